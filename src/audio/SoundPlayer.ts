@@ -1,0 +1,61 @@
+/**
+ * The audio player as the rest of the app sees it. One player plays one
+ * source; every operation completes later and may reject with an Error.
+ */
+
+/** What `require('…/sounds/X.ogg')` gives: a registry id on native, a URL path on web. */
+export type BuiltInAsset = number | string;
+
+/** A sound file the user imported, addressed by its URI. */
+export interface ImportedSound {
+  readonly uri: string;
+}
+
+export type SoundSource = BuiltInAsset | ImportedSound;
+
+export interface PlayerStatus {
+  readonly isLoaded: boolean;
+  /** Length of the loaded sound; absent while nothing is loaded. */
+  readonly durationMillis?: number;
+  readonly positionMillis: number;
+  readonly isPlaying: boolean;
+  readonly isLooping: boolean;
+  /** True only in the report sent when a non-looping play reaches its end. */
+  readonly didJustFinish: boolean;
+}
+
+export type StatusListener = (status: PlayerStatus) => void;
+
+export type PitchCorrectionQuality = 'low' | 'medium' | 'high';
+
+export interface SoundPlayer {
+  load(source: SoundSource): Promise<void>;
+  unload(): Promise<void>;
+  getStatus(): Promise<PlayerStatus>;
+  /** Plays from the current position. */
+  play(): Promise<void>;
+  /** Halts and returns to the start. */
+  stop(): Promise<void>;
+  /** 0 to 1, for this player alone. */
+  setPlayerVolume(volume: number): Promise<void>;
+  setLooping(isLooping: boolean): Promise<void>;
+  /** Without pitch correction the pitch follows the speed. */
+  setRate(
+    rate: number,
+    shouldCorrectPitch?: boolean,
+    pitchCorrectionQuality?: PitchCorrectionQuality,
+  ): Promise<void>;
+  playFromPosition(positionMillis: number): Promise<void>;
+  /** Replaces the one listener; null removes it. */
+  setStatusListener(listener: StatusListener | null): void;
+}
+
+export interface AudioModeSettings {
+  readonly allowsRecording: boolean;
+  readonly staysActiveInBackground: boolean;
+  readonly iosMixesWithOthersOnInterruption: boolean;
+  readonly iosPlaysInSilentMode: boolean;
+  readonly androidShouldDuck: boolean;
+  readonly androidDucksOthersOnInterruption: boolean;
+  readonly androidPlaysThroughEarpiece: boolean;
+}
