@@ -1,0 +1,177 @@
+import { createHash } from 'node:crypto';
+
+import { integratedLoudness } from './analysis/loudness';
+import { toDb, truePeak } from './analysis/truePeak';
+import { decodeOgg, encodeOgg, SAMPLE_RATE } from './codec';
+import { Biquad } from './dsp/biquad';
+import { limit } from './dsp/limiter';
+import { createRng } from './dsp/rng';
+import { serialForKey } from './ogg';
+import type { Recipe, SoundKind } from './recipe';
+
+/** Loudness every sound is brought to, in LUFS (integrated, gated). */
+export const TARGET_LUFS = -20;
+/** The largest true peak allowed in a file, after decoding, in dBFS. */
+export const MAX_TRUE_PEAK_DB = -1;
+/** Frames of a loop's start repeated after its end, so a decoder that drops a file's last frames
+ * never cuts into the loop. */
+export const LOOP_TAIL = 2048;
+/** Silence around a one-shot, so the codec's pre-echo never reaches the file's ends. */
+export const ONESHOT_PAD = 1024;
+
+const FADE_IN = 0.005;
+const FADE_OUT = 0.02;
+const DC_CUTOFF = 12;
+/** The limiter aims below the allowed peak: the codec adds a little. */
+const FIRST_CEILING_DB = -1.6;
+const ATTEMPTS = 6;
+
+export interface ManifestEntry {
+  kind: SoundKind;
+  frames: number;
+  loopFrames?: number;
+  sampleRate: number;
+  channels: 1 | 2;
+  lufs: number;
+  truePeakDb: number;
+  sha256: string;
+  placeholder?: true;
+}
+
+export interface BuiltSound {
+  key: string;
+  bytes: Uint8Array;
+  entry: ManifestEntry;
+}
+
+const round2 = (x: number): number => Math.round(x * 100) / 100;
+const dbToGain = (db: number): number => Math.pow(10, db / 20);
+
+/** Renders a recipe and checks what it returned before anything else touches it. */
+export function renderRecipe(recipe: Recipe): Float32Array[] {
+  const frames = Math.round(recipe.seconds * SAMPLE_RATE);
+  const channels = recipe.channels ?? 1;
+  const out = recipe.render({ sampleRate: SAMPLE_RATE, frames, rng: createRng(recipe.key) });
+  if (!Array.isArray(out) || out.length !== channels) {
+    throw new Error(
+      `render returned ${Array.isArray(out) ? out.length : 'no'} channels, expected ${channels}`,
+    );
+  }
+  for (const channel of out) {
+    if (!(channel instanceof Float32Array) || channel.length !== frames) {
+      throw new Error(`render returned a channel of ${channel?.length} frames, expected ${frames}`);
+    }
+    for (let i = 0; i < frames; i++) {
+      if (!Number.isFinite(channel[i]))
+        throw new Error(`render returned a non-finite sample at ${i}`);
+    }
+  }
+  if (out.every((c) => c.every((v) => v === 0))) throw new Error('render returned silence');
+  return out;
+}
+
+/** Removes DC with a gentle high-pass; a loop is filtered in its periodic steady state. */
+export function removeDc(channel: Float32Array, circular: boolean): Float32Array {
+  const hp = new Biquad(SAMPLE_RATE, 'highpass', DC_CUTOFF, Math.SQRT1_2);
+  if (!circular) return hp.run(channel);
+  hp.run(channel); // warm-up lap: state after the end becomes the state before the start
+  return hp.run(channel);
+}
+
+/** Raised-cosine fades to exact zero at both ends, then silent padding. */
+export function frameOneShot(channel: Float32Array): Float32Array {
+  const n = channel.length;
+  const faded = channel.slice();
+  const a = Math.min(n, Math.round(FADE_IN * SAMPLE_RATE));
+  const r = Math.min(n, Math.round(FADE_OUT * SAMPLE_RATE));
+  for (let i = 0; i < a; i++) faded[i] *= 0.5 - 0.5 * Math.cos((Math.PI * i) / a);
+  for (let i = 0; i < r; i++) faded[n - 1 - i] *= 0.5 - 0.5 * Math.cos((Math.PI * i) / r);
+  const out = new Float32Array(n + 2 * ONESHOT_PAD);
+  out.set(faded, ONESHOT_PAD);
+  return out;
+}
+
+/**
+ * Brings the signal to the target loudness under a true-peak ceiling. Limiting lowers the
+ * loudness of peaky material, so gain and limiter are iterated until the loudness holds.
+ */
+export function levelTo(
+  channels: Float32Array[],
+  targetLufs: number,
+  ceilingDb: number,
+  circular: boolean,
+): Float32Array[] {
+  const measure = (c: Float32Array[]): number => integratedLoudness(c, SAMPLE_RATE, { circular });
+  const start = measure(channels);
+  if (!Number.isFinite(start)) throw new Error('render is too quiet to measure');
+  let gainDb = targetLufs - start;
+  let out = channels;
+  for (let attempt = 0; attempt < 6; attempt++) {
+    const gain = dbToGain(gainDb);
+    const scaled = channels.map((c) => c.map((v) => v * gain));
+    out = limit(scaled, { sampleRate: SAMPLE_RATE, ceiling: dbToGain(ceilingDb), circular });
+    const error = targetLufs - measure(out);
+    if (Math.abs(error) < 0.03) break;
+    gainDb += error;
+  }
+  return out;
+}
+
+/** The whole path of one key: render, clean, level, frame, encode, and verify the decoded file. */
+export async function buildSound(
+  recipe: Recipe,
+  { targetLufs = TARGET_LUFS, placeholder = false } = {},
+): Promise<BuiltSound> {
+  const isLoop = recipe.kind === 'loop';
+  let channels = renderRecipe(recipe).map((c) => removeDc(c, isLoop));
+  if (!isLoop) channels = channels.map(frameOneShot);
+  const loopFrames = channels[0].length;
+
+  // The codec shifts loudness and peaks a little, so both are measured on the decoded file and
+  // the level is corrected until they hold.
+  let ceilingDb = FIRST_CEILING_DB;
+  let aimLufs = targetLufs;
+  for (let attempt = 1; ; attempt++) {
+    const leveled = levelTo(channels, aimLufs, ceilingDb, isLoop);
+    const file = isLoop
+      ? leveled.map((c) => {
+          const withTail = new Float32Array(loopFrames + LOOP_TAIL);
+          withTail.set(c, 0);
+          withTail.set(c.subarray(0, LOOP_TAIL), loopFrames);
+          return withTail;
+        })
+      : leveled;
+    const bytes = await encodeOgg(file, serialForKey(recipe.key));
+    const decoded = await decodeOgg(bytes);
+    const frames = decoded.channels[0].length;
+    if (frames !== file[0].length) {
+      throw new Error(`decoded ${frames} frames of ${file[0].length} encoded`);
+    }
+    const peakDb = toDb(truePeak(decoded.channels));
+    const last = attempt >= ATTEMPTS;
+    if (peakDb > MAX_TRUE_PEAK_DB - 0.05 && !last) {
+      ceilingDb -= peakDb - MAX_TRUE_PEAK_DB + 0.2;
+      continue;
+    }
+    const measured = isLoop
+      ? decoded.channels.map((c) => c.subarray(0, loopFrames))
+      : decoded.channels;
+    const lufs = integratedLoudness(measured, SAMPLE_RATE, { circular: isLoop });
+    if (Math.abs(lufs - targetLufs) > 0.1 && !last) {
+      aimLufs += targetLufs - lufs;
+      continue;
+    }
+    const entry: ManifestEntry = {
+      kind: recipe.kind,
+      frames,
+      ...(isLoop ? { loopFrames } : {}),
+      sampleRate: decoded.sampleRate,
+      channels: decoded.channels.length as 1 | 2,
+      lufs: round2(lufs),
+      truePeakDb: round2(peakDb),
+      sha256: createHash('sha256').update(bytes).digest('hex'),
+      ...(placeholder ? { placeholder: true as const } : {}),
+    };
+    return { key: recipe.key, bytes, entry };
+  }
+}
