@@ -1,3 +1,309 @@
-import type { Recipe } from '../recipe';
+import {
+  addAt,
+  attackDecay,
+  circular,
+  distanceGain,
+  fadeEdges,
+  filter,
+  airCutoff,
+  jitteredTimes,
+  loopFrequency,
+  mapCurve,
+  modalStrike,
+  multiply,
+  periodicCurve,
+  pinkNoise,
+  reverb,
+  reverbStereo,
+  sine,
+  type Mode,
+  type Rng,
+} from '../dsp';
+import type { Recipe, RenderContext } from '../recipe';
 
-export const bowlRecipes: Recipe[] = [];
+/**
+ * Struck and singing metal: bowls, bells and pure tones. Every body is a set of modes; bowls
+ * split each mode into a close doublet, which gives their slow beating shimmer.
+ */
+
+/** Partials of a hand-hammered singing bowl, relative to its fundamental. */
+const BOWL_RATIOS = [1, 2.76, 5.15, 8.1, 11.6];
+
+function bowlModes(rng: Rng, fundamental: number, strength: number, ring: number): Mode[] {
+  const modes: Mode[] = [];
+  BOWL_RATIOS.forEach((ratio, k) => {
+    const freq = fundamental * ratio * (1 + 0.003 * rng.gauss());
+    const split = rng.range(0.4, 2.2) * (1 + k * 0.5);
+    const amp = strength * Math.pow(0.55, k) * (k === 0 ? 1 : rng.range(0.6, 1));
+    const t60 = ring / (1 + 0.9 * k);
+    for (const side of [-0.5, 0.5]) {
+      modes.push({ freq: freq + side * split, t60, amp: amp / 2, phase: rng.range(0, 6.28) });
+    }
+  });
+  return modes;
+}
+
+/** A padded mallet: the strike itself is a soft low thump, not a click. */
+function malletStrike(fs: number, rng: Rng, modes: Mode[], seconds: number): Float32Array {
+  const body = modalStrike(fs, modes, seconds);
+  const thump = filter(pinkNoise(rng, Math.round(fs * 0.03)), fs, ['lowpass', 900]);
+  const envelope = attackDecay(fs, 0.002, 0.03);
+  for (let i = 0; i < thump.length; i++) body[i] += 0.15 * thump[i] * envelope[i];
+  // The first milliseconds rise smoothly, as a felt mallet does.
+  const rise = Math.round(fs * 0.004);
+  for (let i = 0; i < rise; i++) body[i] *= i / rise;
+  return body;
+}
+
+/** Runs a stereo process circularly: over two periods, keeping the second. */
+function circularPair(
+  left: Float32Array,
+  right: Float32Array,
+  process: (l: Float32Array, r: Float32Array) => [Float32Array, Float32Array],
+): Float32Array[] {
+  const n = left.length;
+  const twice = (x: Float32Array) => {
+    const out = new Float32Array(2 * n);
+    out.set(x, 0);
+    out.set(x, n);
+    return out;
+  };
+  const [l, r] = process(twice(left), twice(right));
+  return [l.slice(n), r.slice(n)];
+}
+
+/** Renders a body once per ear, with its own phases, into a small stereo room. */
+function stereoBody(
+  fs: number,
+  rng: Rng,
+  make: (ear: Rng) => Float32Array,
+  room: { size: number; wet: number },
+  loop: boolean,
+): Float32Array[] {
+  const left = make(rng.fork('left'));
+  const right = make(rng.fork('right'));
+  const apply = (l: Float32Array, r: Float32Array) =>
+    reverbStereo(l, r, fs, { size: room.size, wet: room.wet, damping: 0.5, preDelay: 0.02 });
+  return loop ? circularPair(left, right, apply) : apply(left, right);
+}
+
+const singBowlHit: Recipe = {
+  key: 'Sing_bowl_hit',
+  kind: 'oneshot',
+  seconds: 22,
+  channels: 2,
+  render({ sampleRate: fs, frames, rng }: RenderContext) {
+    const fundamental = 218;
+    const shared = bowlModes(rng, fundamental, 1, 16);
+    const channels = stereoBody(
+      fs,
+      rng,
+      (ear) => {
+        // Each ear hears the same partials with its own phases: the shimmer moves between them.
+        const modes = shared.map((m) => ({ ...m, phase: ear.range(0, 6.28) }));
+        const out = new Float32Array(frames);
+        addAt(out, malletStrike(fs, ear, modes, 20), Math.round(fs * 0.05));
+        return out;
+      },
+      { size: 0.6, wet: 0.35 },
+      false,
+    );
+    return channels.map((c) => fadeEdges(c, fs, 0.01, 3));
+  },
+};
+
+const singBowlMeditation: Recipe = {
+  key: 'Sing_bowl_meditation',
+  kind: 'loop',
+  seconds: 40,
+  channels: 2,
+  render({ sampleRate: fs, frames, rng }: RenderContext) {
+    // Three bowls a fourth and a fifth apart, struck now and then, over one bowl sung at its rim.
+    const bowls = [174, 232, 261].map((f) => loopFrequency(f, frames, fs));
+    const strikes = jitteredTimes(rng, frames, fs, 6.5, 0.35, rng.range(0, 3));
+    const strikeModes = strikes.map((_, index) =>
+      bowlModes(rng.fork(`strike${index}`), bowls[index % bowls.length], rng.range(0.5, 1), 14),
+    );
+    const rim = bowls[0];
+    const rimLevel = mapCurve(
+      periodicCurve(rng, frames, fs, { minPeriod: 5, maxPeriod: 20 }),
+      0.15,
+      0.5,
+    );
+    return stereoBody(
+      fs,
+      rng,
+      (ear) => {
+        const out = new Float32Array(frames);
+        strikeModes.forEach((modes, index) => {
+          const heard = modes.map((m) => ({ ...m, phase: ear.range(0, 6.28) }));
+          addAt(out, malletStrike(fs, ear, heard, 16), strikes[index], 1, true);
+        });
+        // The sung rim: the fundamental and its first partial, each a beating doublet in whole
+        // cycles per loop, swelling with the circling of the stick.
+        const beat = loopFrequency(ear.range(0.6, 1.1), frames, fs);
+        for (const [ratio, amp] of [
+          [1, 0.1],
+          [2.76, 0.03],
+        ] as const) {
+          const f = loopFrequency(rim * ratio, frames, fs);
+          const a = sine(frames, fs, f - beat / 2, ear.range(0, 1));
+          const b = sine(frames, fs, f + beat / 2, ear.range(0, 1));
+          for (let i = 0; i < frames; i++) out[i] += amp * rimLevel[i] * (a[i] + b[i]);
+        }
+        return out;
+      },
+      { size: 0.7, wet: 0.4 },
+      true,
+    );
+  },
+};
+
+const moonSelenium: Recipe = {
+  key: 'moon_selenium_272',
+  kind: 'loop',
+  seconds: 30,
+  channels: 2,
+  render({ sampleRate: fs, frames, rng }: RenderContext) {
+    // A binaural beat: 272 Hz heard as the mean of two tones 4 Hz apart, one in each ear.
+    const beat = 4;
+    const left = loopFrequency(272 - beat / 2, frames, fs);
+    const right = loopFrequency(272 + beat / 2, frames, fs);
+    const breathe = mapCurve(
+      periodicCurve(rng, frames, fs, { minPeriod: 8, maxPeriod: 30 }),
+      0.8,
+      1,
+    );
+    // A soft octave-below drone, the same in both ears, gives the tone a floor to rest on.
+    const drone = sine(frames, fs, loopFrequency(136, frames, fs));
+    const air = circular(pinkNoise(rng, frames, { loop: true }), (x) =>
+      filter(x, fs, ['lowpass', 500], ['highpass', 60]),
+    );
+    return [left, right].map((f, ear) => {
+      const tone = sine(frames, fs, f, ear * 0.25);
+      const second = sine(frames, fs, 2 * f, ear * 0.1);
+      const out = new Float32Array(frames);
+      for (let i = 0; i < frames; i++) {
+        out[i] = breathe[i] * (tone[i] + 0.06 * second[i]) + 0.12 * drone[i] + 0.05 * air[i];
+      }
+      return out;
+    });
+  },
+};
+
+/** A cast alpine bell: few inharmonic partials, hit by its clapper in short clusters. */
+function cowBell(fs: number, rng: Rng, fundamental: number): Float32Array {
+  const ratios = [1, 1.47, 2.09, 2.56, 3.37];
+  const modes: Mode[] = ratios.map((r, k) => ({
+    freq: fundamental * r * (1 + 0.004 * rng.gauss()),
+    t60: rng.range(0.5, 0.9) / (1 + 0.5 * k),
+    amp: Math.pow(0.6, k) * rng.range(0.6, 1),
+    phase: rng.range(0, 6.28),
+  }));
+  const hit = modalStrike(fs, modes, 1);
+  const rise = Math.round(fs * 0.0015);
+  for (let i = 0; i < rise; i++) hit[i] *= i / rise;
+  return hit;
+}
+
+const cowBells: Recipe = {
+  key: 'Cow_bells',
+  kind: 'loop',
+  seconds: 36,
+  render({ sampleRate: fs, frames, rng }: RenderContext) {
+    const out = new Float32Array(frames);
+    // A meadow: grass and a breeze under the herd.
+    const breeze = mapCurve(
+      periodicCurve(rng, frames, fs, { minPeriod: 4, maxPeriod: 18 }),
+      0.4,
+      1,
+    );
+    const bed = circular(multiply(pinkNoise(rng, frames, { loop: true }), breeze), (x) =>
+      filter(x, fs, ['lowpass', 1400], ['highpass', 120]),
+    );
+    for (let i = 0; i < frames; i++) out[i] += 0.05 * bed[i];
+    // Each cow grazes at its own distance and moves its head now and then.
+    const cows = [
+      { f: 520, metres: 8 },
+      { f: 610, metres: 15 },
+      { f: 730, metres: 25 },
+      { f: 450, metres: 40 },
+      { f: 880, metres: 60 },
+    ];
+    for (const [c, cow] of cows.entries()) {
+      const cowRng = rng.fork(`cow${c}`);
+      const bell = cowBell(fs, cowRng, cow.f);
+      const level = distanceGain(cow.metres) * 8;
+      const cutoff = airCutoff(cow.metres * 20);
+      const track = new Float32Array(frames);
+      let t = cowRng.range(0, 6) * fs;
+      while (t < frames) {
+        const hits = cowRng.int(2, 7);
+        for (let h = 0; h < hits; h++) {
+          addAt(track, bell, t, cowRng.range(0.3, 1), true);
+          t += cowRng.range(0.14, 0.42) * fs;
+        }
+        t += cowRng.range(2.5, 9) * fs;
+      }
+      const shaped = circular(track, (x) =>
+        filter(x, fs, ['lowpass', cutoff], ['highshelf', 4000, 0.7, -6]),
+      );
+      for (let i = 0; i < frames; i++) out[i] += level * shaped[i];
+    }
+    return [circular(out, (x) => reverb(x, fs, { size: 0.3, wet: 0.15, damping: 0.6 }))];
+  },
+};
+
+/** Partials of a tuned church bell relative to its nominal: hum, prime, tierce, quint, nominal... */
+const CHURCH_BELL = [
+  { ratio: 0.25, t60: 14, amp: 0.5 },
+  { ratio: 0.5, t60: 9, amp: 0.7 },
+  { ratio: 0.595, t60: 6, amp: 0.45 },
+  { ratio: 0.75, t60: 4, amp: 0.25 },
+  { ratio: 1, t60: 4.5, amp: 1 },
+  { ratio: 1.25, t60: 2.5, amp: 0.35 },
+  { ratio: 1.5, t60: 2, amp: 0.25 },
+  { ratio: 2, t60: 1.5, amp: 0.18 },
+  { ratio: 2.52, t60: 1, amp: 0.1 },
+  { ratio: 2.68, t60: 0.8, amp: 0.08 },
+  { ratio: 3.0, t60: 0.7, amp: 0.07 },
+  { ratio: 4.0, t60: 0.5, amp: 0.05 },
+  { ratio: 5.33, t60: 0.3, amp: 0.03 },
+];
+
+const churchBells: Recipe = {
+  key: 'Churchbells_8pm',
+  kind: 'oneshot',
+  seconds: 34,
+  render({ sampleRate: fs, frames, rng }: RenderContext) {
+    // Eight strokes of the hour bell, heard across the roofs of a town.
+    const nominal = 392;
+    const out = new Float32Array(frames);
+    let t = 0.3 * fs;
+    for (let stroke = 0; stroke < 8; stroke++) {
+      const strokeRng = rng.fork(`stroke${stroke}`);
+      const modes: Mode[] = CHURCH_BELL.map((p) => ({
+        freq: nominal * p.ratio * (1 + 0.0015 * strokeRng.gauss()),
+        t60: p.t60,
+        amp: p.amp * strokeRng.range(0.85, 1),
+        phase: strokeRng.range(0, 6.28),
+      }));
+      const strike = modalStrike(fs, modes, 15);
+      const rise = Math.round(fs * 0.003);
+      for (let i = 0; i < rise; i++) strike[i] *= i / rise;
+      addAt(out, strike, t, strokeRng.range(0.85, 1));
+      t += strokeRng.range(2.3, 2.6) * fs;
+    }
+    const distant = filter(out, fs, ['lowpass', airCutoff(400)], ['highpass', 50]);
+    const town = reverb(distant, fs, { size: 0.85, wet: 0.6, damping: 0.55, preDelay: 0.04 });
+    return [fadeEdges(town, fs, 0.05, 4)];
+  },
+};
+
+export const bowlRecipes: Recipe[] = [
+  singBowlHit,
+  singBowlMeditation,
+  moonSelenium,
+  cowBells,
+  churchBells,
+];
