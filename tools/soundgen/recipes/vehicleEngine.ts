@@ -1,0 +1,200 @@
+import { Biquad, Resonator, filter, onePoleLowpass, pinkNoise, saturate, type Rng } from '../dsp';
+
+/**
+ * Combustion engines as their firing pulses: each cylinder fires once per cycle (two crank turns
+ * in a four-stroke), so the pulse train's fundamental is the firing frequency rpm/60 · cyl/2, and
+ * the small differences between cylinders and between strokes add the half orders that make an
+ * engine sound rough rather than like an organ pipe. The pulses ring the exhaust's resonances.
+ */
+
+export interface EngineSpec {
+  cylinders: number;
+  strokes: 2 | 4;
+  /** Firing points within one cycle (0..1), one per cylinder; even spacing by default. */
+  firing?: readonly number[];
+  /** Spread of strength between cylinders (0..0.4). */
+  imbalance: number;
+  /** Random deviation of every single firing (0..0.5). */
+  roughness: number;
+  /** Exhaust and body resonances: [Hz, Q, relative gain]. */
+  resonances: readonly [number, number, number][];
+  /** Low-pass of the raw pulse bark, Hz. */
+  brightness: number;
+  /** Gain of the raw pulse bark against the resonances. */
+  bark: number;
+  /** Saturation drive; 1 is clean. */
+  drive: number;
+  /** Level of the intake and valve noise that pulses with the firing. */
+  breath: number;
+  /** Diesel clatter: a short knock at every firing (0 for petrol engines). */
+  knock?: number;
+}
+
+/** The engine heard over `rpm` and `load` curves (one value per sample, load 0..1). */
+export function engine(
+  rng: Rng,
+  fs: number,
+  rpm: Float32Array,
+  load: Float32Array,
+  spec: EngineSpec,
+): Float32Array {
+  const frames = rpm.length;
+  const firing =
+    spec.firing ?? Array.from({ length: spec.cylinders }, (_, c) => c / spec.cylinders);
+  const strength = firing.map(() => 1 + spec.imbalance * rng.range(-1, 1));
+  const impulses = new Float32Array(frames);
+  const knocks = new Float32Array(frames);
+  const turnsPerCycle = spec.strokes / 2;
+  let phase = rng.next();
+  for (let i = 0; i < frames - 1; i++) {
+    const step = rpm[i] / 60 / turnsPerCycle / fs;
+    const next = phase + step;
+    for (let c = 0; c < firing.length; c++) {
+      // The firing point of cylinder c falls between this sample and the next: split the pulse
+      // between them by its fractional position, which keeps the train free of timing grit.
+      let point = firing[c];
+      if (point < phase) point += 1;
+      if (point >= next) continue;
+      const frac = (point - phase) / step;
+      const amp =
+        strength[c] * (0.25 + 0.75 * load[i]) * Math.max(0.2, 1 + spec.roughness * rng.gauss());
+      impulses[i] += amp * (1 - frac);
+      impulses[i + 1] += amp * frac;
+      if (spec.knock) knocks[i] += amp * (0.6 + 0.4 * rng.next());
+    }
+    phase = next - Math.floor(next);
+  }
+  const out = new Float32Array(frames);
+  for (const [freq, q, gain] of spec.resonances) {
+    const ringing = new Resonator(fs, freq, (2.2 * q) / freq).run(impulses);
+    addNormalised(out, ringing, gain);
+  }
+  addNormalised(out, filter(impulses, fs, ['lowpass', spec.brightness, 0.7]), spec.bark);
+  if (spec.knock) addNormalised(out, clatter(rng, fs, knocks), spec.knock);
+  if (spec.breath > 0) addNormalised(out, breath(rng, fs, impulses), spec.breath);
+  scaleToRms(out, 0.25);
+  saturate(out, spec.drive);
+  return new Biquad(fs, 'highpass', 25, 0.7).run(out);
+}
+
+/** Diesel knock: each firing sets off a short burst of band-limited noise around 1–3 kHz. */
+function clatter(rng: Rng, fs: number, knocks: Float32Array): Float32Array {
+  const noise = pinkNoise(rng.fork('clatter'), knocks.length);
+  const envelope = new Float32Array(knocks.length);
+  const decay = Math.exp(-1 / (0.004 * fs));
+  let level = 0;
+  for (let i = 0; i < knocks.length; i++) {
+    level = level * decay + knocks[i];
+    envelope[i] = level * noise[i];
+  }
+  return filter(envelope, fs, ['bandpass', 1800, 0.8], ['lowpass', 4000, 0.7]);
+}
+
+/** Intake roar and valve noise, loudest just after each firing. */
+function breath(rng: Rng, fs: number, impulses: Float32Array): Float32Array {
+  const follower = onePoleLowpass(impulses, fs, 40);
+  const noise = pinkNoise(rng.fork('breath'), impulses.length);
+  for (let i = 0; i < noise.length; i++) noise[i] *= 0.3 + follower[i] * 40;
+  return filter(noise, fs, ['bandpass', 700, 0.6], ['lowpass', 3000, 0.7]);
+}
+
+function addNormalised(out: Float32Array, part: Float32Array, gain: number): void {
+  let acc = 0;
+  for (let i = 0; i < part.length; i++) acc += part[i] * part[i];
+  const rmsValue = Math.sqrt(acc / Math.max(1, part.length));
+  if (rmsValue === 0) return;
+  const g = gain / rmsValue;
+  for (let i = 0; i < out.length; i++) out[i] += part[i] * g;
+}
+
+function scaleToRms(out: Float32Array, target: number): void {
+  let acc = 0;
+  for (let i = 0; i < out.length; i++) acc += out[i] * out[i];
+  const value = Math.sqrt(acc / Math.max(1, out.length));
+  if (value > 0) for (let i = 0; i < out.length; i++) out[i] *= target / value;
+}
+
+/**
+ * Rolling tyres on asphalt: broadband noise centred near 800 Hz with a low rumble, rising with
+ * speed; a wet road adds the hiss of water squeezed from the tread and thrown as spray.
+ */
+export function tyres(
+  rng: Rng,
+  fs: number,
+  frames: number,
+  { wet = 0, rumble = 0.5 }: { wet?: number; rumble?: number } = {},
+): Float32Array {
+  const noise = pinkNoise(rng.fork('tyre'), frames);
+  const tread = filter(noise, fs, ['bandpass', 850, 0.55], ['lowpass', 3500, 0.7]);
+  const road = filter(noise, fs, ['lowpass', 220, 0.7], ['highpass', 40, 0.7]);
+  const out = new Float32Array(frames);
+  addNormalised(out, tread, 1);
+  addNormalised(out, road, rumble);
+  if (wet > 0) {
+    const spray = pinkNoise(rng.fork('spray'), frames);
+    const hiss = filter(spray, fs, ['highpass', 1500, 0.6], ['lowpass', 5500, 0.6]);
+    // Water comes off the tread in uneven sheets: a fast, irregular swell of the hiss.
+    const swell = onePoleLowpass(pinkNoise(rng.fork('swell'), frames), fs, 12);
+    let acc = 0;
+    for (let i = 0; i < frames; i++) acc += swell[i] * swell[i];
+    const deviation = Math.sqrt(acc / frames) || 1;
+    for (let i = 0; i < frames; i++) hiss[i] *= Math.max(0.2, 1 + (0.5 * swell[i]) / deviation);
+    addNormalised(out, hiss, 1.6 * wet);
+  }
+  return out;
+}
+
+/** A per-sample curve from a function of time in seconds. */
+export function curveOf(
+  frames: number,
+  fs: number,
+  start: number,
+  at: (t: number) => number,
+): Float32Array {
+  const out = new Float32Array(frames);
+  for (let i = 0; i < frames; i++) out[i] = at(start + i / fs);
+  return out;
+}
+
+/**
+ * Revs of a vehicle through its gears, as a function of time: in each gear the revs climb from
+ * `low` toward `high`, and at every shift they fall back while the load drops for the clutch.
+ */
+export interface Gearing {
+  /** Times of the shifts, seconds (same clock as the curve). */
+  shifts: readonly number[];
+  /** Revs at the start of each gear and the end of each gear, one pair per gear. */
+  revs: readonly [number, number][];
+  /** Clutch time of a shift, seconds. */
+  clutch: number;
+  /** Clock of the first gear's start and the last gear's end. */
+  start: number;
+  end: number;
+}
+
+export function gearRevs(gearing: Gearing, t: number): number {
+  const bounds = [gearing.start, ...gearing.shifts, gearing.end];
+  let g = 0;
+  while (g < gearing.shifts.length && t >= gearing.shifts[g]) g++;
+  const [from, to] = gearing.revs[Math.min(g, gearing.revs.length - 1)];
+  const t0 = bounds[g];
+  const t1 = bounds[g + 1];
+  const u = Math.min(1, Math.max(0, (t - t0) / Math.max(1e-3, t1 - t0)));
+  // Revs climb quickly at first and then more slowly as the gear's top nears.
+  const climb = from + (to - from) * (1 - Math.pow(1 - u, 1.6));
+  if (g === 0) return climb;
+  // Falling from the previous gear's top to this gear's start takes the clutch time.
+  const previousTop = gearing.revs[g - 1][1];
+  const v = Math.min(1, (t - t0) / gearing.clutch);
+  const blend = 0.5 - 0.5 * Math.cos(Math.PI * v);
+  return previousTop + (climb - previousTop) * blend;
+}
+
+/** Load 0..1: full in gear, lifted while the clutch is in. */
+export function gearLoad(gearing: Gearing, t: number, cruise = 1): number {
+  for (const shift of gearing.shifts) {
+    const u = (t - shift + 0.05) / (gearing.clutch + 0.1);
+    if (u > 0 && u < 1) return cruise * (0.15 + 0.85 * Math.pow(Math.abs(2 * u - 1), 1.5));
+  }
+  return cruise;
+}
