@@ -1,0 +1,172 @@
+import {
+  brownNoise,
+  mapCurve,
+  periodicCurve,
+  pinkNoise,
+  processFor,
+  sweep,
+  whiteNoise,
+  type BiquadType,
+  type Rng,
+} from '../dsp';
+import { atLevel } from './rainDrops';
+
+/**
+ * Wind as turbulence: noise through resonances that move with the wind speed, levels that grow
+ * with it, and edge tones (whistles) that appear above a threshold speed and rise in pitch with
+ * it, as the shedding frequency of a wire or a gap does.
+ */
+
+export interface GustOptions {
+  minPeriod: number;
+  maxPeriod: number;
+  low: number;
+  high: number;
+  components?: number;
+}
+
+/** Wind speed in [low, high]: a slow periodic curve, bent so lulls are long and gusts peak. */
+export function gustCurve(
+  rng: Rng,
+  frames: number,
+  fs: number,
+  options: GustOptions,
+): Float32Array {
+  const curve = periodicCurve(rng, frames, fs, options);
+  for (let i = 0; i < frames; i++) {
+    const u = (curve[i] + 1) / 2;
+    curve[i] = options.low + (options.high - options.low) * Math.pow(u, 1.4);
+  }
+  return curve;
+}
+
+/** Rotates a periodic curve so its lowest point is at frame 0: a loop that starts and ends in a lull. */
+export function lullFirst(curve: Float32Array): Float32Array {
+  let at = 0;
+  for (let i = 1; i < curve.length; i++) if (curve[i] < curve[at]) at = i;
+  const out = new Float32Array(curve.length);
+  out.set(curve.subarray(at), 0);
+  out.set(curve.subarray(0, at), curve.length - at);
+  return out;
+}
+
+/** A filter whose centre follows a curve sample by sample; circular for loops. */
+export function follow(
+  input: Float32Array,
+  fs: number,
+  loop: boolean,
+  type: BiquadType,
+  centre: Float32Array,
+  q: number,
+): Float32Array {
+  const n = centre.length;
+  return processFor(loop, input, (x) => sweep(x, fs, type, (i) => centre[i % n], q));
+}
+
+/** Multiplies in place by a function of the speed curve. */
+function shapeBy(
+  buffer: Float32Array,
+  speed: Float32Array,
+  gain: (s: number) => number,
+): Float32Array {
+  for (let i = 0; i < buffer.length; i++) buffer[i] *= gain(speed[i]);
+  return buffer;
+}
+
+const centreCurve = (speed: Float32Array, low: number, high: number): Float32Array =>
+  speed.map((s) => low * Math.pow(high / low, s));
+
+export interface WindOptions {
+  loop: boolean;
+  /** Centre of the main whoosh band at speed 0 and 1, in Hz. */
+  low: number;
+  high: number;
+  /** Level of the edge tones, 0 for none. */
+  whistle?: number;
+  /** Base pitch of the edge tones at mid speed, in Hz. */
+  whistlePitch?: number;
+  /** Level of the low buffeting, relative. */
+  rumble?: number;
+}
+
+/** The body of a wind: whoosh, turbulent upper band, low buffeting and optional edge tones. */
+export function windBody(
+  rng: Rng,
+  frames: number,
+  fs: number,
+  speed: Float32Array,
+  options: WindOptions,
+): Float32Array {
+  const { loop, low, high, whistle = 0, whistlePitch = 520, rumble = 1 } = options;
+  const out = new Float32Array(frames);
+  const add = (layer: Float32Array, db: number): void => {
+    atLevel(layer, db);
+    for (let i = 0; i < frames; i++) out[i] += layer[i];
+  };
+  const whoosh = follow(
+    pinkNoise(rng.fork('whoosh'), frames, { loop }),
+    fs,
+    loop,
+    'bandpass',
+    centreCurve(speed, low, high),
+    0.9,
+  );
+  add(
+    shapeBy(whoosh, speed, (s) => Math.pow(s, 1.5)),
+    -20,
+  );
+
+  // Eddies: faster, irregular swells of a higher band.
+  const eddies = mapCurve(
+    periodicCurve(rng.fork('eddies'), frames, fs, {
+      minPeriod: 0.25,
+      maxPeriod: 1.6,
+      components: 9,
+    }),
+    0.45,
+    1.15,
+  );
+  const upper = follow(
+    whiteNoise(rng.fork('upper'), frames),
+    fs,
+    loop,
+    'bandpass',
+    centreCurve(speed, low * 2.3, high * 2.3),
+    1.4,
+  );
+  for (let i = 0; i < frames; i++) upper[i] *= eddies[i] * speed[i] * speed[i];
+  add(upper, -27);
+
+  const buffet = follow(
+    brownNoise(rng.fork('buffet'), frames, { loop }),
+    fs,
+    loop,
+    'lowpass',
+    centreCurve(speed, 70, 220),
+    0.7,
+  );
+  add(
+    shapeBy(buffet, speed, (s) => s),
+    -24 + 20 * Math.log10(Math.max(rumble, 1e-3)),
+  );
+
+  if (whistle > 0) {
+    const tones = [1, 1.37, 1.81];
+    tones.forEach((ratio, k) => {
+      const toneRng = rng.fork(`tone${k}`);
+      const wobble = periodicCurve(toneRng.fork('wobble'), frames, fs, {
+        minPeriod: 0.4,
+        maxPeriod: 3,
+      });
+      const pitch = new Float32Array(frames);
+      for (let i = 0; i < frames; i++)
+        pitch[i] = whistlePitch * ratio * (0.7 + 0.6 * speed[i]) * (1 + 0.025 * wobble[i]);
+      const tone = follow(whiteNoise(toneRng, frames), fs, loop, 'bandpass', pitch, 45);
+      // An edge tone sets in above a threshold speed and swells as the flow strengthens.
+      const threshold = 0.4 + 0.1 * k;
+      shapeBy(tone, speed, (s) => Math.pow(Math.max(0, s - threshold) / (1 - threshold), 1.6));
+      add(tone, -22 + 20 * Math.log10(whistle) - 4 * k);
+    });
+  }
+  return out;
+}
