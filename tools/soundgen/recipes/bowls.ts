@@ -141,14 +141,15 @@ const singBowlMeditation: Recipe = {
         });
         // The sung rim: the fundamental and its first partial, each a beating doublet in whole
         // cycles per loop, swelling with the circling of the stick.
-        const beat = loopFrequency(ear.range(0.6, 1.1), frames, fs);
+        // Half the beat, in whole cycles per loop, so both tones of a doublet stay periodic.
+        const half = loopFrequency(ear.range(0.3, 0.55), frames, fs);
         for (const [ratio, amp] of [
           [1, 0.1],
           [2.76, 0.03],
         ] as const) {
           const f = loopFrequency(rim * ratio, frames, fs);
-          const a = sine(frames, fs, f - beat / 2, ear.range(0, 1));
-          const b = sine(frames, fs, f + beat / 2, ear.range(0, 1));
+          const a = sine(frames, fs, f - half, ear.range(0, 1));
+          const b = sine(frames, fs, f + half, ear.range(0, 1));
           for (let i = 0; i < frames; i++) out[i] += amp * rimLevel[i] * (a[i] + b[i]);
         }
         return out;
@@ -176,15 +177,16 @@ const moonSelenium: Recipe = {
     );
     // A soft octave-below drone, the same in both ears, gives the tone a floor to rest on.
     const drone = sine(frames, fs, loopFrequency(136, frames, fs));
+    // Soft air around the tones, like the room a bowl is played in.
     const air = circular(pinkNoise(rng, frames, { loop: true }), (x) =>
-      filter(x, fs, ['lowpass', 500], ['highpass', 60]),
+      filter(x, fs, ['lowpass', 900], ['highpass', 60]),
     );
     return [left, right].map((f, ear) => {
       const tone = sine(frames, fs, f, ear * 0.25);
       const second = sine(frames, fs, 2 * f, ear * 0.1);
       const out = new Float32Array(frames);
       for (let i = 0; i < frames; i++) {
-        out[i] = breathe[i] * (tone[i] + 0.06 * second[i]) + 0.12 * drone[i] + 0.05 * air[i];
+        out[i] = breathe[i] * (tone[i] + 0.06 * second[i]) + 0.12 * drone[i] + 0.2 * air[i];
       }
       return out;
     });
