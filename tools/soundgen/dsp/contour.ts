@@ -1,0 +1,81 @@
+import type { Rng } from './rng';
+
+/**
+ * Smooth control contours for voices: pitch arcs of howls and moos, vowel trajectories, swells.
+ * Linear segments put audible corners into a glide; these curves have continuous slope.
+ */
+
+/**
+ * Monotone cubic interpolation through [time, value] points (Fritsch-Carlson): smooth, and never
+ * overshooting between points, so a pitch arc peaks where it is told to. Holds the end values.
+ */
+export function smoothContour(
+  fs: number,
+  points: readonly [number, number][],
+  frames?: number,
+): Float32Array {
+  const n = points.length;
+  const last = points[n - 1];
+  const length = frames ?? Math.ceil(last[0] * fs) + 1;
+  const out = new Float32Array(length);
+  if (n === 1) return out.fill(points[0][1]);
+  const slopes: number[] = [];
+  for (let k = 0; k < n - 1; k++) {
+    const dt = points[k + 1][0] - points[k][0];
+    slopes.push(dt > 0 ? (points[k + 1][1] - points[k][1]) / dt : 0);
+  }
+  const tangents = points.map((_, k) => {
+    if (k === 0) return slopes[0];
+    if (k === n - 1) return slopes[n - 2];
+    const a = slopes[k - 1];
+    const b = slopes[k];
+    return a * b <= 0 ? 0 : (2 * a * b) / (a + b);
+  });
+  let k = 0;
+  for (let i = 0; i < length; i++) {
+    const t = i / fs;
+    if (t <= points[0][0]) {
+      out[i] = points[0][1];
+      continue;
+    }
+    if (t >= last[0]) {
+      out[i] = last[1];
+      continue;
+    }
+    while (k < n - 2 && t > points[k + 1][0]) k++;
+    const [t0, v0] = points[k];
+    const [t1, v1] = points[k + 1];
+    const h = t1 - t0;
+    const u = h > 0 ? (t - t0) / h : 1;
+    const u2 = u * u;
+    const u3 = u2 * u;
+    out[i] =
+      (2 * u3 - 3 * u2 + 1) * v0 +
+      (u3 - 2 * u2 + u) * h * tangents[k] +
+      (-2 * u3 + 3 * u2) * v1 +
+      (u3 - u2) * h * tangents[k + 1];
+  }
+  return out;
+}
+
+/**
+ * Multiplies a pitch curve in place by a vibrato whose depth (relative, 0.01 = 1 %) follows
+ * `depth` per sample; its rate wanders a little around `rate` Hz, as a living voice's does.
+ */
+export function applyVibrato(
+  pitch: Float32Array,
+  fs: number,
+  rng: Rng,
+  rate: number,
+  depth: number | Float32Array,
+): Float32Array {
+  let phase = rng.range(0, 2 * Math.PI);
+  let wander = 0;
+  for (let i = 0; i < pitch.length; i++) {
+    if (i % 256 === 0) wander = 0.97 * wander + 0.03 * rng.gauss();
+    phase += (2 * Math.PI * rate * (1 + 0.15 * wander)) / fs;
+    const d = typeof depth === 'number' ? depth : depth[i];
+    pitch[i] *= 1 + d * Math.sin(phase);
+  }
+  return pitch;
+}
