@@ -1,3 +1,270 @@
-import type { Recipe } from '../recipe';
+import {
+  circular,
+  fadeEdges,
+  filter,
+  modulatedTimes,
+  periodicCurve,
+  poissonTimes,
+  processFor,
+  reverb,
+  segments,
+  sum,
+  whiteNoise,
+  type Rng,
+} from '../dsp';
+import type { Recipe, RenderContext } from '../recipe';
+import { atLevel, colour, impacts } from './rainDrops';
+import { gustCurve, lullFirst, windBody } from './windFlow';
 
-export const windRecipes: Recipe[] = [];
+/** A curve delayed by `seconds` (circularly): foliage and snow answer the gust a moment later. */
+function lagged(curve: Float32Array, fs: number, seconds: number): Float32Array {
+  const n = curve.length;
+  const lag = Math.round(seconds * fs);
+  return curve.map((_, i) => curve[(i - lag + n * 4) % n]);
+}
+
+/** One gust for a one-shot: calm, a rise with flurries, a slow fall, calm again. */
+function singleGust(
+  rng: Rng,
+  frames: number,
+  fs: number,
+  points: [number, number][],
+): Float32Array {
+  const shape = segments(fs, points, frames);
+  const flurries = periodicCurve(rng, frames, fs, { minPeriod: 0.7, maxPeriod: 3 });
+  // Raised-cosine smoothing of the corners: the wind never turns a sharp corner.
+  const smooth = processFor(false, shape, (x) => filter(x, fs, ['lowpass', 1.5, 0.5]));
+  return smooth.map((s, i) => Math.max(0, s * (1 + 0.18 * flurries[i])));
+}
+
+/** The fine dry hiss of wind-blown particles: many tiny impacts, denser as the wind rises. */
+function grainHiss(
+  rng: Rng,
+  frames: number,
+  fs: number,
+  loop: boolean,
+  rate: number,
+  drive: Float32Array,
+  band: [number, number],
+): Float32Array {
+  const hits = impacts(rng, frames, fs, {
+    times: modulatedTimes(rng.fork('times'), frames, fs, rate, (t) => drive[t]),
+    tau: [0.00004, 0.00015],
+    spreadDb: 20,
+    gainAt: (t) => drive[t],
+    wrap: loop,
+  });
+  return colour(hits, fs, loop, [
+    ['highpass', band[0], 0.7],
+    ['lowpass', band[1], 0.7],
+  ]);
+}
+
+function arcticWind({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
+  // The loop starts and ends in a lull, so a single random play also rises and falls away.
+  const speed = lullFirst(
+    gustCurve(rng.fork('gust'), frames, fs, {
+      minPeriod: 3,
+      maxPeriod: 18,
+      low: 0.35,
+      high: 1,
+      components: 8,
+      peakiness: 0.9,
+    }),
+  );
+  const body = windBody(rng.fork('body'), frames, fs, speed, {
+    loop: true,
+    low: 200,
+    high: 650,
+    whistle: 0.5,
+    whistlePitch: 360,
+    rumble: 1.2,
+  });
+  const ice = grainHiss(
+    rng.fork('ice'),
+    frames,
+    fs,
+    true,
+    2500,
+    speed.map((s) => s * s * s),
+    [2500, 6500],
+  );
+  const mix = sum(frames, [atLevel(body, -20), 1], [atLevel(ice, -36), 1]);
+  return [circular(mix, (x) => filter(x, fs, ['highpass', 30, 0.7], ['lowpass', 7500, 0.6]))];
+}
+
+function singleGustWind({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
+  const speed = singleGust(rng.fork('gust'), frames, fs, [
+    [0, 0],
+    [0.6, 0.08],
+    [3.8, 0.85],
+    [5.2, 0.95],
+    [7, 0.6],
+    [10.2, 0.05],
+    [11.2, 0],
+  ]);
+  const body = windBody(rng.fork('body'), frames, fs, speed, {
+    loop: false,
+    low: 260,
+    high: 1100,
+    whistle: 0.12,
+  });
+  return [fadeEdges(filter(body, fs, ['highpass', 35, 0.7], ['lowpass', 8000, 0.6]), fs, 0.3, 0.8)];
+}
+
+/** Dry autumn leaves: flutter on the branches with the gusts, and now and then skitter along the ground. */
+function autumnWind({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
+  const speed = gustCurve(rng.fork('gust'), frames, fs, {
+    minPeriod: 3,
+    maxPeriod: 14,
+    low: 0.2,
+    high: 0.85,
+  });
+  const body = windBody(rng.fork('body'), frames, fs, speed, {
+    loop: true,
+    low: 300,
+    high: 950,
+    rumble: 0.6,
+  });
+  const foliageDrive = lagged(speed, fs, 0.5).map((s) => Math.max(0, (s - 0.2) / 0.65));
+  const flutter = colour(
+    impacts(rng.fork('flutter'), frames, fs, {
+      times: modulatedTimes(rng.fork('flutterTimes'), frames, fs, 2200, (t) => foliageDrive[t]),
+      tau: [0.0001, 0.0005],
+      spreadDb: 24,
+      gainAt: (t) => 0.3 + foliageDrive[t],
+      wrap: true,
+    }),
+    fs,
+    true,
+    [
+      ['highpass', 1200, 0.7],
+      ['peaking', 3000, 0.8, 3],
+      ['lowpass', 6000, 0.7],
+    ],
+  );
+  // Leaves dragged over the ground: short runs of scratchy, lower scrapes.
+  const skitter = new Float32Array(frames);
+  poissonTimes(rng.fork('skitterRuns'), frames, fs, 0.12).forEach((start, r) => {
+    const runRng = rng.fork(`run${r}`);
+    const length = Math.round(runRng.range(0.5, 1.6) * fs);
+    const times = poissonTimes(runRng, length, fs, 90).map((t) => (start + t) % frames);
+    const run = impacts(runRng.fork('hits'), frames, fs, {
+      times,
+      tau: [0.0008, 0.0025],
+      spreadDb: 14,
+      wrap: true,
+    });
+    for (let i = 0; i < frames; i++) skitter[i] += run[i];
+  });
+  const scrape = colour(skitter, fs, true, [
+    ['bandpass', 2000, 0.8],
+    ['lowpass', 4500, 0.7],
+  ]);
+  const mix = sum(
+    frames,
+    [atLevel(body, -21), 1],
+    [atLevel(flutter, -27), 1],
+    [atLevel(scrape, -33), 1],
+  );
+  return [circular(mix, (x) => filter(x, fs, ['highpass', 35, 0.7], ['lowpass', 8000, 0.6]))];
+}
+
+/** Wind howling round a house, heard inside: edge tones that climb as the gust builds. */
+function howlingWind({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
+  const speed = singleGust(rng.fork('gust'), frames, fs, [
+    [0, 0],
+    [1, 0.2],
+    [4.5, 0.8],
+    [6.5, 1],
+    [8, 0.75],
+    [9.2, 0.9],
+    [12.3, 0.05],
+    [13.2, 0],
+  ]);
+  const body = windBody(rng.fork('body'), frames, fs, speed, {
+    loop: false,
+    low: 220,
+    high: 700,
+    whistle: 1.4,
+    whistlePitch: 470,
+    rumble: 0.8,
+  });
+  // Walls and glass take the top off; the room gives it a little space.
+  const inside = reverb(filter(body, fs, ['highpass', 40, 0.7], ['lowpass', 3800, 0.6]), fs, {
+    size: 0.4,
+    damping: 0.5,
+    wet: 0.3,
+  });
+  return [fadeEdges(inside, fs, 0.3, 0.6)];
+}
+
+/** A breeze over ripe wheat: the stalks rub and rustle in waves that travel across the field. */
+function wheatField({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
+  const speed = gustCurve(rng.fork('gust'), frames, fs, {
+    minPeriod: 4,
+    maxPeriod: 16,
+    low: 0.15,
+    high: 0.6,
+  });
+  const breeze = windBody(rng.fork('body'), frames, fs, speed, {
+    loop: true,
+    low: 350,
+    high: 800,
+    rumble: 0.4,
+  });
+  // Three patches of the field catch the same wave a moment apart, each with its own sway.
+  const rustle = new Float32Array(frames);
+  [0, 0.9, 2.1].forEach((delay, p) => {
+    const patchRng = rng.fork(`patch${p}`);
+    const sway = periodicCurve(patchRng.fork('sway'), frames, fs, { minPeriod: 1.2, maxPeriod: 5 });
+    const drive = lagged(speed, fs, delay).map((s, i) => Math.max(0, s * (0.8 + 0.35 * sway[i])));
+    const patch = grainHiss(patchRng, frames, fs, true, 3500, drive, [1500 + 500 * p, 5500]);
+    for (let i = 0; i < frames; i++) rustle[i] += patch[i];
+  });
+  const soft = colour(rustle, fs, true, [['peaking', 2600, 0.7, 3]]);
+  const mix = sum(frames, [atLevel(breeze, -24), 1], [atLevel(soft, -24), 1]);
+  return [circular(mix, (x) => filter(x, fs, ['highpass', 40, 0.7], ['lowpass', 7000, 0.6]))];
+}
+
+/** A blizzard: a hard, whistling wind thick with snow grains that hiss against everything. */
+function snowstorm({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
+  const speed = gustCurve(rng.fork('gust'), frames, fs, {
+    minPeriod: 2.5,
+    maxPeriod: 12,
+    low: 0.35,
+    high: 1,
+  });
+  const body = windBody(rng.fork('body'), frames, fs, speed, {
+    loop: true,
+    low: 240,
+    high: 1000,
+    whistle: 0.45,
+    whistlePitch: 640,
+  });
+  const snowDrive = lagged(speed, fs, 0.25).map((s) => s * s);
+  const grains = grainHiss(rng.fork('snow'), frames, fs, true, 9000, snowDrive, [2200, 7000]);
+  // Beneath the separate grains, the snow's continuous sheen.
+  const sheen = colour(whiteNoise(rng.fork('sheen'), frames), fs, true, [
+    ['bandpass', 3800, 0.7],
+    ['lowpass', 7000, 0.7],
+  ]);
+  for (let i = 0; i < frames; i++) sheen[i] *= snowDrive[i];
+  const mix = sum(
+    frames,
+    [atLevel(body, -20), 1],
+    [atLevel(grains, -31), 1],
+    [atLevel(sheen, -35), 1],
+  );
+  return [circular(mix, (x) => filter(x, fs, ['highpass', 30, 0.7], ['lowpass', 8000, 0.6]))];
+}
+
+export const windRecipes: Recipe[] = [
+  { key: 'Arctic_wind', kind: 'loop', seconds: 36, render: arcticWind },
+  // Played in random mode by the presets: a single gust that comes and goes.
+  { key: 'Wind_02', kind: 'oneshot', seconds: 12, render: singleGustWind },
+  { key: 'Wind_Autumn', kind: 'loop', seconds: 30, render: autumnWind },
+  { key: 'Wind_howling_01', kind: 'oneshot', seconds: 14, render: howlingWind },
+  { key: 'Wind_wheat', kind: 'loop', seconds: 30, render: wheatField },
+  { key: 'Wind_snowstorm', kind: 'loop', seconds: 32, render: snowstorm },
+];

@@ -23,6 +23,8 @@ export interface GustOptions {
   low: number;
   high: number;
   components?: number;
+  /** Above 1, lulls last longer and gusts are briefer peaks. */
+  peakiness?: number;
 }
 
 /** Wind speed in [low, high]: a slow periodic curve, bent so lulls are long and gusts peak. */
@@ -35,7 +37,7 @@ export function gustCurve(
   const curve = periodicCurve(rng, frames, fs, options);
   for (let i = 0; i < frames; i++) {
     const u = (curve[i] + 1) / 2;
-    curve[i] = options.low + (options.high - options.low) * Math.pow(u, 1.4);
+    curve[i] = options.low + (options.high - options.low) * Math.pow(u, options.peakiness ?? 1.4);
   }
   return curve;
 }
