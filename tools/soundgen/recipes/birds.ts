@@ -1,3 +1,397 @@
-import type { Recipe } from '../recipe';
+import type { Rng } from '../dsp';
+import type { Recipe, RenderContext } from '../recipe';
+import {
+  caw,
+  crowSeries,
+  drakeCall,
+  gullAlarm,
+  gullLongCall,
+  gullMew,
+  henTalk,
+  quack,
+  quackSeries,
+  roosterCrow,
+} from './birdCalls';
+import { renderChorus, type ChorusPlan } from './birdChorus';
+import { forestBed, nightBed, pondBed, renderOneShot, yardBed, type Placed } from './birdScenes';
+import { sequence } from './birdSyrinx';
+import { drumRoll, kewick, loonTremolo, loonWail, tawnyHoot, turrPhrase } from './birdTones';
 
-export const birdRecipes: Recipe[] = [];
+/**
+ * Birds. Single calls and events are one-shots that the presets scatter in random mode;
+ * choruses, rookeries, ponds, yards and the owls' night are loops.
+ */
+
+type Room = Parameters<typeof renderOneShot>[3];
+
+/** A one-shot recipe from a function that places calls. */
+function oneShot(
+  key: string,
+  seconds: number,
+  room: Room,
+  calls: (fs: number, rng: Rng) => Placed[],
+): Recipe {
+  return {
+    key,
+    kind: 'oneshot',
+    seconds,
+    render: ({ sampleRate, frames, rng }: RenderContext) =>
+      renderOneShot(sampleRate, frames, calls(sampleRate, rng), room),
+  };
+}
+
+function chorus(key: string, seconds: number, plan: ChorusPlan): Recipe {
+  return {
+    key,
+    kind: 'loop',
+    seconds,
+    channels: plan.channels,
+    render: (ctx) => renderChorus(ctx, plan),
+  };
+}
+
+/** Seconds after the end of a buffer at `at`, to place what follows it. */
+const after = (fs: number, at: number, call: Float32Array, gap: number): number =>
+  at + call.length / fs + gap;
+
+const FOREST: Room = { size: 0.72, damping: 0.5, wet: 1, preDelay: 0.02 };
+const DEEP_FOREST: Room = { size: 0.85, damping: 0.55, wet: 1, preDelay: 0.03 };
+const NIGHT: Room = { size: 0.82, damping: 0.6, wet: 1, preDelay: 0.03 };
+const FIELD: Room = { size: 0.55, damping: 0.5, wet: 0.7, preDelay: 0.015 };
+const YARD: Room = { size: 0.4, damping: 0.4, wet: 0.6, preDelay: 0.008 };
+const SHORE: Room = { size: 0.6, damping: 0.45, wet: 0.6, preDelay: 0.02 };
+const LAKE: Room = { size: 0.9, damping: 0.35, wet: 1, preDelay: 0.04 };
+
+/** A gull of a flock: one of its three calls, drawn. */
+function anyGullCall(fs: number, rng: Rng): Float32Array {
+  const pitch = rng.range(760, 950);
+  switch (rng.int(0, 3)) {
+    case 0:
+      return gullMew(fs, rng, pitch, rng.range(0.45, 0.7), rng.range(0.2, 0.5));
+    case 1:
+      return gullAlarm(fs, rng, pitch, rng.int(2, 5));
+    default:
+      return gullLongCall(fs, rng, pitch, rng.int(4, 10), rng.range(0.2, 0.5));
+  }
+}
+
+/** The quiet talk of a feeding duck: one to three short, soft quacks. */
+function duckChatter(fs: number, rng: Rng): Float32Array {
+  const parts: [number, Float32Array, number][] = [];
+  let t = 0;
+  for (let k = rng.int(1, 4); k > 0; k--) {
+    parts.push([
+      t,
+      quack(fs, rng, rng.range(240, 320), rng.range(0.07, 0.11)),
+      rng.range(0.3, 0.6),
+    ]);
+    t += rng.range(0.15, 0.4);
+  }
+  return sequence(fs, parts);
+}
+
+const drake = (fs: number, rng: Rng): Float32Array =>
+  sequence(fs, [
+    [0, drakeCall(fs, rng, rng.range(140, 180)), 1],
+    [rng.range(0.25, 0.4), drakeCall(fs, rng, rng.range(140, 180)), rng.range(0.5, 0.9)],
+  ]);
+
+const SONGBIRDS_NEAR: ChorusPlan['flocks'] = [
+  { species: 'robin', count: 2, metres: [8, 30] },
+  { species: 'blackbird', count: 2, metres: [12, 45] },
+  { species: 'chaffinch', count: 2, metres: [10, 40] },
+  { species: 'greatTit', count: 1, metres: [10, 30] },
+  { species: 'chiffchaff', count: 1, metres: [15, 40] },
+  { species: 'wren', count: 1, metres: [15, 35], gain: 0.7 },
+  { species: 'chip', count: 3, metres: [6, 25], gain: 0.5 },
+];
+
+/** The far chorus that fills the gaps between the near singers. */
+const SONGBIRDS_FAR: ChorusPlan['flocks'] = [
+  { species: 'robin', count: 3, metres: [50, 110] },
+  { species: 'blackbird', count: 2, metres: [60, 120] },
+  { species: 'chaffinch', count: 3, metres: [50, 110] },
+  { species: 'greatTit', count: 2, metres: [40, 90] },
+  { species: 'chip', count: 4, metres: [30, 80], gain: 0.6 },
+];
+
+export const birdRecipes: Recipe[] = [
+  oneShot('Canadian_loons', 17, LAKE, (fs, rng) => {
+    const wail = loonWail(fs, rng.fork('wail'), rng.range(560, 640), 3);
+    const answer = loonTremolo(fs, rng.fork('answer'), rng.range(980, 1080), rng.range(2.2, 3));
+    const later = after(fs, 0.4, wail, 1.2);
+    return [
+      [0.4, wail, 60],
+      // The far shore sends the wail back.
+      [0.85, wail, 320, 0.35],
+      [later, answer, 220],
+      [later + 0.5, answer, 400, 0.3],
+    ];
+  }),
+  oneShot('Turtledove', 10, FOREST, (fs, rng) => {
+    const first = turrPhrase(fs, rng.fork('first'), rng.range(500, 540), 4);
+    return [
+      [0.2, first, 18],
+      [
+        after(fs, 0.2, first, 1.4),
+        turrPhrase(fs, rng.fork('second'), rng.range(500, 540), 3),
+        18,
+        0.9,
+      ],
+    ];
+  }),
+  {
+    key: 'Chickens_clucking',
+    kind: 'loop',
+    seconds: 24,
+    render: (ctx) =>
+      renderChorus(ctx, {
+        channels: 1,
+        flocks: [],
+        callers: [
+          {
+            make: (fs, rng) => henTalk(fs, rng, rng.range(280, 360), rng.chance(0.12)),
+            count: 5,
+            gap: [1.2, 4],
+            metres: [3, 14],
+          },
+          {
+            make: (fs, rng) => henTalk(fs, rng, rng.range(300, 380), rng.chance(0.3)),
+            count: 2,
+            gap: [4, 9],
+            metres: [15, 35],
+          },
+        ],
+        reverb: YARD,
+        bed: yardBed,
+        bedGain: 0.05,
+      }),
+  },
+  oneShot('Crow_01', 5, FIELD, (fs, rng) => [
+    [0.15, crowSeries(fs, rng, 3, rng.range(450, 500), 0.24, 0.6), 25],
+  ]),
+  oneShot('Crow_02', 4.5, FIELD, (fs, rng) => [
+    [0.15, crowSeries(fs, rng, 2, rng.range(400, 440), 0.35, 0.85), 40],
+  ]),
+  oneShot('Crow_03', 6, FOREST, (fs, rng) => [
+    [0.15, crowSeries(fs, rng, 5, rng.range(510, 560), 0.16, 0.4), 70],
+  ]),
+  oneShot('Crows_02', 11, FIELD, (fs, rng) => {
+    const a = rng.range(440, 500);
+    return [
+      [0.15, crowSeries(fs, rng.fork('a1'), 3, a, 0.22, 0.6), 30],
+      [2.3, crowSeries(fs, rng.fork('b'), 2, rng.range(480, 540), 0.3, 0.5), 75],
+      [4.6, crowSeries(fs, rng.fork('a2'), 2, a, 0.22, 0.6), 30],
+      [6.4, crowSeries(fs, rng.fork('c'), 4, rng.range(400, 460), 0.18, 0.7), 130],
+      [8.6, caw(fs, rng.fork('d'), { pitch: a * 1.02, dur: 0.4, harsh: 0.6 }), 35, 0.8],
+    ];
+  }),
+  chorus('crows', 30, {
+    channels: 1,
+    flocks: [],
+    callers: [
+      {
+        make: (fs, rng) =>
+          crowSeries(
+            fs,
+            rng,
+            rng.int(1, 6),
+            rng.range(420, 560),
+            rng.range(0.15, 0.3),
+            rng.range(0.3, 0.8),
+          ),
+        count: 7,
+        gap: [3, 10],
+        metres: [20, 160],
+      },
+    ],
+    reverb: FIELD,
+    bed: forestBed,
+    bedGain: 0.05,
+  }),
+  chorus('Ducks_01', 26, {
+    channels: 1,
+    flocks: [],
+    callers: [
+      {
+        make: (fs, rng) => quackSeries(fs, rng, rng.int(4, 10), rng.range(250, 300)),
+        count: 3,
+        gap: [4, 11],
+        metres: [10, 45],
+      },
+      { make: drake, count: 2, gap: [3, 8], metres: [8, 30] },
+      { make: duckChatter, count: 3, gap: [1.5, 5], metres: [6, 25] },
+    ],
+    reverb: SHORE,
+    bed: pondBed,
+    bedGain: 0.12,
+  }),
+  chorus('Ducks_02', 22, {
+    channels: 1,
+    flocks: [],
+    callers: [
+      {
+        make: (fs, rng) => quackSeries(fs, rng, rng.int(3, 8), rng.range(260, 320)),
+        count: 4,
+        gap: [2, 6],
+        metres: [5, 25],
+      },
+      { make: drake, count: 3, gap: [2, 5], metres: [5, 20] },
+      { make: duckChatter, count: 6, gap: [0.8, 3], metres: [4, 18] },
+    ],
+    reverb: YARD,
+    bed: pondBed,
+    bedGain: 0.06,
+  }),
+  oneShot('Ducks_03', 5, SHORE, (fs, rng) => [
+    [0.1, quackSeries(fs, rng, 8, rng.range(255, 285)), 12],
+  ]),
+  chorus('Forest_many_birds', 30, {
+    channels: 1,
+    flocks: [...SONGBIRDS_NEAR, ...SONGBIRDS_FAR],
+    reverb: FOREST,
+    bed: forestBed,
+    bedGain: 0.1,
+  }),
+  chorus('Morning_birds', 28, {
+    channels: 1,
+    flocks: [
+      { species: 'blackbird', count: 1, metres: [8, 14], pause: 0.8 },
+      { species: 'robin', count: 1, metres: [6, 12], pause: 0.8 },
+      { species: 'blackbird', count: 2, metres: [40, 90] },
+      { species: 'robin', count: 2, metres: [30, 80] },
+      { species: 'wren', count: 1, metres: [20, 40], gain: 0.6 },
+      { species: 'greatTit', count: 1, metres: [25, 60] },
+      { species: 'cuckoo', count: 1, metres: [150, 250], pause: 1.4 },
+      { species: 'chip', count: 3, metres: [15, 60], gain: 0.5 },
+    ],
+    reverb: { size: 0.62, damping: 0.45, wet: 0.9, preDelay: 0.015 },
+    bed: forestBed,
+    bedGain: 0.05,
+  }),
+  oneShot('Rooster_1', 4.5, YARD, (fs, rng) => [
+    [0.15, roosterCrow(fs, rng, { pitch: rng.range(540, 580), hold: 0.95 }), 12],
+  ]),
+  oneShot('Rooster_2', 5.5, FIELD, (fs, rng) => [
+    [0.15, roosterCrow(fs, rng, { pitch: rng.range(620, 670), hold: 1.25, hoarse: 0.25 }), 90],
+  ]),
+  oneShot('Rooster_3', 9, FIELD, (fs, rng) => {
+    const near = roosterCrow(fs, rng.fork('near'), {
+      pitch: rng.range(500, 540),
+      hold: 1.05,
+      hoarse: 0.6,
+    });
+    const far = roosterCrow(fs, rng.fork('far'), {
+      pitch: rng.range(590, 640),
+      hold: 1.2,
+      hoarse: 0.3,
+    });
+    return [
+      [0.15, near, 18],
+      [after(fs, 0.15, near, 1.3), far, 160],
+    ];
+  }),
+  oneShot('Seagulls_01', 7, SHORE, (fs, rng) => [
+    [0.1, gullLongCall(fs, rng, rng.range(800, 860), 9), 20],
+  ]),
+  oneShot('Seagulls_02', 8, SHORE, (fs, rng) => [
+    [0.1, gullMew(fs, rng.fork('a1'), rng.range(780, 820), 0.65), 45],
+    [1.4, gullMew(fs, rng.fork('b1'), rng.range(880, 930), 0.55, 0.45), 100],
+    [2.9, gullMew(fs, rng.fork('a2'), rng.range(780, 820), 0.7), 45],
+    [4.3, gullMew(fs, rng.fork('b2'), rng.range(880, 930), 0.5, 0.45), 110],
+  ]),
+  oneShot('Seagulls_03', 4, SHORE, (fs, rng) => [
+    [0.1, gullAlarm(fs, rng, rng.range(880, 940), 4), 15],
+  ]),
+  oneShot('Seagulls_04', 11, SHORE, (fs, rng) => {
+    const calls: Placed[] = [];
+    for (let k = 0; k < 7; k++) {
+      const gull = rng.fork(`gull${k}`);
+      calls.push([
+        gull.range(0.1, 6.5),
+        anyGullCall(fs, gull),
+        gull.range(20, 150),
+        gull.range(0.7, 1),
+      ]);
+    }
+    return calls;
+  }),
+  oneShot('Tawny_Owl_single_01', 9, NIGHT, (fs, rng) => [
+    [0.2, tawnyHoot(fs, rng, rng.range(390, 420), rng.range(2.4, 3.2)), 35],
+  ]),
+  oneShot('Tawny_Owl_single_02', 4.5, NIGHT, (fs, rng) => {
+    const pitch = rng.range(1200, 1320);
+    return [
+      [0.1, kewick(fs, rng.fork('first'), pitch), 30],
+      [rng.range(1.4, 1.8), kewick(fs, rng.fork('second'), pitch * 0.98), 30, 0.85],
+    ];
+  }),
+  chorus('Tawny_Owls', 32, {
+    channels: 1,
+    flocks: [],
+    callers: [
+      {
+        make: (fs, rng) => tawnyHoot(fs, rng, rng.range(380, 430), rng.range(2, 4)),
+        count: 2,
+        gap: [7, 14],
+        metres: [40, 160],
+      },
+      {
+        make: (fs, rng) => kewick(fs, rng, rng.range(1150, 1350)),
+        count: 2,
+        gap: [3, 9],
+        metres: [30, 110],
+      },
+    ],
+    reverb: NIGHT,
+    bed: nightBed,
+    bedGain: 0.06,
+  }),
+  oneShot('Woodpecker_single_01', 4.5, FOREST, (fs, rng) => {
+    const wood = rng.range(480, 560);
+    const first = drumRoll(fs, rng.fork('first'), { wood, strikes: 19, rate: 17 });
+    return [
+      [0.1, first, 30],
+      [
+        after(fs, 0.1, first, 0.9),
+        drumRoll(fs, rng.fork('second'), { wood, strikes: 14, rate: 18 }),
+        30,
+        0.85,
+      ],
+    ];
+  }),
+  chorus('Deep_Forest_morning', 34, {
+    channels: 1,
+    flocks: [
+      { species: 'woodPigeon', count: 1, metres: [40, 80] },
+      { species: 'cuckoo', count: 1, metres: [180, 300], pause: 1.5 },
+      { species: 'robin', count: 2, metres: [50, 120], pause: 1.3 },
+      { species: 'wren', count: 1, metres: [30, 60], gain: 0.6 },
+      { species: 'chiffchaff', count: 1, metres: [60, 120] },
+      { species: 'chip', count: 3, metres: [30, 90], gain: 0.5 },
+    ],
+    callers: [
+      {
+        make: (fs, rng) =>
+          drumRoll(fs, rng, {
+            wood: rng.range(420, 600),
+            strikes: rng.int(12, 20),
+            rate: rng.range(15, 19),
+          }),
+        count: 1,
+        gap: [8, 16],
+        metres: [120, 200],
+      },
+    ],
+    reverb: DEEP_FOREST,
+    bed: (fs, rng, frames) => forestBed(fs, rng, frames, 1.6),
+    bedGain: 0.3,
+  }),
+  chorus('Birds_binaural', 30, {
+    channels: 2,
+    flocks: [...SONGBIRDS_NEAR, ...SONGBIRDS_FAR.slice(0, 3)],
+    reverb: FOREST,
+    bed: forestBed,
+    bedGain: 0.08,
+  }),
+];

@@ -1,0 +1,354 @@
+import { blendFormants, filter, type Formant, type Rng } from '../dsp';
+import { callEnvelope, contour, formants, sequence, voicedCall, type Path } from './birdSyrinx';
+
+/**
+ * Calls of birds with a buzzy, throaty voice: crows, ducks, gulls and fowl. Each returns a dry
+ * close-up buffer that starts and ends on silence.
+ */
+
+const seconds = (fs: number, dur: number): number => Math.round(dur * fs);
+
+/** Formants that glide from `open` to `closed` along a path of 0..1 openings over the call. */
+function movingFormants(
+  frames: number,
+  closed: Formant[],
+  open: Formant[],
+  opening: Path,
+): (i: number) => Formant[] {
+  const curve = contour(
+    frames,
+    opening.map(([u, v]) => [u, Math.max(v, 1e-3)] as const),
+  );
+  return (i) => blendFormants(closed, open, curve[Math.min(i, frames - 1)]);
+}
+
+export interface CawOptions {
+  /** Fundamental at the call's peak, Hz (a crow about 400 to 550). */
+  pitch: number;
+  dur: number;
+  /** 0..1: how hoarse; a carrion crow's caw is all rasp. */
+  harsh?: number;
+}
+
+/** A crow's "kraa": a pressed, jittery voice whose beak opens and closes over the call. */
+export function caw(fs: number, rng: Rng, { pitch, dur, harsh = 0.6 }: CawOptions): Float32Array {
+  const frames = seconds(fs, dur);
+  const f0 = contour(frames, [
+    [0, pitch * 0.8],
+    [0.15, pitch * 1.04],
+    [0.55, pitch],
+    [1, pitch * 0.78],
+  ]);
+  const closed = formants([550, 250, 1], [1300, 300, 0.6], [2300, 400, 0.3], [3200, 500, 0.1]);
+  const open = formants([1100, 300, 1], [1750, 350, 0.8], [2700, 450, 0.35], [3600, 500, 0.12]);
+  const body = voicedCall(fs, rng, {
+    f0,
+    env: callEnvelope(fs, dur, 0.025, dur * 0.35),
+    formants: movingFormants(frames, closed, open, [
+      [0, 0.1],
+      [0.25, 1],
+      [0.7, 0.8],
+      [1, 0.2],
+    ]),
+    jitter: 0.03 + 0.04 * harsh,
+    shimmer: 0.12,
+    openQuotient: 0.38,
+    breath: 0.12 + 0.2 * harsh,
+    rasp: 0.3 + 0.5 * harsh,
+  });
+  return filter(body, fs, ['highpass', 300, 0.6], ['lowpass', 4500, 0.6]);
+}
+
+/** A run of caws from one crow: the first a little longer, the rest evenly spaced. */
+export function crowSeries(
+  fs: number,
+  rng: Rng,
+  count: number,
+  pitch: number,
+  spacing: number,
+  harsh = 0.6,
+): Float32Array {
+  const parts: [number, Float32Array, number][] = [];
+  let t = 0;
+  for (let k = 0; k < count; k++) {
+    const dur = (k === 0 ? 0.42 : 0.34) * rng.range(0.85, 1.15);
+    parts.push([
+      t,
+      caw(fs, rng, { pitch: pitch * rng.range(0.96, 1.04), dur, harsh }),
+      rng.range(0.8, 1) * (1 - 0.06 * k),
+    ]);
+    t += dur + spacing * rng.range(0.85, 1.2);
+  }
+  return sequence(fs, parts);
+}
+
+const NASAL_CLOSED = formants([500, 200, 1], [1500, 300, 0.4], [2400, 400, 0.3]);
+const NASAL_OPEN = formants([900, 220, 1], [1750, 300, 0.7], [2700, 400, 0.35]);
+
+/** A mallard's quack: a pressed buzz through a narrow, nasal tract that opens on the "a". */
+export function quack(fs: number, rng: Rng, pitch: number, dur: number): Float32Array {
+  const frames = seconds(fs, dur);
+  const body = voicedCall(fs, rng, {
+    f0: contour(frames, [
+      [0, pitch * 1.05],
+      [0.3, pitch * 1.1],
+      [1, pitch * 0.85],
+    ]),
+    env: callEnvelope(fs, dur, 0.012, dur * 0.45),
+    formants: movingFormants(frames, NASAL_CLOSED, NASAL_OPEN, [
+      [0, 0.05],
+      [0.3, 1],
+      [1, 0.4],
+    ]),
+    jitter: 0.03,
+    shimmer: 0.1,
+    openQuotient: 0.33,
+    breath: 0.06,
+    rasp: 0.2,
+  });
+  // The nasal anti-resonance that makes a quack a quack rather than a vowel.
+  return filter(body, fs, ['notch', 1250, 1.5], ['highpass', 250, 0.6], ['lowpass', 4000, 0.6]);
+}
+
+/** The female mallard's falling series: loud first quacks, then softer, quicker and lower. */
+export function quackSeries(fs: number, rng: Rng, count: number, pitch: number): Float32Array {
+  const parts: [number, Float32Array, number][] = [];
+  let t = 0;
+  for (let k = 0; k < count; k++) {
+    const fall = k / Math.max(1, count - 1);
+    const dur = (k < 2 ? 0.2 : 0.15 - 0.03 * fall) * rng.range(0.9, 1.1);
+    parts.push([
+      t,
+      quack(fs, rng, pitch * (1 - 0.15 * fall) * rng.range(0.97, 1.03), dur),
+      1 - 0.6 * fall,
+    ]);
+    t += dur + rng.range(0.05, 0.09) * (1 - 0.3 * fall);
+  }
+  return sequence(fs, parts);
+}
+
+/** A drake's low, rasping "raeb", or the quiet chatter quacks of a feeding flock. */
+export function drakeCall(fs: number, rng: Rng, pitch: number): Float32Array {
+  const dur = rng.range(0.14, 0.22);
+  const frames = seconds(fs, dur);
+  const body = voicedCall(fs, rng, {
+    f0: contour(frames, [
+      [0, pitch],
+      [0.5, pitch * 1.05],
+      [1, pitch * 0.9],
+    ]),
+    env: callEnvelope(fs, dur, 0.02, dur * 0.5),
+    formants: NASAL_CLOSED,
+    jitter: 0.06,
+    openQuotient: 0.4,
+    breath: 0.4,
+    rasp: 0.7,
+  });
+  return filter(body, fs, ['highpass', 200, 0.6], ['lowpass', 3000, 0.6]);
+}
+
+const GULL_TRACT = formants([1400, 400, 1], [2500, 500, 0.6], [3500, 600, 0.2]);
+
+function gullNote(fs: number, rng: Rng, pitch: Path, dur: number, hoarse: number): Float32Array {
+  const frames = seconds(fs, dur);
+  const body = voicedCall(fs, rng, {
+    f0: contour(frames, pitch),
+    env: callEnvelope(fs, dur, Math.min(0.03, dur * 0.2), dur * 0.4),
+    formants: GULL_TRACT,
+    jitter: 0.015 + 0.03 * hoarse,
+    shimmer: 0.06,
+    openQuotient: 0.45,
+    breath: 0.05 + 0.1 * hoarse,
+    rasp: 0.1 + 0.4 * hoarse,
+  });
+  return filter(body, fs, ['highpass', 450, 0.6], ['lowpass', 5000, 0.6]);
+}
+
+/** A gull's drawn-out mew, "kyaaow": a rise, a held top and a long fall. */
+export function gullMew(
+  fs: number,
+  rng: Rng,
+  pitch: number,
+  dur: number,
+  hoarse = 0.3,
+): Float32Array {
+  const path: Path = [
+    [0, pitch * 0.8],
+    [0.2, pitch * 1.15],
+    [0.6, pitch * 1.05],
+    [1, pitch * 0.72],
+  ];
+  return gullNote(fs, rng, path, dur, hoarse);
+}
+
+/** The long call: a few mews, then the "ha-ha-ha" laughing run that slows as it fades. */
+export function gullLongCall(
+  fs: number,
+  rng: Rng,
+  pitch: number,
+  laughs: number,
+  hoarse = 0.3,
+): Float32Array {
+  const parts: [number, Float32Array, number][] = [];
+  let t = 0;
+  for (let k = rng.int(1, 3); k > 0; k--) {
+    const dur = rng.range(0.45, 0.7);
+    parts.push([t, gullMew(fs, rng, pitch * rng.range(0.95, 1.05), dur, hoarse), 1]);
+    t += dur + rng.range(0.1, 0.25);
+  }
+  let interval = rng.range(0.15, 0.19);
+  for (let k = 0; k < laughs; k++) {
+    const dur = rng.range(0.1, 0.13);
+    const f = pitch * 1.15 * (1 - 0.01 * k);
+    parts.push([
+      t,
+      gullNote(
+        fs,
+        rng,
+        [
+          [0, f * 0.9],
+          [0.3, f * 1.05],
+          [1, f * 0.85],
+        ],
+        dur,
+        hoarse,
+      ),
+      0.9 - 0.04 * k,
+    ]);
+    t += interval;
+    interval *= 1.04;
+  }
+  return sequence(fs, parts);
+}
+
+/** The sharp alarm "kyow kyow kyow" of a disturbed gull. */
+export function gullAlarm(fs: number, rng: Rng, pitch: number, count: number): Float32Array {
+  const parts: [number, Float32Array, number][] = [];
+  let t = 0;
+  for (let k = 0; k < count; k++) {
+    const dur = rng.range(0.2, 0.28);
+    const f = pitch * rng.range(0.97, 1.03);
+    parts.push([
+      t,
+      gullNote(
+        fs,
+        rng,
+        [
+          [0, f * 1.2],
+          [0.3, f * 1.45],
+          [1, f * 0.9],
+        ],
+        dur,
+        0.45,
+      ),
+      rng.range(0.8, 1),
+    ]);
+    t += dur + rng.range(0.18, 0.3);
+  }
+  return sequence(fs, parts);
+}
+
+/** A hen's "buk": a short, low, throaty pulse. */
+export function cluck(fs: number, rng: Rng, pitch: number): Float32Array {
+  const dur = rng.range(0.06, 0.1);
+  const frames = seconds(fs, dur);
+  const body = voicedCall(fs, rng, {
+    f0: contour(frames, [
+      [0, pitch * 1.1],
+      [1, pitch * 0.85],
+    ]),
+    env: callEnvelope(fs, dur, 0.006, dur * 0.6),
+    formants: formants([700, 250, 1], [1500, 300, 0.5], [2600, 400, 0.2]),
+    jitter: 0.04,
+    openQuotient: 0.4,
+    breath: 0.1,
+    rasp: 0.2,
+  });
+  return filter(body, fs, ['highpass', 200, 0.6], ['lowpass', 3500, 0.6]);
+}
+
+/** A hen's run of clucks, sometimes ending in the drawn-out "baa-aak" of a cackle. */
+export function henTalk(fs: number, rng: Rng, pitch: number, cackle: boolean): Float32Array {
+  const parts: [number, Float32Array, number][] = [];
+  let t = 0;
+  for (let k = rng.int(2, 8); k > 0; k--) {
+    parts.push([t, cluck(fs, rng, pitch * rng.range(0.92, 1.08)), rng.range(0.5, 1)]);
+    t += rng.range(0.12, 0.4);
+  }
+  if (cackle) {
+    const dur = rng.range(0.3, 0.45);
+    const frames = seconds(fs, dur);
+    const tail = voicedCall(fs, rng, {
+      f0: contour(frames, [
+        [0, pitch * 1.6],
+        [0.3, pitch * 2.3],
+        [1, pitch * 1.7],
+      ]),
+      env: callEnvelope(fs, dur, 0.02, dur * 0.4),
+      formants: formants([900, 250, 1], [1800, 300, 0.6], [2800, 400, 0.25]),
+      jitter: 0.03,
+      openQuotient: 0.42,
+      breath: 0.08,
+      rasp: 0.25,
+    });
+    parts.push([t + 0.05, filter(tail, fs, ['highpass', 250, 0.6], ['lowpass', 4000, 0.6]), 1.1]);
+  }
+  return sequence(fs, parts);
+}
+
+export interface CrowOptions {
+  /** Fundamental at the height of the crow, Hz (about 450 to 650). */
+  pitch: number;
+  /** Length of the final, held "doo", seconds. */
+  hold: number;
+  hoarse?: number;
+}
+
+/** A rooster's crow: five syllables in one breath, the last one long, rising then falling. */
+export function roosterCrow(
+  fs: number,
+  rng: Rng,
+  { pitch, hold, hoarse = 0.4 }: CrowOptions,
+): Float32Array {
+  // [duration, start pitch, end pitch, opening] per syllable: "cock - a - doo - dle - doooo".
+  const syllables: [number, number, number, number][] = [
+    [0.13, 0.75, 0.95, 0.5],
+    [0.12, 0.95, 1.05, 1],
+    [0.17, 1.05, 1.12, 0.4],
+    [0.14, 1.12, 1.05, 0.7],
+    [hold, 1.1, 0.8, 0.6],
+  ];
+  const dur = syllables.reduce((s, [d]) => s + d, 0);
+  const frames = seconds(fs, dur);
+  const pitchPath: [number, number][] = [];
+  const opening: [number, number][] = [];
+  const level: [number, number][] = [];
+  let t = 0;
+  syllables.forEach(([d, from, to, open], k) => {
+    const last = k === syllables.length - 1;
+    pitchPath.push([t / dur, pitch * from]);
+    if (last) pitchPath.push([(t + d * 0.35) / dur, pitch * (from + 0.08)]);
+    pitchPath.push([(t + d * 0.95) / dur, pitch * to]);
+    opening.push([(t + d * 0.1) / dur, 0.2], [(t + d * 0.5) / dur, open]);
+    // A dip between syllables, where the voice breaks, not a silence.
+    level.push([t / dur, 0.3], [(t + d * 0.25) / dur, 1], [(t + d * 0.8) / dur, last ? 0.7 : 0.9]);
+    t += d;
+  });
+  level.push([1, 0.05]);
+  const closed = formants([450, 200, 1], [900, 250, 0.5], [2400, 400, 0.2], [3300, 500, 0.08]);
+  const open = formants([850, 250, 1], [1400, 300, 0.7], [2700, 400, 0.3], [3600, 500, 0.1]);
+  const contourLevel = contour(frames, level);
+  const env = callEnvelope(fs, dur, 0.02, 0.25);
+  for (let i = 0; i < env.length && i < frames; i++) env[i] *= contourLevel[i];
+  const body = voicedCall(fs, rng, {
+    f0: contour(frames, pitchPath),
+    env,
+    formants: movingFormants(frames, closed, open, opening),
+    jitter: 0.02 + 0.03 * hoarse,
+    shimmer: 0.1,
+    openQuotient: 0.42,
+    breath: 0.08 + 0.1 * hoarse,
+    rasp: 0.15 + 0.35 * hoarse,
+  });
+  return filter(body, fs, ['highpass', 250, 0.6], ['lowpass', 5000, 0.6]);
+}

@@ -1,0 +1,256 @@
+import {
+  addAt,
+  binaural,
+  brownNoise,
+  bubble,
+  circular,
+  fadeEdges,
+  filter,
+  mapCurve,
+  multiply,
+  periodicCurve,
+  pinkNoise,
+  poissonTimes,
+  reverb,
+  reverbStereo,
+  scatter,
+  type ReverbOptions,
+  type Rng,
+} from '../dsp';
+
+/**
+ * Where birds are heard from: level and air absorption by distance, a direction for the
+ * binaural scenes, a shared reverb send (the forest, the yard, the lake), and the soft beds
+ * that sit under the calls.
+ */
+
+/** Level of a bird `metres` away, relative to one at 5 m; flatter than 1/r, as outdoors with ground reflections. */
+export const distanceLevel = (metres: number): number => Math.pow(5 / Math.max(5, metres), 0.8);
+
+/** Air and foliage take the highs first; even a close bird is a little dulled by leaves. */
+export const foliageCutoff = (metres: number): number => Math.max(1600, 9000 / (1 + metres / 45));
+
+/** Share of a bird's sound sent to the reverb: distant birds arrive mostly as reflections. */
+const wetness = (metres: number): number => Math.min(1.2, 0.25 + metres / 60);
+
+/**
+ * A pause between phrases: mostly near the short end with a long tail, as a bird now and then
+ * stops to feed; even gaps would make a whole chorus breathe in step.
+ */
+function drawGap(rng: Rng, [low, high]: readonly [number, number]): number {
+  return low + Math.min(3, -Math.log(1 - rng.next()) * 0.7) * (high - low);
+}
+
+/** Room after a grain for its filters to ring out. */
+const PAD_SECONDS = 0.03;
+
+export class Scene {
+  readonly dry: Float32Array[];
+  readonly send: Float32Array;
+
+  constructor(
+    readonly fs: number,
+    readonly frames: number,
+    readonly channels: 1 | 2,
+    /** Loops: grains cross the seam and the reverb is rendered circularly. */
+    readonly wrap: boolean,
+  ) {
+    this.dry = Array.from({ length: channels }, () => new Float32Array(frames));
+    this.send = new Float32Array(frames);
+  }
+
+  /** Places a dry close-up grain at frame `at`, heard from `metres` away at `azimuth` radians. */
+  place(grain: Float32Array, at: number, metres: number, azimuth = 0, gain = 1): void {
+    const padded = new Float32Array(grain.length + Math.round(PAD_SECONDS * this.fs));
+    padded.set(grain);
+    // Behind the head the pinnae shade the highs a little more: the only front-back cue here.
+    const behind = this.channels === 2 ? Math.max(0, -Math.cos(azimuth)) : 0;
+    const cutoff = foliageCutoff(metres) * (1 - 0.35 * behind);
+    const heard = filter(padded, this.fs, ['lowpass', cutoff, 0.6], ['highpass', 150, 0.6]);
+    const level = gain * distanceLevel(metres);
+    addAt(this.send, heard, at, level * wetness(metres), this.wrap);
+    if (this.channels === 1) {
+      addAt(this.dry[0], heard, at, level, this.wrap);
+      return;
+    }
+    const [left, right] = binaural(heard, this.fs, azimuth);
+    addAt(this.dry[0], left, at, level, this.wrap);
+    addAt(this.dry[1], right, at, level, this.wrap);
+  }
+
+  /**
+   * A singer's phrases one after another around the loop (or across a one-shot), with a drawn
+   * gap between them and, at the seam, room for the gap too, so no phrase overlaps its own
+   * first one. Returns the number of phrases placed.
+   */
+  sing(
+    rng: Rng,
+    make: (rng: Rng, index: number) => Float32Array,
+    gap: readonly [number, number],
+    metres: number,
+    azimuth = 0,
+    gain = 1,
+  ): number {
+    const fs = this.fs;
+    const first = Math.round(rng.range(0, gap[1]) * fs);
+    let t = first;
+    let index = 0;
+    for (;;) {
+      const grain = make(rng.fork(`phrase${index}`), index);
+      const limit = this.wrap ? first + this.frames - gap[0] * fs : this.frames;
+      if (t + grain.length > limit) return index;
+      this.place(grain, t, metres, azimuth, gain * rng.range(0.75, 1));
+      t += grain.length + Math.round(drawGap(rng, gap) * fs);
+      index++;
+    }
+  }
+
+  /** Dry plus reverb, per channel. */
+  mixdown(options: ReverbOptions, warmupSeconds = 6): Float32Array[] {
+    const settings = { ...options, dry: 0, wet: options.wet ?? 1 };
+    const warmup = Math.round(warmupSeconds * this.fs);
+    if (this.channels === 1) {
+      const tail = this.wrap
+        ? circular(this.send, (x) => reverb(x, this.fs, settings), warmup)
+        : reverb(this.send, this.fs, settings);
+      for (let i = 0; i < this.frames; i++) tail[i] += this.dry[0][i];
+      return [tail];
+    }
+    const [left, right] = this.wrap
+      ? stereoCircular(this.send, warmup, (x) => reverbStereo(x, x, this.fs, settings))
+      : reverbStereo(this.send, this.send, this.fs, settings);
+    for (let i = 0; i < this.frames; i++) {
+      left[i] += this.dry[0][i];
+      right[i] += this.dry[1][i];
+    }
+    return [left, right];
+  }
+}
+
+/** `circular` for a mono-in, stereo-out process. */
+function stereoCircular(
+  loop: Float32Array,
+  warmup: number,
+  process: (x: Float32Array) => [Float32Array, Float32Array],
+): [Float32Array, Float32Array] {
+  const n = loop.length;
+  const w = Math.min(warmup, n);
+  const extended = new Float32Array(w + n);
+  extended.set(loop.subarray(n - w), 0);
+  extended.set(loop, w);
+  const [l, r] = process(extended);
+  return [l.slice(w, w + n), r.slice(w, w + n)];
+}
+
+/** A periodic swell between `low` and `high`, for gusts and the breathing of a bed. */
+function swell(
+  rng: Rng,
+  frames: number,
+  fs: number,
+  low: number,
+  high: number,
+  minPeriod: number,
+  maxPeriod: number,
+): Float32Array {
+  return mapCurve(
+    periodicCurve(rng, frames, fs, { minPeriod, maxPeriod, components: 5 }),
+    low,
+    high,
+  );
+}
+
+/** Leaves in the canopy and the low breath of a forest, seamless over the loop. */
+export function forestBed(fs: number, rng: Rng, frames: number, depth = 1): Float32Array {
+  const leaves = circular(pinkNoise(rng.fork('leaves'), frames, { loop: true }), (x) =>
+    filter(x, fs, ['highpass', 350, 0.6], ['lowpass', 2400, 0.6], ['lowpass', 4000, 0.6]),
+  );
+  multiply(leaves, swell(rng.fork('gusts'), frames, fs, 0.15, 1, 3, 14));
+  const air = circular(brownNoise(rng.fork('air'), frames, { loop: true }), (x) =>
+    filter(x, fs, ['highpass', 40, 0.6], ['lowpass', 300 * depth, 0.6]),
+  );
+  multiply(air, swell(rng.fork('breath'), frames, fs, 0.5, 1, 6, 20));
+  const out = new Float32Array(frames);
+  for (let i = 0; i < frames; i++) out[i] = leaves[i] * 0.6 + air[i] * 0.5 * depth;
+  return out;
+}
+
+/** A still night: a faint low air and the odd stir of leaves. */
+export function nightBed(fs: number, rng: Rng, frames: number): Float32Array {
+  const air = circular(brownNoise(rng.fork('air'), frames, { loop: true }), (x) =>
+    filter(x, fs, ['highpass', 35, 0.6], ['lowpass', 260, 0.6]),
+  );
+  const stir = circular(pinkNoise(rng.fork('stir'), frames, { loop: true }), (x) =>
+    filter(x, fs, ['highpass', 400, 0.6], ['lowpass', 1800, 0.6]),
+  );
+  multiply(stir, swell(rng.fork('gusts'), frames, fs, 0, 0.5, 5, 16));
+  const out = new Float32Array(frames);
+  for (let i = 0; i < frames; i++) out[i] = air[i] * 0.6 + stir[i] * 0.25;
+  return out;
+}
+
+/** Water lapping at a pond's edge: low, slowly swelling turbulence and the odd small bubble. */
+export function pondBed(fs: number, rng: Rng, frames: number): Float32Array {
+  const lap = circular(pinkNoise(rng.fork('lap'), frames, { loop: true }), (x) =>
+    filter(x, fs, ['highpass', 120, 0.6], ['lowpass', 900, 0.7]),
+  );
+  multiply(lap, swell(rng.fork('swell'), frames, fs, 0.1, 1, 0.8, 4));
+  const bubbles = scatter(new Float32Array(frames), rng.fork('bubbles'), {
+    times: poissonTimes(rng.fork('bubbleTimes'), frames, fs, 2.5),
+    make: (r) => bubble(fs, r.range(0.002, 0.006), 0.1),
+    gain: (r) => r.range(0.02, 0.08),
+    wrap: true,
+  });
+  const out = new Float32Array(frames);
+  for (let i = 0; i < frames; i++) out[i] = lap[i] * 0.5 + bubbles[i];
+  return out;
+}
+
+/** Soft outdoor air of a farmyard: a low, even breath and a little wind in the straw. */
+export function yardBed(fs: number, rng: Rng, frames: number): Float32Array {
+  const air = circular(brownNoise(rng.fork('air'), frames, { loop: true }), (x) =>
+    filter(x, fs, ['highpass', 50, 0.6], ['lowpass', 500, 0.6]),
+  );
+  const straw = circular(pinkNoise(rng.fork('straw'), frames, { loop: true }), (x) =>
+    filter(x, fs, ['highpass', 800, 0.6], ['lowpass', 3500, 0.6]),
+  );
+  multiply(straw, swell(rng.fork('gusts'), frames, fs, 0.05, 0.6, 4, 12));
+  const out = new Float32Array(frames);
+  for (let i = 0; i < frames; i++) out[i] = air[i] * 0.5 + straw[i] * 0.15;
+  return out;
+}
+
+/** Adds a bed under a scene's channels, decorrelated per ear by a shift in the stereo case. */
+export function addBed(channels: Float32Array[], bed: Float32Array, gain: number): void {
+  const n = bed.length;
+  channels.forEach((channel, k) => {
+    const shift = k * Math.round(n / 3);
+    for (let i = 0; i < n; i++) channel[i] += bed[(i + shift) % n] * gain;
+  });
+}
+
+/** Ends a one-shot on silence after its tail. */
+export function finishOneShot(
+  channels: Float32Array[],
+  fs: number,
+  fadeIn = 0.01,
+  fadeOut = 0.4,
+): Float32Array[] {
+  for (const channel of channels) fadeEdges(channel, fs, fadeIn, fadeOut);
+  return channels;
+}
+
+/** A call placed in a one-shot: start in seconds, the dry call, its distance and gain. */
+export type Placed = readonly [at: number, call: Float32Array, metres: number, gain?: number];
+
+/** Renders placed calls with their reverb and fades the ends, leaving `tail` seconds to ring out. */
+export function renderOneShot(
+  fs: number,
+  frames: number,
+  calls: readonly Placed[],
+  room: ReverbOptions,
+): Float32Array[] {
+  const scene = new Scene(fs, frames, 1, false);
+  for (const [at, call, metres, gain] of calls)
+    scene.place(call, Math.round(at * fs), metres, 0, gain ?? 1);
+  return finishOneShot(scene.mixdown(room), fs);
+}
