@@ -5,7 +5,7 @@ import { setOggSerial } from './ogg';
 
 export const SAMPLE_RATE = 48000;
 /** libVorbis VBR quality: transparent for ambient material at a modest size. */
-export const VORBIS_QUALITY = 4;
+export const DEFAULT_QUALITY = 4;
 
 type OggEncoder = Awaited<ReturnType<typeof createOggEncoder>>;
 let encoderPromise: Promise<OggEncoder> | undefined;
@@ -13,13 +13,17 @@ let encoderPromise: Promise<OggEncoder> | undefined;
 const CHUNK = 8192;
 
 /** Encodes one buffer per channel to Ogg Vorbis with the given stream serial. */
-export async function encodeOgg(channels: Float32Array[], serial: number): Promise<Uint8Array> {
+export async function encodeOgg(
+  channels: Float32Array[],
+  serial: number,
+  quality = DEFAULT_QUALITY,
+): Promise<Uint8Array> {
   encoderPromise ??= createOggEncoder();
   const encoder = await encoderPromise;
   encoder.configure({
     sampleRate: SAMPLE_RATE,
     channels: channels.length as 1 | 2,
-    vbrQuality: VORBIS_QUALITY,
+    vbrQuality: quality,
     oggSerialNo: serial,
   });
   const parts: Uint8Array[] = [];

@@ -66,10 +66,11 @@ async function main(): Promise<number> {
     }
     writeFileSync(soundFile(result.key), result.bytes);
     manifest[result.key] = result.entry;
-    if (result.note) {
+    if (result.error) {
       failed.push(result.key);
-      console.error(`${result.key}: ${result.note}`);
+      console.error(`${result.key}: ${result.error}`);
     }
+    for (const note of result.notes) console.warn(`${result.key}: ${note}`);
     if (process.stdout.isTTY)
       process.stdout.write(`\r${done}/${tasks.length} ${result.key}`.padEnd(48));
   });

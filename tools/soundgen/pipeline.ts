@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 
 import { integratedLoudness } from './analysis/loudness';
+import { seamTest } from './analysis/seam';
 import { toDb, truePeak } from './analysis/truePeak';
-import { decodeOgg, encodeOgg, SAMPLE_RATE } from './codec';
+import { decodeOgg, DEFAULT_QUALITY, encodeOgg, SAMPLE_RATE } from './codec';
 import { Biquad } from './dsp/biquad';
 import { limit } from './dsp/limiter';
 import { createRng } from './dsp/rng';
@@ -42,6 +43,8 @@ export interface BuiltSound {
   key: string;
   bytes: Uint8Array;
   entry: ManifestEntry;
+  /** Things a recipe writer should know about this build. */
+  notes: string[];
 }
 
 const round2 = (x: number): number => Math.round(x * 100) / 100;
@@ -118,31 +121,69 @@ export function levelTo(
 }
 
 /** The whole path of one key: render, clean, level, frame, encode, and verify the decoded file. */
+/** Loops whose decoded seam shows the codec's error climb this ladder (see `buildSound`). */
+const QUALITY_LADDER = [DEFAULT_QUALITY, 6, 8];
+
+async function encodeAndDecode(file: Float32Array[], key: string, quality: number) {
+  const bytes = await encodeOgg(file, serialForKey(key), quality);
+  return { bytes, decoded: await decodeOgg(bytes) };
+}
+
+/** The seam statistics of a loop that are worse than at every interior cut, with their figures. */
+export function seamFaults(channels: Float32Array[], frames: number): string[] {
+  return channels.flatMap((c) => {
+    const { seam, interior, failing } = seamTest(c.subarray(0, frames), SAMPLE_RATE);
+    return failing.map(
+      (name) => `${name} ${seam[name].toFixed(3)} (interior max ${interior[name].toFixed(3)})`,
+    );
+  });
+}
+
+const withTail = (loop: Float32Array): Float32Array => {
+  const out = new Float32Array(loop.length + LOOP_TAIL);
+  out.set(loop, 0);
+  out.set(loop.subarray(0, LOOP_TAIL), loop.length);
+  return out;
+};
+
+/** The whole path of one key: render, clean, level, frame, encode, and verify the decoded file. */
 export async function buildSound(
   recipe: Recipe,
   { targetLufs = TARGET_LUFS, placeholder = false } = {},
 ): Promise<BuiltSound> {
   const isLoop = recipe.kind === 'loop';
+  const notes: string[] = [];
   let channels = renderRecipe(recipe).map((c) => removeDc(c, isLoop));
   if (!isLoop) channels = channels.map(frameOneShot);
   const loopFrames = channels[0].length;
+  // A render that is not periodic cannot be rescued by the codec settings below.
+  const renderFaults = isLoop ? seamFaults(channels, loopFrames) : [];
+  const periodic = isLoop && renderFaults.length === 0;
+  if (renderFaults.length > 0) {
+    notes.push(`the render is not periodic, its seam shows ${renderFaults.join(', ')}`);
+  }
 
   // The codec shifts loudness and peaks a little, so both are measured on the decoded file and
-  // the level is corrected until they hold.
+  // the level is corrected until they hold. Its coding error is not periodic either: on pure tones
+  // it leaves a tiny step at the seam, so such loops are encoded at a finer quality.
   let ceilingDb = FIRST_CEILING_DB;
   let aimLufs = targetLufs;
+  let rung = 0;
   for (let attempt = 1; ; attempt++) {
     const leveled = levelTo(channels, aimLufs, ceilingDb, isLoop);
-    const file = isLoop
-      ? leveled.map((c) => {
-          const withTail = new Float32Array(loopFrames + LOOP_TAIL);
-          withTail.set(c, 0);
-          withTail.set(c.subarray(0, LOOP_TAIL), loopFrames);
-          return withTail;
-        })
-      : leveled;
-    const bytes = await encodeOgg(file, serialForKey(recipe.key));
-    const decoded = await decodeOgg(bytes);
+    const file = isLoop ? leveled.map(withTail) : leveled;
+    let { bytes, decoded } = await encodeAndDecode(file, recipe.key, QUALITY_LADDER[rung]);
+    // Climb only while a finer quality can still fix the seam; if none does, the default stays.
+    if (periodic && seamFaults(decoded.channels, loopFrames).length > 0) {
+      for (let next = rung + 1; next < QUALITY_LADDER.length; next++) {
+        const finer = await encodeAndDecode(file, recipe.key, QUALITY_LADDER[next]);
+        if (seamFaults(finer.decoded.channels, loopFrames).length === 0) {
+          ({ bytes, decoded } = finer);
+          rung = next;
+          break;
+        }
+      }
+    }
     const frames = decoded.channels[0].length;
     if (frames !== file[0].length) {
       throw new Error(`decoded ${frames} frames of ${file[0].length} encoded`);
@@ -161,6 +202,7 @@ export async function buildSound(
       aimLufs += targetLufs - lufs;
       continue;
     }
+    if (rung > 0) notes.push(`encoded at quality ${QUALITY_LADDER[rung]} for a clean seam`);
     const entry: ManifestEntry = {
       kind: recipe.kind,
       frames,
@@ -172,6 +214,6 @@ export async function buildSound(
       sha256: createHash('sha256').update(bytes).digest('hex'),
       ...(placeholder ? { placeholder: true as const } : {}),
     };
-    return { key: recipe.key, bytes, entry };
+    return { key: recipe.key, bytes, entry, notes };
   }
 }

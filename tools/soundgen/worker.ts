@@ -9,7 +9,7 @@ export interface BuildTask {
 }
 
 export type BuildResult =
-  ({ ok: true; note?: string } & BuiltSound) | { ok: false; key: string; error: string };
+  ({ ok: true; error?: string } & BuiltSound) | { ok: false; key: string; error: string };
 
 async function build({ key }: BuildTask): Promise<BuildResult> {
   const recipe = RECIPES.find((r) => r.key === key);
@@ -22,7 +22,7 @@ async function build({ key }: BuildTask): Promise<BuildResult> {
         targetLufs: PLACEHOLDER_LUFS,
         placeholder: true,
       });
-      return { ok: true, ...built, note: `recipe failed: ${(error as Error).stack ?? error}` };
+      return { ok: true, ...built, error: `recipe failed: ${(error as Error).stack ?? error}` };
     }
   }
   try {

@@ -58,14 +58,23 @@ function blockPowers(channels: Float32Array[], sampleRate: number, circular: boo
   const weighted = channels.map((c) =>
     kWeight(c, circular ? c.subarray(Math.max(0, frames - sampleRate)) : undefined),
   );
-  // A signal shorter than one block is measured as one block, zero padded.
-  const count = frames < block ? 1 : Math.floor((frames - block) / step) + 1;
+  // A loop's blocks run on across its seam, so where the loop is cut does not matter. Otherwise a
+  // signal shorter than one block is measured as one block, zero padded.
+  const count = circular
+    ? Math.max(1, Math.floor(frames / step))
+    : frames < block
+      ? 1
+      : Math.floor((frames - block) / step) + 1;
   for (let k = 0; k < count; k++) {
     let total = 0;
     for (const w of weighted) {
       let acc = 0;
-      const end = Math.min(frames, k * step + block);
-      for (let i = k * step; i < end; i++) acc += w[i] * w[i];
+      const start = k * step;
+      const end = circular ? start + block : Math.min(frames, start + block);
+      for (let i = start; i < end; i++) {
+        const v = w[i < frames ? i : i % frames];
+        acc += v * v;
+      }
       total += acc / block;
     }
     powers.push(total);

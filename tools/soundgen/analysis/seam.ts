@@ -4,7 +4,8 @@ import { hann, powerSpectrum } from './fft';
  * The loop seam detector. A decoded loop of N frames is treated as circular and its seam, the cut
  * between frames N-1 and 0, is compared with evenly spaced interior cuts on four statistics. A
  * seamless loop's seam is just another interior point; a loop fails when any statistic at the seam
- * is larger than at every interior cut.
+ * is larger than at every interior cut, by more than a small margin: 400 cuts sample a pure tone's
+ * cycle only approximately, and a tone that starts at its steepest point would otherwise fail.
  */
 
 export interface CutStats {
@@ -22,6 +23,8 @@ export type SeamStatistic = keyof CutStats;
 export const SEAM_STATISTICS: readonly SeamStatistic[] = ['jump', 'click', 'levelStep', 'flux'];
 
 export const INTERIOR_CUTS = 400;
+/** The seam may exceed the interior maximum by this factor before it counts as a fault. */
+export const SEAM_MARGIN = 1.05;
 const RMS_RADIUS = 256;
 const FRAME = 2048;
 const FLOOR = 1e-10;
@@ -113,6 +116,6 @@ export function seamTest(loop: Float32Array, sampleRate: number): SeamReport {
     const stats = detector.cut(Math.round((k * loop.length) / (INTERIOR_CUTS + 1)));
     for (const name of SEAM_STATISTICS) interior[name] = Math.max(interior[name], stats[name]);
   }
-  const failing = SEAM_STATISTICS.filter((name) => seam[name] > interior[name]);
+  const failing = SEAM_STATISTICS.filter((name) => seam[name] > interior[name] * SEAM_MARGIN);
   return { seam, interior, failing };
 }

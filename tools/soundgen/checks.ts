@@ -1,0 +1,164 @@
+import { createHash } from 'node:crypto';
+
+import { integratedLoudness } from './analysis/loudness';
+import { seamTest } from './analysis/seam';
+import { toDb, truePeak } from './analysis/truePeak';
+import { decodeOgg, SAMPLE_RATE } from './codec';
+import { oggPages, pageCrc, serialForKey } from './ogg';
+import { LOOP_TAIL, MAX_TRUE_PEAK_DB, type ManifestEntry, TARGET_LUFS } from './pipeline';
+
+export const LOUDNESS_TOLERANCE = 0.5;
+export const LOOP_SECONDS = { min: 15, max: 40 };
+/** A one-shot's first and last 10 ms must stay below this peak. */
+export const SILENCE_DB = -50;
+const EDGE_SECONDS = 0.01;
+/** Largest mean allowed in any channel (-60 dBFS). */
+export const MAX_DC = 0.001;
+const CLIP = 0.999;
+/** Side over mid below this (-40 dB) means the two channels carry the same signal. */
+const MIN_STEREO_DIFFERENCE = 0.01;
+
+export interface SoundFigures {
+  lufs: number;
+  truePeakDb: number;
+  bytes: number;
+  /** For loops: the smallest ratio of interior maximum to seam value over the four statistics. */
+  seamMargin?: number;
+}
+
+export interface SoundCheck {
+  failures: string[];
+  figures?: SoundFigures;
+}
+
+const mean = (x: Float32Array): number => {
+  let acc = 0;
+  for (let i = 0; i < x.length; i++) acc += x[i];
+  return acc / Math.max(1, x.length);
+};
+
+const peakDb = (x: Float32Array): number => {
+  let peak = 0;
+  for (let i = 0; i < x.length; i++) peak = Math.max(peak, Math.abs(x[i]));
+  return toDb(peak);
+};
+
+const fixed = (x: number): string => x.toFixed(2);
+
+/** Every check of one sound's file against its manifest entry; an empty list means it passed. */
+export async function checkSound(
+  key: string,
+  entry: ManifestEntry | undefined,
+  bytes: Uint8Array | undefined,
+  expectedChannels: 1 | 2,
+): Promise<SoundCheck> {
+  if (!bytes) return { failures: ['file missing'] };
+  if (!entry) return { failures: ['no manifest entry'] };
+  const failures: string[] = [];
+  if (entry.placeholder) failures.push('placeholder, no recipe yet');
+  if (createHash('sha256').update(bytes).digest('hex') !== entry.sha256) {
+    failures.push('SHA-256 differs from the manifest');
+  }
+
+  try {
+    const pages = oggPages(bytes);
+    if (pages.some((p) => p.serial !== serialForKey(key))) failures.push('unexpected Ogg serial');
+    if (pages.some((p) => p.crc !== pageCrc(bytes, p))) failures.push('bad Ogg page checksum');
+  } catch (error) {
+    return { failures: [...failures, `not an Ogg stream: ${(error as Error).message}`] };
+  }
+
+  let channels: Float32Array[];
+  try {
+    const decoded = await decodeOgg(bytes);
+    channels = decoded.channels;
+    if (decoded.sampleRate !== SAMPLE_RATE) failures.push(`sample rate ${decoded.sampleRate}`);
+  } catch (error) {
+    return { failures: [...failures, `does not decode: ${(error as Error).message}`] };
+  }
+  const frames = channels[0].length;
+  if (frames !== entry.frames)
+    failures.push(`decodes to ${frames} frames, manifest says ${entry.frames}`);
+  if (channels.length !== entry.channels) {
+    failures.push(`${channels.length} channels, manifest says ${entry.channels}`);
+  }
+  if (channels.length !== expectedChannels) {
+    failures.push(
+      `${channels.length} channels, expected ${expectedChannels === 2 ? 'stereo' : 'mono'}`,
+    );
+  }
+
+  const isLoop = entry.kind === 'loop';
+  let measured = channels;
+  let seamMargin: number | undefined;
+  if (isLoop) {
+    const n = entry.loopFrames ?? 0;
+    if (n + LOOP_TAIL !== entry.frames || n > frames) {
+      return {
+        failures: [
+          ...failures,
+          `loopFrames ${entry.loopFrames} does not fit frames ${entry.frames}`,
+        ],
+      };
+    }
+    const seconds = n / SAMPLE_RATE;
+    if (seconds < LOOP_SECONDS.min || seconds > LOOP_SECONDS.max) {
+      failures.push(
+        `loop of ${seconds.toFixed(1)} s, outside ${LOOP_SECONDS.min} to ${LOOP_SECONDS.max} s`,
+      );
+    }
+    measured = channels.map((c) => c.subarray(0, n));
+    seamMargin = Infinity;
+    for (const [index, loop] of measured.entries()) {
+      const report = seamTest(loop, SAMPLE_RATE);
+      for (const name of report.failing) {
+        const where = measured.length > 1 ? ` (channel ${index + 1})` : '';
+        failures.push(
+          `seam ${name} ${fixed(report.seam[name])} above every interior cut (max ${fixed(report.interior[name])})${where}`,
+        );
+      }
+      for (const name of Object.keys(report.seam) as (keyof typeof report.seam)[]) {
+        seamMargin = Math.min(
+          seamMargin,
+          report.interior[name] / Math.max(report.seam[name], 1e-12),
+        );
+      }
+    }
+  } else {
+    if (entry.loopFrames !== undefined) failures.push('a one-shot with loopFrames');
+    const edge = Math.round(EDGE_SECONDS * SAMPLE_RATE);
+    const start = Math.max(...channels.map((c) => peakDb(c.subarray(0, edge))));
+    const end = Math.max(...channels.map((c) => peakDb(c.subarray(frames - edge))));
+    if (start > SILENCE_DB) failures.push(`does not start in silence (${fixed(start)} dBFS)`);
+    if (end > SILENCE_DB) failures.push(`does not end in silence (${fixed(end)} dBFS)`);
+  }
+
+  const lufs = integratedLoudness(measured, SAMPLE_RATE, { circular: isLoop });
+  if (!(Math.abs(lufs - TARGET_LUFS) <= LOUDNESS_TOLERANCE)) {
+    failures.push(`loudness ${fixed(lufs)} LUFS, outside ${TARGET_LUFS} ±${LOUDNESS_TOLERANCE}`);
+  }
+  if (Math.abs(lufs - entry.lufs) > 0.05)
+    failures.push(`manifest loudness ${entry.lufs}, measured ${fixed(lufs)}`);
+  const tp = toDb(truePeak(channels));
+  if (tp > MAX_TRUE_PEAK_DB) failures.push(`true peak ${fixed(tp)} dBFS above ${MAX_TRUE_PEAK_DB}`);
+  const clipped = channels.reduce((n, c) => n + c.filter((v) => Math.abs(v) >= CLIP).length, 0);
+  if (clipped > 0) failures.push(`${clipped} clipped samples`);
+  for (const [index, c] of measured.entries()) {
+    const dc = mean(c);
+    if (Math.abs(dc) > MAX_DC)
+      failures.push(`DC offset ${dc.toExponential(1)} in channel ${index + 1}`);
+  }
+  if (channels.length === 2) {
+    const [l, r] = measured;
+    let side = 0;
+    let mid = 0;
+    for (let i = 0; i < l.length; i++) {
+      side += (l[i] - r[i]) ** 2;
+      mid += (l[i] + r[i]) ** 2;
+    }
+    if (Math.sqrt(side / Math.max(mid, 1e-20)) < MIN_STEREO_DIFFERENCE) {
+      failures.push('both ears hear the same signal');
+    }
+  }
+  return { failures, figures: { lufs, truePeakDb: tp, bytes: bytes.length, seamMargin } };
+}

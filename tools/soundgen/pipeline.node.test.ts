@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { checkSound } from './checks';
+import { decodeOgg } from './codec';
+import { Biquad } from './dsp/biquad';
+import { buildSound, LOOP_TAIL, renderRecipe } from './pipeline';
+import type { Recipe } from './recipe';
+
+/** Filtered noise rendered circularly, with a DC offset the pipeline must remove. */
+const loopRecipe: Recipe = {
+  key: 'Stream_01',
+  kind: 'loop',
+  seconds: 15,
+  render: ({ frames, rng, sampleRate }) => {
+    const white = new Float32Array(frames).map(() => rng.next() * 2 - 1 + 0.3);
+    const lp = new Biquad(sampleRate, 'lowpass', 3000);
+    lp.run(white);
+    return [lp.run(white)];
+  },
+};
+
+/** Sharp knocks that start at the very first sample and ring past the end: a peaky one-shot. */
+const knockRecipe: Recipe = {
+  key: 'Woodpecker_single_01',
+  kind: 'oneshot',
+  seconds: 1.5,
+  render: ({ frames, sampleRate }) => {
+    const out = new Float32Array(frames);
+    for (let k = 0; k < 12; k++) {
+      const start = Math.round(k * 0.125 * sampleRate);
+      for (let j = 0; start + j < frames && j < 4000; j++) {
+        out[start + j] += Math.exp(-j / 300) * Math.cos((2 * Math.PI * 1800 * j) / sampleRate);
+      }
+    }
+    out[frames - 1] = 0.5;
+    return [out];
+  },
+};
+
+describe('sound pipeline', () => {
+  it('builds a loop that passes every check, with the tail continuing it', async () => {
+    const built = await buildSound(loopRecipe);
+    const { entry } = built;
+    assert.equal(entry.kind, 'loop');
+    assert.equal(entry.loopFrames, 15 * 48000);
+    assert.equal(entry.frames, 15 * 48000 + LOOP_TAIL);
+    assert.deepEqual(
+      await checkSound(loopRecipe.key, entry, built.bytes, 1).then((c) => c.failures),
+      [],
+    );
+    const [decoded] = (await decodeOgg(built.bytes)).channels;
+    // The tail is the loop's start again (up to the codec's error).
+    let error = 0;
+    let level = 0;
+    for (let i = 0; i < LOOP_TAIL; i++) {
+      error += (decoded[entry.loopFrames! + i] - decoded[i]) ** 2;
+      level += decoded[i] ** 2;
+    }
+    assert.ok(
+      error < 0.1 * level,
+      `tail differs from the start by ${(10 * Math.log10(error / level)).toFixed(1)} dB`,
+    );
+    const again = await buildSound(loopRecipe);
+    assert.deepEqual(again.bytes, built.bytes);
+  });
+
+  it('frames a one-shot in silence and limits its peaks at the target loudness', async () => {
+    const built = await buildSound(knockRecipe);
+    assert.equal(built.entry.kind, 'oneshot');
+    assert.equal(built.entry.loopFrames, undefined);
+    assert.ok(built.entry.truePeakDb <= -1);
+    assert.ok(Math.abs(built.entry.lufs + 20) <= 0.1, `${built.entry.lufs} LUFS`);
+    assert.deepEqual((await checkSound(knockRecipe.key, built.entry, built.bytes, 1)).failures, []);
+  });
+
+  it('reports a file that does not match its manifest entry', async () => {
+    const built = await buildSound(knockRecipe);
+    const wrong = { ...built.entry, frames: built.entry.frames + 1, sha256: '0'.repeat(64) };
+    const { failures } = await checkSound(knockRecipe.key, wrong, built.bytes, 2);
+    assert.equal(failures.length, 3, failures.join('; '));
+  });
+
+  const broken: [string, Recipe['render'], RegExp][] = [
+    ['a wrong length', ({ frames }) => [new Float32Array(frames - 1).fill(0.1)], /frames/],
+    ['a missing channel', () => [], /channels/],
+    ['a NaN', ({ frames }) => [new Float32Array(frames).fill(Number.NaN)], /non-finite/],
+    ['silence', ({ frames }) => [new Float32Array(frames)], /silence/],
+  ];
+  for (const [name, render, message] of broken) {
+    it(`refuses a render with ${name}`, () => {
+      assert.throws(() => renderRecipe({ ...knockRecipe, render }), message);
+    });
+  }
+});
