@@ -1,0 +1,32 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { PNG } from 'pngjs';
+
+import { PICTURES } from './pictures';
+import { toJpeg, toPng } from './render';
+
+const picture = (file: string) => {
+  const found = PICTURES.find((p) => p.file === file);
+  assert.ok(found, file);
+  return found;
+};
+
+test('a picture drawn twice gives the same bytes', () => {
+  for (const file of ['nature_night.jpg', 'cloud2.png']) {
+    const draw = picture(file).draw;
+    const encode = file.endsWith('.png') ? toPng : toJpeg;
+    assert.deepEqual(encode(draw()), encode(draw()));
+  }
+});
+
+test('day and night pictures of a category differ, and clouds have a see-through sky', () => {
+  assert.notEqual(picture('nature.jpg').draw(), picture('nature_night.jpg').draw());
+  for (const file of ['cloud1.png', 'cloud2.png', 'cloud3.png', 'clouds_top.png']) {
+    const png = PNG.sync.read(toPng(picture(file).draw()));
+    const alphaAt = (x: number, y: number) => png.data[(y * png.width + x) * 4 + 3];
+    // The bottom clouds float on transparency above them; the top band fades out downwards.
+    const clearRow = file === 'clouds_top.png' ? png.height - 1 : 0;
+    assert.equal(alphaAt(Math.floor(png.width / 2), clearRow), 0, file);
+  }
+});
