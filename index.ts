@@ -1,8 +1,13 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
-import App from './App';
+import { APP_NAME } from '@/app/appName';
+import { AppRoot } from '@/app/AppRoot';
+import { appStore } from '@/app/appStore';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+// Restoration starts before anything is registered.
+appStore();
+
+AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+// Expo's launchers (development builds and the web page) start the component registered as "main".
+registerRootComponent(AppRoot);

@@ -1,0 +1,57 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { MixerScreen } from '@/mixer/MixerScreen';
+
+import { appStore } from './appStore';
+import type { AppStore } from './store';
+
+interface AppRootProps {
+  /** The app's own store unless a test brings one. */
+  readonly app?: { readonly store: AppStore; readonly persistor: Persistor };
+}
+
+export function AppRoot({ app }: AppRootProps) {
+  const [{ store, persistor }] = useState(() => app ?? appStore());
+  useFlushWhenLeaving(persistor);
+  return (
+    <Provider store={store}>
+      <RestoreGate persistor={persistor}>
+        <AppContainer />
+      </RestoreGate>
+    </Provider>
+  );
+}
+
+/** Draws nothing until the stored presets and settings are back, however long that takes. */
+export function RestoreGate({
+  persistor,
+  children,
+}: {
+  persistor: Persistor;
+  children: ReactNode;
+}) {
+  return (
+    <PersistGate persistor={persistor} loading={null}>
+      {children}
+    </PersistGate>
+  );
+}
+
+/** Hosts the first screen. */
+export function AppContainer() {
+  return <MixerScreen />;
+}
+
+/** Writes pending changes at once when the app goes to the background or the page is hidden. */
+function useFlushWhenLeaving(persistor: Persistor) {
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') void persistor.flush();
+    });
+    return () => subscription.remove();
+  }, [persistor]);
+}

@@ -1,0 +1,11 @@
+import { createAppStore } from './store';
+
+type CreatedApp = ReturnType<typeof createAppStore>;
+
+let app: CreatedApp | undefined;
+
+/** The store of the running app, created on first use; it lives as long as the process. */
+export function appStore(): CreatedApp {
+  app ??= createAppStore();
+  return app;
+}

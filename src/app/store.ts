@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import { persistReducer, persistStore } from 'redux-persist';
+import type { PersistConfig, PersistedState, Persistor } from 'redux-persist';
+import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
+
+import { createSoundPlayer, type SoundPlayer } from '@/audio';
+import type { AppAction } from '@/state/actions';
+import { channelsReducer, createInitialChannels } from '@/state/channels';
+import { createInitialPresets, presetsReducer } from '@/state/presets';
+import { createInitialSettings, settingsReducer } from '@/state/settings';
+
+import {
+  createPersistStorage,
+  type ErrorLog,
+  type KeyValueStorage,
+  PERSIST_KEY,
+  readStoredState,
+} from './persistence';
+
+export interface AppStoreOptions {
+  /** The device's storage unless a test brings its own. */
+  readonly storage?: KeyValueStorage;
+  readonly createPlayer?: () => SoundPlayer;
+  readonly log?: ErrorLog;
+}
+
+const logError: ErrorLog = (message, error) => {
+  if (error === undefined) console.error(message);
+  else console.error(message, error);
+};
+
+function createRootReducer(createPlayer: () => SoundPlayer) {
+  const initialChannels = createInitialChannels(createPlayer);
+  const initialPresets = createInitialPresets();
+  const initialSettings = createInitialSettings();
+  return combineReducers({
+    // Actions of other types (the persistence layer's own) fall through to each slice's default.
+    channels: (state = initialChannels, action: UnknownAction) =>
+      channelsReducer(state, action as AppAction),
+    presets: (state = initialPresets, action: UnknownAction) =>
+      presetsReducer(state, action as AppAction),
+    settings: (state = initialSettings, action: UnknownAction) =>
+      settingsReducer(state, action as AppAction),
+  });
+}
+
+/**
+ * The one store of the app and its Persistor, which starts restoring
+ * `presets` and `settings` at once. `channels` is never stored: every launch
+ * starts with empty, silent channels.
+ */
+export function createAppStore(options: AppStoreOptions = {}) {
+  const storage = options.storage ?? AsyncStorage;
+  const log = options.log ?? logError;
+  const persistStorage = createPersistStorage(storage, log);
+
+  const rootReducer = createRootReducer(options.createPlayer ?? createSoundPlayer);
+  const persistConfig: PersistConfig<ReturnType<typeof rootReducer>> = {
+    key: PERSIST_KEY,
+    keyPrefix: '',
+    storage: persistStorage,
+    blacklist: ['channels'],
+    // Records go to the storage wrapper, which writes them as one JSON text.
+    serialize: false,
+    // Restored slices replace the initial ones whole: a deleted built-in preset stays deleted.
+    stateReconciler: autoMergeLevel1,
+    // No timeout: giving up on slow storage would start from the initial values and then write them over what was stored.
+    timeout: 0,
+    // The restored slices without the layer's bookkeeping, which the reconciler skips anyway.
+    getStoredState: () => readStoredState(storage, persistStorage, log) as Promise<PersistedState>,
+  };
+
+  const store = configureStore({
+    reducer: persistReducer(persistConfig, rootReducer),
+    // Players live in the channels slice, so the serializability and immutability checks cannot apply.
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        serializableCheck: false,
+        immutableCheck: false,
+        actionCreatorCheck: false,
+      }),
+  });
+  const persistor: Persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];

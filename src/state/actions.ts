@@ -1,0 +1,201 @@
+import type { ThunkAction } from '@reduxjs/toolkit';
+
+import type { SoundSource } from '@/audio';
+import type { CategoryKey } from '@/catalogue/sounds';
+
+import { hasOwn } from './hasOwn';
+import { presetOf } from './presetEntries';
+import type { ChannelSnapshot, ChannelsState, LoopSetting, PresetsState } from './types';
+
+export const LOAD_SOUND = 'LOAD_SOUND';
+export const PLAY_SOUND = 'PLAY_SOUND';
+export const STOP_SOUND = 'STOP_SOUND';
+export const PLAY_SOUND_ALL = 'PLAY_SOUND_ALL';
+export const STOP_SOUND_ALL = 'STOP_SOUND_ALL';
+export const SET_VOLUME = 'SET_VOLUME';
+export const SET_LOOPS = 'SET_LOOPS';
+export const TOGGLE_RANDOM = 'TOGGLE_RANDOM';
+export const ADD_PRESET = 'ADD_PRESET';
+export const LOAD_PRESET = 'LOAD_PRESET';
+export const DELETE_PRESET = 'DELETE_PRESET';
+export const ADD_CUSTOM_SOUND = 'ADD_CUSTOM_SOUND';
+export const DELETE_CUSTOM_SOUND = 'DELETE_CUSTOM_SOUND';
+export const TOGGLE_PITCH = 'TOGGLE_PITCH';
+export const SET_PROMPT_RATING = 'SET_PROMPT_RATING';
+
+export interface LoadSoundAction {
+  readonly type: typeof LOAD_SOUND;
+  readonly payload: {
+    readonly newSound: SoundSource | undefined;
+    readonly newSoundCategory: CategoryKey;
+    readonly newSoundName: string;
+  };
+  readonly channelId: number;
+}
+export interface PlaySoundAction {
+  readonly type: typeof PLAY_SOUND;
+  readonly channelId: number;
+}
+export interface StopSoundAction {
+  readonly type: typeof STOP_SOUND;
+  readonly channelId: number;
+}
+export interface PlaySoundAllAction {
+  readonly type: typeof PLAY_SOUND_ALL;
+}
+export interface StopSoundAllAction {
+  readonly type: typeof STOP_SOUND_ALL;
+}
+export interface SetVolumeAction {
+  readonly type: typeof SET_VOLUME;
+  readonly payload: { readonly channelId: number; readonly newVolume: number };
+}
+export interface SetLoopsAction {
+  readonly type: typeof SET_LOOPS;
+  readonly payload: { readonly channelId: number; readonly loops: LoopSetting };
+}
+export interface ToggleRandomAction {
+  readonly type: typeof TOGGLE_RANDOM;
+  readonly channelId: number;
+}
+export interface AddPresetAction {
+  readonly type: typeof ADD_PRESET;
+  readonly payload: { readonly name: string; readonly currentChannelsState: ChannelsState };
+}
+export interface LoadPresetAction {
+  readonly type: typeof LOAD_PRESET;
+  readonly payload: {
+    readonly name: string;
+    readonly newChannelsState: Readonly<Record<number, ChannelSnapshot>>;
+  };
+}
+export interface DeletePresetAction {
+  readonly type: typeof DELETE_PRESET;
+  readonly payload: { readonly name: string };
+}
+export interface AddCustomSoundAction {
+  readonly type: typeof ADD_CUSTOM_SOUND;
+  readonly payload: { readonly soundName: string; readonly uri: string | URL };
+}
+export interface DeleteCustomSoundAction {
+  readonly type: typeof DELETE_CUSTOM_SOUND;
+  readonly payload: { readonly soundName: string };
+}
+export interface TogglePitchAction {
+  readonly type: typeof TOGGLE_PITCH;
+}
+export interface SetPromptRatingAction {
+  readonly type: typeof SET_PROMPT_RATING;
+  readonly payload: { readonly shouldPromptRating: number };
+}
+
+export type AppAction =
+  | LoadSoundAction
+  | PlaySoundAction
+  | StopSoundAction
+  | PlaySoundAllAction
+  | StopSoundAllAction
+  | SetVolumeAction
+  | SetLoopsAction
+  | ToggleRandomAction
+  | AddPresetAction
+  | LoadPresetAction
+  | DeletePresetAction
+  | AddCustomSoundAction
+  | DeleteCustomSoundAction
+  | TogglePitchAction
+  | SetPromptRatingAction;
+
+/** The part of the state the deferred creators read. */
+interface ReadableState {
+  readonly channels: ChannelsState;
+  readonly presets: PresetsState;
+}
+
+/** Resolves once its one action has been applied; nobody needs to wait for it. */
+export type DeferredAction = ThunkAction<Promise<void>, ReadableState, undefined, AppAction>;
+
+/**
+ * For a custom sound the source always comes from `customSounds` by name, so
+ * a caller without one (a channel restoring a preset) may pass anything.
+ */
+export function loadSound(
+  channelId: number,
+  sound: SoundSource | undefined,
+  category: CategoryKey,
+  soundName: string,
+): DeferredAction {
+  return (dispatch, getState) => {
+    let newSound = sound;
+    if (category === 'CUSTOM') {
+      const { customSounds } = getState().presets;
+      newSound = hasOwn(customSounds, soundName) ? customSounds[soundName] : undefined;
+    }
+    dispatch({
+      type: LOAD_SOUND,
+      payload: { newSound, newSoundCategory: category, newSoundName: soundName },
+      channelId,
+    });
+    return Promise.resolve();
+  };
+}
+
+export const playSound = (channelId: number): PlaySoundAction => ({ type: PLAY_SOUND, channelId });
+export const stopSound = (channelId: number): StopSoundAction => ({ type: STOP_SOUND, channelId });
+export const playSoundAll = (): PlaySoundAllAction => ({ type: PLAY_SOUND_ALL });
+export const stopSoundAll = (): StopSoundAllAction => ({ type: STOP_SOUND_ALL });
+
+export const setVolume = (channelId: number, newVolume: number): SetVolumeAction => ({
+  type: SET_VOLUME,
+  payload: { channelId, newVolume },
+});
+
+export const setLoops = (channelId: number, loops: LoopSetting): SetLoopsAction => ({
+  type: SET_LOOPS,
+  payload: { channelId, loops },
+});
+
+export const toggleRandom = (channelId: number): ToggleRandomAction => ({
+  type: TOGGLE_RANDOM,
+  channelId,
+});
+
+export function addPreset(name: string): DeferredAction {
+  return (dispatch, getState) => {
+    dispatch({ type: ADD_PRESET, payload: { name, currentChannelsState: getState().channels } });
+    return Promise.resolve();
+  };
+}
+
+/** A name with no preset behind it loads nothing: every channel keeps its values. */
+export function loadPreset(name: string): DeferredAction {
+  return (dispatch, getState) => {
+    const preset = presetOf(getState().presets, name);
+    const newChannelsState: Record<number, ChannelSnapshot> = preset ? { ...preset } : {};
+    dispatch({ type: LOAD_PRESET, payload: { name, newChannelsState } });
+    return Promise.resolve();
+  };
+}
+
+export const deletePreset = (name: string): DeletePresetAction => ({
+  type: DELETE_PRESET,
+  payload: { name },
+});
+
+/** `uri` is the location of the imported copy. */
+export const addCustomSound = (soundName: string, uri: string | URL): AddCustomSoundAction => ({
+  type: ADD_CUSTOM_SOUND,
+  payload: { soundName, uri },
+});
+
+export const deleteCustomSound = (soundName: string): DeleteCustomSoundAction => ({
+  type: DELETE_CUSTOM_SOUND,
+  payload: { soundName },
+});
+
+export const togglePitch = (): TogglePitchAction => ({ type: TOGGLE_PITCH });
+
+export const setShouldPromptRating = (shouldPromptRating: number): SetPromptRatingAction => ({
+  type: SET_PROMPT_RATING,
+  payload: { shouldPromptRating },
+});

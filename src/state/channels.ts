@@ -1,0 +1,156 @@
+import { createSoundPlayer, type ImportedSound, type SoundPlayer } from '@/audio';
+import { NONE, NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
+
+import {
+  type AppAction,
+  LOAD_PRESET,
+  LOAD_SOUND,
+  PLAY_SOUND,
+  PLAY_SOUND_ALL,
+  SET_LOOPS,
+  SET_VOLUME,
+  STOP_SOUND,
+  STOP_SOUND_ALL,
+  TOGGLE_RANDOM,
+} from './actions';
+import { hasOwn } from './hasOwn';
+import type { ChannelSnapshot, ChannelState, ChannelsState } from './types';
+
+export const DEFAULT_VOLUME = 0.75;
+
+export function createChannel(soundObject: SoundPlayer): ChannelState {
+  return {
+    soundObject,
+    file: false,
+    loops: { times: 1, minutes: 1 },
+    randomizing: false,
+    currentSoundCategory: NONE,
+    currentSound: NONE,
+    playing: false,
+    volume: DEFAULT_VOLUME,
+  };
+}
+
+/** Fifteen empty channels, each with a player of its own. */
+export function createInitialChannels(
+  createPlayer: () => SoundPlayer = createSoundPlayer,
+): ChannelsState {
+  const channels: Record<number, ChannelState> = {};
+  for (let id = 0; id < NUMBER_OF_CHANNELS; id += 1) channels[id] = createChannel(createPlayer());
+  return channels;
+}
+
+export function channelIds(channels: ChannelsState): number[] {
+  return Object.keys(channels).map(Number);
+}
+
+/** Whether the channel has something its player can load. */
+export function holdsSource(channel: ChannelState): boolean {
+  return channel.file !== false && channel.file !== undefined;
+}
+
+export function isImportedSound(value: unknown): value is ImportedSound {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as ImportedSound).uri === 'string'
+  );
+}
+
+function updateChannel(
+  channels: ChannelsState,
+  channelId: number,
+  change: (channel: ChannelState) => Partial<ChannelState>,
+): ChannelsState {
+  const channel = channels[channelId];
+  if (channel === undefined) return channels;
+  return { ...channels, [channelId]: { ...channel, ...change(channel) } };
+}
+
+function updateEvery(
+  channels: ChannelsState,
+  change: (channel: ChannelState) => ChannelState,
+): ChannelsState {
+  const next: Record<number, ChannelState> = {};
+  for (const id of channelIds(channels)) next[id] = change(channels[id]);
+  return next;
+}
+
+const copyImported = <T>(value: T): T => (isImportedSound(value) ? ({ ...value } as T) : value);
+
+/** A new record equal in value; the player stays the very same one. */
+function deepCopy(channel: ChannelState): ChannelState {
+  const copy: ChannelState = {
+    ...channel,
+    loops: { ...channel.loops },
+    file: copyImported(channel.file),
+  };
+  return 'uri' in channel ? { ...copy, uri: copyImported(channel.uri) } : copy;
+}
+
+/** Lays a preset's snapshot over a copied channel; fields the snapshot lacks stay as they were. */
+function mergeSnapshot(channel: ChannelState, snapshot: Partial<ChannelSnapshot>): ChannelState {
+  const merged: { -readonly [K in keyof ChannelState]: ChannelState[K] } = { ...channel };
+  if (snapshot.currentSoundCategory !== undefined)
+    merged.currentSoundCategory = snapshot.currentSoundCategory;
+  if (snapshot.currentSound !== undefined) merged.currentSound = snapshot.currentSound;
+  if (snapshot.volume !== undefined) merged.volume = snapshot.volume;
+  if (snapshot.playing !== undefined) merged.playing = snapshot.playing;
+  if (snapshot.randomizing !== undefined) merged.randomizing = snapshot.randomizing;
+  if (snapshot.loops !== undefined) {
+    merged.loops = {
+      times: snapshot.loops.times ?? channel.loops.times,
+      minutes: snapshot.loops.minutes ?? channel.loops.minutes,
+    };
+  }
+  if (snapshot.uri !== undefined) merged.uri = copyImported(snapshot.uri);
+  return merged;
+}
+
+/** Every record is renewed, whether or not the preset names its channel. */
+function loadPresetInto(
+  channels: ChannelsState,
+  newChannelsState: Readonly<Record<number, ChannelSnapshot>>,
+): ChannelsState {
+  const next: Record<number, ChannelState> = {};
+  for (const id of channelIds(channels)) {
+    const copy = deepCopy(channels[id]);
+    next[id] = hasOwn(newChannelsState, id) ? mergeSnapshot(copy, newChannelsState[id]) : copy;
+  }
+  return next;
+}
+
+export function channelsReducer(channels: ChannelsState, action: AppAction): ChannelsState {
+  switch (action.type) {
+    case LOAD_SOUND: {
+      const { newSound, newSoundCategory, newSoundName } = action.payload;
+      return updateChannel(channels, action.channelId, () => ({
+        file: newSound,
+        currentSoundCategory: newSoundCategory,
+        currentSound: newSoundName,
+      }));
+    }
+    case PLAY_SOUND:
+      return updateChannel(channels, action.channelId, () => ({ playing: true }));
+    case STOP_SOUND:
+      return updateChannel(channels, action.channelId, () => ({ playing: false }));
+    case PLAY_SOUND_ALL:
+      return updateEvery(channels, (channel) => ({ ...channel, playing: holdsSource(channel) }));
+    case STOP_SOUND_ALL:
+      return updateEvery(channels, (channel) => ({ ...channel, playing: false }));
+    case SET_VOLUME:
+      return updateChannel(channels, action.payload.channelId, () => ({
+        volume: action.payload.newVolume,
+      }));
+    case SET_LOOPS:
+      return updateChannel(channels, action.payload.channelId, () => ({
+        loops: action.payload.loops,
+      }));
+    case TOGGLE_RANDOM:
+      return updateChannel(channels, action.channelId, (channel) => ({
+        randomizing: !channel.randomizing,
+      }));
+    case LOAD_PRESET:
+      return loadPresetInto(channels, action.payload.newChannelsState);
+    default:
+      return channels;
+  }
+}

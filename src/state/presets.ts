@@ -1,0 +1,83 @@
+import { BUILT_IN_PRESETS } from '@/catalogue/builtInPresets';
+
+import {
+  ADD_CUSTOM_SOUND,
+  ADD_PRESET,
+  type AppAction,
+  DELETE_CUSTOM_SOUND,
+  DELETE_PRESET,
+} from './actions';
+import { channelIds, isImportedSound } from './channels';
+import { hasOwn } from './hasOwn';
+import { isReservedPresetName } from './presetEntries';
+import type { ChannelSnapshot, ChannelState, ChannelsState, Preset, PresetsState } from './types';
+
+export function createInitialPresets(): PresetsState {
+  return { customSounds: {}, ...Object.fromEntries(BUILT_IN_PRESETS) };
+}
+
+/** Only what a preset restores: never the player, and a source only for a custom sound. */
+export function snapshotOf(channel: ChannelState): ChannelSnapshot {
+  const { currentSoundCategory, currentSound, volume, playing, randomizing, loops } = channel;
+  return {
+    currentSoundCategory,
+    currentSound,
+    volume,
+    playing,
+    randomizing,
+    loops: { times: loops.times, minutes: loops.minutes },
+    uri: currentSoundCategory === 'CUSTOM' ? customSource(channel.file) : false,
+  };
+}
+
+/**
+ * A custom channel may briefly still hold the built-in asset of the sound it
+ * had before a preset load; that asset is no custom source and is not kept.
+ */
+function customSource(file: ChannelState['file']): ChannelSnapshot['uri'] {
+  if (file === false) return false;
+  return isImportedSound(file) ? file : undefined;
+}
+
+function presetFrom(channels: ChannelsState): Preset {
+  return channelIds(channels)
+    .sort((a, b) => a - b)
+    .map((id) => snapshotOf(channels[id]));
+}
+
+/** A copy without `key`; the remaining entries keep their order. */
+function without<T extends object>(record: T, key: string): T {
+  const copy = { ...record };
+  delete (copy as Record<string, unknown>)[key];
+  return copy;
+}
+
+export function presetsReducer(presets: PresetsState, action: AppAction): PresetsState {
+  switch (action.type) {
+    case ADD_PRESET: {
+      const { name, currentChannelsState } = action.payload;
+      // Taking the reserved name would replace the custom sounds with a preset.
+      if (isReservedPresetName(name)) return presets;
+      return { ...presets, [name]: presetFrom(currentChannelsState) };
+    }
+    case DELETE_PRESET: {
+      const { name } = action.payload;
+      if (isReservedPresetName(name) || !hasOwn(presets, name)) return presets;
+      return without(presets, name);
+    }
+    case ADD_CUSTOM_SOUND: {
+      const { soundName, uri } = action.payload;
+      return {
+        ...presets,
+        customSounds: { ...presets.customSounds, [soundName]: { uri: String(uri) } },
+      };
+    }
+    case DELETE_CUSTOM_SOUND: {
+      const { soundName } = action.payload;
+      if (!hasOwn(presets.customSounds, soundName)) return presets;
+      return { ...presets, customSounds: without(presets.customSounds, soundName) };
+    }
+    default:
+      return presets;
+  }
+}
