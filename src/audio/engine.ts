@@ -1,0 +1,283 @@
+import type { AudioGraph, GraphBuffer, GraphGain, GraphSource } from './graph';
+import { assertDecodedWithinBudget } from './memoryGuard';
+import type {
+  PitchCorrectionQuality,
+  PlayerStatus,
+  SoundPlayer,
+  SoundSource,
+  StatusListener,
+} from './SoundPlayer';
+
+/** The seamless stretch of a built-in loop file, which carries a short tail after it. */
+export interface LoopLength {
+  readonly frames: number;
+  readonly sampleRate: number;
+}
+
+export interface EngineDependencies {
+  /** Opens the app's one audio context; called once, on first real use. */
+  openGraph(): Promise<AudioGraph>;
+  decodeSource(graph: AudioGraph, source: SoundSource): Promise<GraphBuffer>;
+  loopLengthOf?(source: SoundSource): Promise<LoopLength | undefined> | LoopLength | undefined;
+  warn?(message: string): void;
+  /** Told whenever a player starts a source. */
+  onPlay?(): void;
+}
+
+export interface EngineOutput {
+  readonly graph: AudioGraph;
+  readonly master: GraphGain;
+}
+
+export interface AudioEngine {
+  createPlayer(): SoundPlayer;
+  /** The shared graph and master gain, opened on first use. */
+  output(): Promise<EngineOutput>;
+}
+
+export function createAudioEngine(dependencies: EngineDependencies): AudioEngine {
+  let opening: Promise<EngineOutput> | undefined;
+  const output = (): Promise<EngineOutput> => {
+    opening ??= dependencies.openGraph().then(
+      (graph) => {
+        const master = graph.createGain();
+        master.connect(graph.destination);
+        return { graph, master };
+      },
+      (error: unknown) => {
+        opening = undefined;
+        throw error;
+      },
+    );
+    return opening;
+  };
+  return {
+    output,
+    createPlayer: () => new GraphSoundPlayer(dependencies, output),
+  };
+}
+
+interface RunningSource {
+  readonly source: GraphSource;
+  /** Audio time and buffer position (s) at which the current rate and looping took effect. */
+  since: number;
+  offset: number;
+}
+
+class GraphSoundPlayer implements SoundPlayer {
+  private output?: EngineOutput;
+  private gain?: GraphGain;
+  private buffer: GraphBuffer | null = null;
+  /** Raised by every load and unload, so that a superseded load knows to let go. */
+  private generation = 0;
+  private volume = 1;
+  private rate = 1;
+  private looping = false;
+  private running: RunningSource | null = null;
+  private restingPosition = 0;
+  private listener: StatusListener | null = null;
+
+  constructor(
+    private readonly dependencies: EngineDependencies,
+    private readonly openOutput: () => Promise<EngineOutput>,
+  ) {}
+
+  async load(source: SoundSource): Promise<void> {
+    const generation = ++this.generation;
+    this.halt();
+    this.buffer = null;
+    this.restingPosition = 0;
+    const output = await this.openOutput();
+    const decoded = await this.dependencies.decodeSource(output.graph, source);
+    const loop = await this.dependencies.loopLengthOf?.(source);
+    if (generation !== this.generation) {
+      throw new Error('Load abandoned: the player was unloaded or given another sound meanwhile');
+    }
+    assertDecodedWithinBudget(decoded.length, decoded.numberOfChannels);
+    this.buffer = this.fitToLoop(output.graph, decoded, loop);
+    this.connect(output);
+    this.report();
+  }
+
+  async unload(): Promise<void> {
+    this.generation += 1;
+    this.halt();
+    this.buffer = null;
+    this.restingPosition = 0;
+    this.report();
+  }
+
+  async getStatus(): Promise<PlayerStatus> {
+    return this.status(false);
+  }
+
+  async play(): Promise<void> {
+    const buffer = this.requireBuffer();
+    if (!this.running) {
+      const from = this.restingPosition >= buffer.duration ? 0 : this.restingPosition;
+      this.start(from);
+    }
+    this.report();
+  }
+
+  async stop(): Promise<void> {
+    this.halt();
+    this.restingPosition = 0;
+    this.report();
+  }
+
+  async setPlayerVolume(volume: number): Promise<void> {
+    if (!Number.isFinite(volume) || volume < 0 || volume > 1) {
+      throw new RangeError(`Volume must lie between 0 and 1, not ${volume}`);
+    }
+    this.volume = volume;
+    if (this.gain) this.gain.gain.value = volume;
+    this.report();
+  }
+
+  async setLooping(isLooping: boolean): Promise<void> {
+    this.rebase();
+    this.looping = isLooping;
+    if (this.running) this.running.source.loop = isLooping;
+    this.report();
+  }
+
+  /** Web Audio resamples, so the pitch always follows the speed; pitch correction is not offered. */
+  async setRate(
+    rate: number,
+    shouldCorrectPitch = false,
+    pitchCorrectionQuality: PitchCorrectionQuality = 'medium',
+  ): Promise<void> {
+    void shouldCorrectPitch;
+    void pitchCorrectionQuality;
+    if (!Number.isFinite(rate) || rate <= 0) {
+      throw new RangeError(`Rate must be a positive number, not ${rate}`);
+    }
+    this.rebase();
+    this.rate = rate;
+    if (this.running) this.running.source.playbackRate.value = rate;
+    this.report();
+  }
+
+  async playFromPosition(positionMillis: number): Promise<void> {
+    if (!Number.isFinite(positionMillis) || positionMillis < 0) {
+      throw new RangeError(`Position must be a non-negative number of ms, not ${positionMillis}`);
+    }
+    const buffer = this.requireBuffer();
+    this.halt();
+    this.start(Math.min(positionMillis / 1000, buffer.duration));
+    this.report();
+  }
+
+  setStatusListener(listener: StatusListener | null): void {
+    this.listener = listener;
+  }
+
+  private requireBuffer(): GraphBuffer {
+    if (!this.buffer) throw new Error('No sound is loaded');
+    return this.buffer;
+  }
+
+  /**
+   * Built-in loops are seamless over [0, loop length) and carry a tail after
+   * it for decoders that drop the last frames. Keeping exactly the loop makes
+   * looping sources wrap at the seam and single plays end where the loop does.
+   */
+  private fitToLoop(graph: AudioGraph, decoded: GraphBuffer, loop: LoopLength | undefined) {
+    if (!loop) return decoded;
+    const frames = Math.round((loop.frames * decoded.sampleRate) / loop.sampleRate);
+    if (decoded.length < frames) {
+      this.dependencies.warn?.(
+        `Decoded sound has ${decoded.length} frames, fewer than its loop of ${frames}; looping all of it`,
+      );
+      return decoded;
+    }
+    return decoded.length === frames ? decoded : graph.copyFrames(decoded, frames);
+  }
+
+  private connect(output: EngineOutput): void {
+    if (this.gain) return;
+    this.output = output;
+    this.gain = output.graph.createGain();
+    this.gain.gain.value = this.volume;
+    this.gain.connect(output.master);
+  }
+
+  private start(offset: number): void {
+    const graph = this.output?.graph;
+    if (!graph || !this.gain || !this.buffer) throw new Error('No sound is loaded');
+    const source = graph.createSource();
+    source.buffer = this.buffer;
+    source.loop = this.looping;
+    source.playbackRate.value = this.rate;
+    source.connect(this.gain);
+    const running: RunningSource = { source, since: graph.currentTime, offset };
+    source.setEndedHandler(() => this.finished(running));
+    source.start(0, offset);
+    this.running = running;
+    this.dependencies.onPlay?.();
+  }
+
+  /** Stops the running source without a finish report. */
+  private halt(): void {
+    const running = this.running;
+    if (!running) return;
+    this.restingPosition = this.position();
+    this.running = null;
+    running.source.setEndedHandler(null);
+    running.source.stop();
+    running.source.disconnect();
+  }
+
+  private finished(running: RunningSource): void {
+    if (this.running !== running) return;
+    this.running = null;
+    running.source.disconnect();
+    this.restingPosition = this.buffer?.duration ?? 0;
+    this.report(true);
+  }
+
+  /** Folds the time played so far into the offset, before the rate or looping changes. */
+  private rebase(): void {
+    if (!this.running || !this.output) return;
+    const offset = this.position();
+    this.running.since = this.output.graph.currentTime;
+    this.running.offset = offset;
+  }
+
+  private position(): number {
+    const duration = this.buffer?.duration ?? 0;
+    if (!this.running || !this.output) return Math.min(this.restingPosition, duration);
+    const played = (this.output.graph.currentTime - this.running.since) * this.rate;
+    const position = this.running.offset + Math.max(0, played);
+    if (position < duration) return position;
+    return this.looping && duration > 0 ? position % duration : duration;
+  }
+
+  private status(didJustFinish: boolean): PlayerStatus {
+    const buffer = this.buffer;
+    if (!buffer) {
+      return {
+        isLoaded: false,
+        positionMillis: 0,
+        isPlaying: false,
+        isLooping: this.looping,
+        didJustFinish: false,
+      };
+    }
+    return {
+      isLoaded: true,
+      durationMillis: buffer.duration * 1000,
+      positionMillis: this.position() * 1000,
+      isPlaying: this.running !== null,
+      isLooping: didJustFinish ? false : this.looping,
+      didJustFinish,
+    };
+  }
+
+  /** Reports arrive after the operation that caused them has returned. */
+  private report(didJustFinish = false): void {
+    const status = this.status(didJustFinish);
+    queueMicrotask(() => this.listener?.(status));
+  }
+}

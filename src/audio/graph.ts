@@ -1,0 +1,128 @@
+/**
+ * The small slice of Web Audio the engine uses. The browser's and Node's
+ * contexts are adapted by `fromWebAudioContext`; the native one by its own
+ * adapter, so the engine stays plain TypeScript and renders offline in tests.
+ */
+
+export interface GraphBuffer {
+  readonly length: number;
+  readonly sampleRate: number;
+  readonly numberOfChannels: number;
+  readonly duration: number;
+  getChannelData(channel: number): Float32Array<ArrayBuffer>;
+}
+
+export interface GraphParam {
+  value: number;
+}
+
+export interface GraphNode {
+  connect(destination: GraphNode): void;
+  disconnect(): void;
+}
+
+export interface GraphGain extends GraphNode {
+  readonly gain: GraphParam;
+}
+
+export interface GraphSource extends GraphNode {
+  buffer: GraphBuffer | null;
+  loop: boolean;
+  readonly playbackRate: GraphParam;
+  start(when: number, offsetSeconds?: number): void;
+  stop(when?: number): void;
+  /** One handler; null removes it. */
+  setEndedHandler(handler: (() => void) | null): void;
+}
+
+export interface AudioGraph {
+  /** The audio clock, in seconds. */
+  readonly currentTime: number;
+  readonly sampleRate: number;
+  readonly destination: GraphNode;
+  createGain(): GraphGain;
+  createSource(): GraphSource;
+  createBuffer(channels: number, frames: number, sampleRate: number): GraphBuffer;
+  /** Copies `frames` frames of every channel of `from` into a new buffer. */
+  copyFrames(from: GraphBuffer, frames: number): GraphBuffer;
+  decode(bytes: ArrayBuffer): Promise<GraphBuffer>;
+}
+
+/** The standard Web Audio context, as the browser and node-web-audio-api give it. */
+export function fromWebAudioContext(context: BaseAudioContext): AudioGraph {
+  const raw = new WeakMap<GraphNode, AudioNode>();
+  const wrap = <T extends GraphNode>(node: AudioNode, extra: Omit<T, keyof GraphNode>): T => {
+    // Assigned onto `extra` itself so that its accessors survive.
+    const wrapped = Object.assign(extra, {
+      connect(destination: GraphNode) {
+        const target = raw.get(destination);
+        if (!target) throw new Error('Unknown audio node');
+        node.connect(target);
+      },
+      disconnect() {
+        node.disconnect();
+      },
+    }) as T;
+    raw.set(wrapped, node);
+    return wrapped;
+  };
+  const buffers = new WeakMap<GraphBuffer, AudioBuffer>();
+  const asGraphBuffer = (buffer: AudioBuffer): GraphBuffer => {
+    buffers.set(buffer, buffer);
+    return buffer;
+  };
+
+  return {
+    get currentTime() {
+      return context.currentTime;
+    },
+    get sampleRate() {
+      return context.sampleRate;
+    },
+    destination: wrap<GraphNode>(context.destination, {}),
+    createGain() {
+      const node = context.createGain();
+      return wrap<GraphGain>(node, { gain: node.gain });
+    },
+    createSource() {
+      const node = context.createBufferSource();
+      let current: GraphBuffer | null = null;
+      return wrap<GraphSource>(node, {
+        get buffer() {
+          return current;
+        },
+        set buffer(value: GraphBuffer | null) {
+          const native = value ? buffers.get(value) : null;
+          if (value && !native) throw new Error('Unknown audio buffer');
+          current = value;
+          node.buffer = native ?? null;
+        },
+        get loop() {
+          return node.loop;
+        },
+        set loop(value: boolean) {
+          node.loop = value;
+        },
+        playbackRate: node.playbackRate,
+        start: (when: number, offsetSeconds?: number) => node.start(when, offsetSeconds),
+        stop: (when?: number) => node.stop(when),
+        setEndedHandler(handler: (() => void) | null) {
+          node.onended = handler && (() => handler());
+        },
+      });
+    },
+    createBuffer(channels, frames, sampleRate) {
+      return asGraphBuffer(context.createBuffer(channels, frames, sampleRate));
+    },
+    copyFrames(from, frames) {
+      const copy = context.createBuffer(from.numberOfChannels, frames, from.sampleRate);
+      for (let c = 0; c < from.numberOfChannels; c += 1) {
+        copy.copyToChannel(from.getChannelData(c).subarray(0, frames), c);
+      }
+      return asGraphBuffer(copy);
+    },
+    async decode(bytes) {
+      return asGraphBuffer(await context.decodeAudioData(bytes));
+    },
+  };
+}

@@ -1,0 +1,123 @@
+import { OfflineAudioContext } from 'node-web-audio-api';
+
+import { createAudioEngine, type EngineDependencies } from '../engine';
+import { fromWebAudioContext, type AudioGraph } from '../graph';
+import type { SoundSource } from '../SoundPlayer';
+
+export const SAMPLE_RATE = 48000;
+export const QUANTUM = 128;
+
+export interface OfflineRig {
+  readonly context: OfflineAudioContext;
+  readonly graph: AudioGraph;
+}
+
+export function offlineRig(seconds: number): OfflineRig {
+  const context = new OfflineAudioContext({
+    numberOfChannels: 1,
+    length: Math.round(seconds * SAMPLE_RATE),
+    sampleRate: SAMPLE_RATE,
+  });
+  return { context, graph: fromWebAudioContext(context) };
+}
+
+/** A little-endian 32-bit float mono WAV file of the given samples. */
+export function wavBytes(samples: Float32Array, sampleRate = SAMPLE_RATE): ArrayBuffer {
+  const bytes = new ArrayBuffer(44 + samples.length * 4);
+  const view = new DataView(bytes);
+  const text = (at: number, value: string) =>
+    [...value].forEach((char, i) => view.setUint8(at + i, char.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples.length * 4, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 3, true); // IEEE float
+  view.setUint16(22, 1, true);
+  view.setUint32(24, sampleRate, true);
+  view.setUint32(28, sampleRate * 4, true);
+  view.setUint16(32, 4, true);
+  view.setUint16(34, 32, true);
+  text(36, 'data');
+  view.setUint32(40, samples.length * 4, true);
+  samples.forEach((sample, i) => view.setFloat32(44 + i * 4, sample, true));
+  return bytes;
+}
+
+/** Deterministic noise, so that any shift, gap or repeat shows up sample by sample. */
+export function noise(frames: number, seed = 1): Float32Array {
+  const out = new Float32Array(frames);
+  let state = seed;
+  for (let i = 0; i < frames; i += 1) {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    out[i] = (state / 2147483648) * 1.6 - 0.8;
+  }
+  return out;
+}
+
+export function sine(frames: number, hertz: number): Float32Array {
+  return Float32Array.from({ length: frames }, (_, i) =>
+    Math.sin((2 * Math.PI * hertz * i) / SAMPLE_RATE),
+  );
+}
+
+/**
+ * An engine over the rig whose sources are `{ uri }` keys into `files`;
+ * a key that is missing decodes garbage bytes, so the real decoder fails.
+ */
+export function engineOver(
+  rig: OfflineRig,
+  files: Record<string, Float32Array>,
+  extra: Partial<EngineDependencies> = {},
+) {
+  return createAudioEngine({
+    openGraph: async () => rig.graph,
+    decodeSource: (graph, source: SoundSource) => {
+      const key = typeof source === 'object' ? source.uri : String(source);
+      const samples = files[key];
+      return graph.decode(samples ? wavBytes(samples) : new Uint8Array([1, 2, 3, 4]).buffer);
+    },
+    ...extra,
+  });
+}
+
+export type Step = readonly [seconds: number, action: () => unknown];
+
+/**
+ * Renders the rig, pausing at every render quantum so that each step runs at
+ * its audio time (rounded up to a quantum) and events are seen when they occur.
+ * Steps are awaited before rendering goes on.
+ */
+export async function render(rig: OfflineRig, steps: readonly Step[] = []): Promise<Float32Array> {
+  const { context } = rig;
+  const pending = [...steps].sort((a, b) => a[0] - b[0]);
+  const quanta = Math.floor(context.length / QUANTUM);
+  const runDue = async () => {
+    while (pending.length > 0 && pending[0][0] <= context.currentTime + 1e-9) {
+      await pending.shift()![1]();
+    }
+  };
+  const failures: unknown[] = [];
+  for (let q = 1; q < quanta; q += 1) {
+    context.suspend((q * QUANTUM - 0.5) / SAMPLE_RATE).then(
+      async () => {
+        await runDue();
+        // Let events of the quantum just rendered reach their handlers first.
+        await new Promise((resolve) => setImmediate(resolve));
+        await context.resume();
+      },
+      (error: unknown) => failures.push(error),
+    );
+  }
+  await runDue();
+  // Suspensions register asynchronously and only before rendering starts, so give them time.
+  await new Promise((resolve) => setTimeout(resolve, 10 + quanta / 20));
+  const rendered = await context.startRendering();
+  if (failures.length > 0) throw new Error(`${failures.length} render pauses failed to register`);
+  return rendered.getChannelData(0);
+}
+
+/** The frame at which a step at `seconds` takes effect. */
+export function frameOf(seconds: number): number {
+  return Math.ceil((seconds * SAMPLE_RATE - 0.5) / QUANTUM) * QUANTUM;
+}
