@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { offlineRig, render, SAMPLE_RATE, type OfflineRig } from './testing/offline';
+import { createTimerService, type ScriptTimers } from './timers';
+
+/** Script timers that stay silent until the test fires them, as on a backgrounded phone. */
+function stalledScriptTimers() {
+  const armed = new Map<number, () => void>();
+  let nextHandle = 0;
+  const timers: ScriptTimers = {
+    setTimeout: (callback) => {
+      armed.set(++nextHandle, callback);
+      return nextHandle;
+    },
+    clearTimeout: (handle) => armed.delete(handle as number),
+  };
+  return { timers, fireAll: () => [...armed.values()].forEach((callback) => callback()) };
+}
+
+function audioTimers(rig: OfflineRig) {
+  const stalled = stalledScriptTimers();
+  const service = createTimerService({
+    audioGraph: async () => rig.graph,
+    scriptTimers: stalled.timers,
+  });
+  const firings = (label: string, log: [string, number][]) => () =>
+    log.push([label, rig.context.currentTime]);
+  return { service, stalled, firings };
+}
+
+const QUANTUM_S = 128 / SAMPLE_RATE;
+
+describe('timer service on the audio clock', () => {
+  it('fires an alarm once at its due audio time, and never after cancel', async () => {
+    const rig = offlineRig(0.6);
+    const { service, stalled, firings } = audioTimers(rig);
+    const log: [string, number][] = [];
+    const cancels: (() => void)[] = [];
+    await render(rig, [
+      [0, () => service.setAlarm(firings('due at 0.3', log), 300)],
+      [0, () => service.setAlarm(firings('zero delay', log), 0)],
+      [0.1, () => cancels.push(service.setAlarm(firings('cancelled', log), 100))],
+      [0.15, () => cancels[0]()],
+      [0.2, () => cancels.push(service.setAlarm(firings('cancelled just before due', log), 50))],
+      [0.245, () => cancels[1]()],
+    ]);
+    stalled.fireAll();
+    assert.deepEqual(
+      log.map(([label]) => label),
+      ['zero delay', 'due at 0.3'],
+    );
+    assert.ok(Math.abs(log[1][1] - 0.3) <= QUANTUM_S + 1e-9, `fired at ${log[1][1]}`);
+  });
+
+  it('repeats every interval until cancelled', async () => {
+    const rig = offlineRig(0.6);
+    const { service, firings } = audioTimers(rig);
+    const log: [string, number][] = [];
+    let cancel = () => undefined as void;
+    await render(rig, [
+      [0, () => void (cancel = service.setRepeating(firings('tick', log), 100))],
+      [0.35, () => cancel()],
+    ]);
+    const times = log.map(([, at]) => at);
+    assert.equal(times.length, 3, `fired at ${times.join(', ')}`);
+    times.forEach((at, i) => assert.ok(Math.abs(at - 0.1 * (i + 1)) < 0.01, `tick ${i} at ${at}`));
+  });
+
+  it('runs the callback once when both triggers fire', async () => {
+    const rig = offlineRig(0.3);
+    const { service, stalled, firings } = audioTimers(rig);
+    const log: [string, number][] = [];
+    await render(rig, [
+      [0, () => service.setAlarm(firings('alarm', log), 100)],
+      [0.1, () => stalled.fireAll()],
+    ]);
+    assert.equal(log.length, 1);
+  });
+});
+
+describe('timer service without running audio', () => {
+  it('fires on the ordinary timer when the audio clock does not move', async () => {
+    const rig = offlineRig(1); // never rendered: its clock stands still
+    const service = createTimerService({ audioGraph: async () => rig.graph });
+    const fired: string[] = [];
+    service.setAlarm(() => fired.push('alarm'), 20);
+    const cancel = service.setAlarm(() => fired.push('cancelled'), 20);
+    cancel();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    assert.deepEqual(fired, ['alarm']);
+  });
+
+  it('still fires when no audio context can be opened', async () => {
+    const service = createTimerService({
+      audioGraph: () => Promise.reject(new Error('no audio')),
+    });
+    const fired = await new Promise<string>((resolve) =>
+      service.setAlarm(() => resolve('alarm'), 5),
+    );
+    assert.equal(fired, 'alarm');
+  });
+
+  it('refuses delays that are not a time', () => {
+    const service = createTimerService({ audioGraph: () => new Promise(() => undefined) });
+    assert.throws(() => service.setAlarm(() => undefined, Number.NaN), RangeError);
+    assert.throws(() => service.setAlarm(() => undefined, -1), RangeError);
+    assert.throws(() => service.setRepeating(() => undefined, 0), RangeError);
+  });
+});

@@ -1,0 +1,126 @@
+import type { AudioGraph, GraphBuffer, GraphSource } from './graph';
+
+/** Stops a timer; calling it again, or after the timer fired, does nothing. */
+export type CancelTimer = () => void;
+
+/**
+ * Timers that keep firing while the app is in the background:
+ * - `setAlarm(callback, delayMs)` runs `callback` once, `delayMs` from now;
+ * - `setRepeating(callback, intervalMs)` runs it every `intervalMs`, each
+ *   period counted from the previous firing;
+ * both return a cancel function, after which the callback never runs.
+ */
+export interface TimerService {
+  setAlarm(callback: () => void, delayMs: number): CancelTimer;
+  setRepeating(callback: () => void, intervalMs: number): CancelTimer;
+}
+
+export interface ScriptTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface TimerDependencies {
+  /** The app's audio graph; its clock drives the second trigger of every alarm. */
+  audioGraph(): Promise<AudioGraph>;
+  scriptTimers?: ScriptTimers;
+  /** Wall-clock ms. */
+  now?(): number;
+}
+
+const defaultScriptTimers: ScriptTimers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export function createTimerService(dependencies: TimerDependencies): TimerService {
+  const scriptTimers = dependencies.scriptTimers ?? defaultScriptTimers;
+  const now = dependencies.now ?? Date.now;
+  const silence = new WeakMap<AudioGraph, GraphBuffer>();
+
+  const silentSource = (graph: AudioGraph): GraphSource => {
+    let buffer = silence.get(graph);
+    if (!buffer) {
+      buffer = graph.createBuffer(1, 1, graph.sampleRate);
+      silence.set(graph, buffer);
+    }
+    const source = graph.createSource();
+    source.buffer = buffer;
+    source.connect(graph.destination);
+    return source;
+  };
+
+  /**
+   * Arms one alarm twice. On Android, script timers stall while the app is in
+   * the background, even as audio plays; the audio thread keeps rendering, so
+   * a silent source that ends at the due audio time still fires its end event.
+   * The ordinary timer covers a context that is not running (no user gesture
+   * yet on the web, or not opened). Whichever fires first wins.
+   */
+  const arm = (fire: () => void, delayMs: number): CancelTimer => {
+    let settled = false;
+    let source: GraphSource | undefined;
+    const armedAt = now();
+    const disarm = () => {
+      settled = true;
+      scriptTimers.clearTimeout(handle);
+      if (source) {
+        source.setEndedHandler(null);
+        try {
+          source.stop();
+        } catch {
+          // Already ended.
+        }
+        source.disconnect();
+        source = undefined;
+      }
+    };
+    const trigger = () => {
+      if (settled) return;
+      disarm();
+      fire();
+    };
+    const handle = scriptTimers.setTimeout(trigger, delayMs);
+    dependencies.audioGraph().then(
+      (graph) => {
+        if (settled) return;
+        const remainingMs = Math.max(0, delayMs - (now() - armedAt));
+        source = silentSource(graph);
+        source.setEndedHandler(trigger);
+        source.start(graph.currentTime + remainingMs / 1000);
+      },
+      () => undefined, // Without audio the ordinary timer alone serves.
+    );
+    return disarm;
+  };
+
+  return {
+    setAlarm(callback, delayMs) {
+      return arm(callback, checkedDelay(delayMs));
+    },
+    setRepeating(callback, intervalMs) {
+      const interval = checkedDelay(intervalMs);
+      if (interval === 0) throw new RangeError('A repeating timer needs an interval above 0 ms');
+      let cancelled = false;
+      let disarm: CancelTimer = () => undefined;
+      const next = () => {
+        disarm = arm(() => {
+          next();
+          callback();
+        }, interval);
+      };
+      next();
+      return () => {
+        if (cancelled) return;
+        cancelled = true;
+        disarm();
+      };
+    },
+  };
+}
+
+function checkedDelay(ms: number): number {
+  if (!Number.isFinite(ms) || ms < 0)
+    throw new RangeError(`Timer delay must be a non-negative number of ms, not ${ms}`);
+  return ms;
+}
