@@ -1,4 +1,4 @@
-import { blendFormants, filter, type Formant, type Rng } from '../dsp';
+import { blendFormants, filter, normalizePeak, saturate, type Formant, type Rng } from '../dsp';
 import { callEnvelope, contour, formants, sequence, voicedCall, type Path } from './birdSyrinx';
 
 /**
@@ -56,6 +56,8 @@ export function caw(fs: number, rng: Rng, { pitch, dur, harsh = 0.6 }: CawOption
     breath: 0.12 + 0.2 * harsh,
     rasp: 0.3 + 0.5 * harsh,
   });
+  // Pressed hard, the syrinx clips: rounder peaks, more rasp.
+  saturate(normalizePeak(body), 1.5);
   return filter(body, fs, ['highpass', 300, 0.6], ['lowpass', 4500, 0.6]);
 }
 
@@ -106,6 +108,8 @@ export function quack(fs: number, rng: Rng, pitch: number, dur: number): Float32
     breath: 0.06,
     rasp: 0.2,
   });
+  // A duck's buzz is driven hard: the flattened peaks add rasp and tame the pulse spikes.
+  saturate(normalizePeak(body), 1.8);
   // The nasal anti-resonance that makes a quack a quack rather than a vowel.
   return filter(body, fs, ['notch', 1250, 1.5], ['highpass', 250, 0.6], ['lowpass', 4000, 0.6]);
 }
@@ -264,6 +268,7 @@ export function cluck(fs: number, rng: Rng, pitch: number): Float32Array {
     breath: 0.1,
     rasp: 0.2,
   });
+  saturate(normalizePeak(body), 1.5);
   return filter(body, fs, ['highpass', 200, 0.6], ['lowpass', 3500, 0.6]);
 }
 
@@ -312,10 +317,10 @@ export function roosterCrow(
 ): Float32Array {
   // [duration, start pitch, end pitch, opening] per syllable: "cock - a - doo - dle - doooo".
   const syllables: [number, number, number, number][] = [
-    [0.13, 0.75, 0.95, 0.5],
-    [0.12, 0.95, 1.05, 1],
-    [0.17, 1.05, 1.12, 0.4],
-    [0.14, 1.12, 1.05, 0.7],
+    [0.17, 0.75, 0.95, 0.5],
+    [0.15, 0.95, 1.05, 1],
+    [0.22, 1.05, 1.12, 0.4],
+    [0.18, 1.12, 1.05, 0.7],
     [hold, 1.1, 0.8, 0.6],
   ];
   const dur = syllables.reduce((s, [d]) => s + d, 0);

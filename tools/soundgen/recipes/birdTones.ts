@@ -257,7 +257,7 @@ function peck(fs: number, rng: Rng, wood: number): Float32Array {
     rng,
     wood,
     [1, 1.86, 2.71, 3.9, 5.4, 7.2],
-    (k) => 0.09 / (1 + 0.6 * k),
+    (k) => 0.06 / (1 + 0.6 * k),
     (k) => Math.pow(1 + k, -0.7),
     0.01,
   );
@@ -265,6 +265,12 @@ function peck(fs: number, rng: Rng, wood: number): Float32Array {
   // Phases of the modes sum to a step at the impact: ramp it over half a millisecond.
   const ramp = Math.round(0.0005 * fs);
   for (let i = 0; i < ramp; i++) body[i] *= i / ramp;
+  // The knock of bill on bark: a burst of a couple of milliseconds, brighter than the wood.
+  const knock = Math.round(0.0025 * fs);
+  const burst = new Float32Array(knock);
+  for (let i = 0; i < knock; i++) burst[i] = (rng.next() * 2 - 1) * Math.sin((Math.PI * i) / knock);
+  const bright = filter(burst, fs, ['bandpass', rng.range(2200, 3200), 1.2]);
+  for (let i = 0; i < knock; i++) body[i] += 0.35 * bright[i];
   return body;
 }
 

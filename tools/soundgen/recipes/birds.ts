@@ -54,8 +54,8 @@ function chorus(key: string, seconds: number, plan: ChorusPlan): Recipe {
 const after = (fs: number, at: number, call: Float32Array, gap: number): number =>
   at + call.length / fs + gap;
 
-const FOREST: Room = { size: 0.72, damping: 0.5, wet: 1, preDelay: 0.02 };
-const DEEP_FOREST: Room = { size: 0.85, damping: 0.55, wet: 1, preDelay: 0.03 };
+const FOREST: Room = { size: 0.7, damping: 0.62, wet: 1, preDelay: 0.02 };
+const DEEP_FOREST: Room = { size: 0.8, damping: 0.68, wet: 1, preDelay: 0.03 };
 const NIGHT: Room = { size: 0.82, damping: 0.6, wet: 1, preDelay: 0.03 };
 const FIELD: Room = { size: 0.55, damping: 0.5, wet: 0.7, preDelay: 0.015 };
 const YARD: Room = { size: 0.4, damping: 0.4, wet: 0.6, preDelay: 0.008 };
@@ -116,7 +116,7 @@ const SONGBIRDS_FAR: ChorusPlan['flocks'] = [
 ];
 
 export const birdRecipes: Recipe[] = [
-  oneShot('Canadian_loons', 17, LAKE, (fs, rng) => {
+  oneShot('Canadian_loons', 12, LAKE, (fs, rng) => {
     const wail = loonWail(fs, rng.fork('wail'), rng.range(560, 640), 3);
     const answer = loonTremolo(fs, rng.fork('answer'), rng.range(980, 1080), rng.range(2.2, 3));
     const later = after(fs, 0.4, wail, 1.2);
@@ -124,11 +124,11 @@ export const birdRecipes: Recipe[] = [
       [0.4, wail, 60],
       // The far shore sends the wail back.
       [0.85, wail, 320, 0.35],
-      [later, answer, 220],
-      [later + 0.5, answer, 400, 0.3],
+      [later, answer, 140],
+      [later + 0.5, answer, 380, 0.3],
     ];
   }),
-  oneShot('Turtledove', 10, FOREST, (fs, rng) => {
+  oneShot('Turtledove', 10.5, FOREST, (fs, rng) => {
     const first = turrPhrase(fs, rng.fork('first'), rng.range(500, 540), 4);
     return [
       [0.2, first, 18],
@@ -167,16 +167,16 @@ export const birdRecipes: Recipe[] = [
         bedGain: 0.05,
       }),
   },
-  oneShot('Crow_01', 5, FIELD, (fs, rng) => [
+  oneShot('Crow_01', 3, FIELD, (fs, rng) => [
     [0.15, crowSeries(fs, rng, 3, rng.range(450, 500), 0.24, 0.6), 25],
   ]),
-  oneShot('Crow_02', 4.5, FIELD, (fs, rng) => [
+  oneShot('Crow_02', 2.8, FIELD, (fs, rng) => [
     [0.15, crowSeries(fs, rng, 2, rng.range(400, 440), 0.35, 0.85), 40],
   ]),
-  oneShot('Crow_03', 6, FOREST, (fs, rng) => [
+  oneShot('Crow_03', 4.2, FOREST, (fs, rng) => [
     [0.15, crowSeries(fs, rng, 5, rng.range(510, 560), 0.16, 0.4), 70],
   ]),
-  oneShot('Crows_02', 11, FIELD, (fs, rng) => {
+  oneShot('Crows_02', 10.5, FIELD, (fs, rng) => {
     const a = rng.range(440, 500);
     return [
       [0.15, crowSeries(fs, rng.fork('a1'), 3, a, 0.22, 0.6), 30],
@@ -217,14 +217,14 @@ export const birdRecipes: Recipe[] = [
         make: (fs, rng) => quackSeries(fs, rng, rng.int(4, 10), rng.range(250, 300)),
         count: 3,
         gap: [4, 11],
-        metres: [10, 45],
+        metres: [14, 45],
       },
-      { make: drake, count: 2, gap: [3, 8], metres: [8, 30] },
-      { make: duckChatter, count: 3, gap: [1.5, 5], metres: [6, 25] },
+      { make: drake, count: 2, gap: [3, 8], metres: [8, 30], gain: 0.6 },
+      { make: duckChatter, count: 3, gap: [1.5, 5], metres: [9, 25] },
     ],
     reverb: SHORE,
     bed: pondBed,
-    bedGain: 0.12,
+    bedGain: 0.16,
   }),
   chorus('Ducks_02', 22, {
     channels: 1,
@@ -236,14 +236,14 @@ export const birdRecipes: Recipe[] = [
         gap: [2, 6],
         metres: [5, 25],
       },
-      { make: drake, count: 3, gap: [2, 5], metres: [5, 20] },
+      { make: drake, count: 3, gap: [2, 5], metres: [5, 20], gain: 0.6 },
       { make: duckChatter, count: 6, gap: [0.8, 3], metres: [4, 18] },
     ],
     reverb: YARD,
     bed: pondBed,
     bedGain: 0.06,
   }),
-  oneShot('Ducks_03', 5, SHORE, (fs, rng) => [
+  oneShot('Ducks_03', 2.8, SHORE, (fs, rng) => [
     [0.1, quackSeries(fs, rng, 8, rng.range(255, 285)), 12],
   ]),
   chorus('Forest_many_birds', 30, {
@@ -265,17 +265,17 @@ export const birdRecipes: Recipe[] = [
       { species: 'cuckoo', count: 1, metres: [150, 250], pause: 1.4 },
       { species: 'chip', count: 3, metres: [15, 60], gain: 0.5 },
     ],
-    reverb: { size: 0.62, damping: 0.45, wet: 0.9, preDelay: 0.015 },
+    reverb: { size: 0.62, damping: 0.6, wet: 0.8, preDelay: 0.015 },
     bed: forestBed,
     bedGain: 0.05,
   }),
-  oneShot('Rooster_1', 4.5, YARD, (fs, rng) => [
+  oneShot('Rooster_1', 3, YARD, (fs, rng) => [
     [0.15, roosterCrow(fs, rng, { pitch: rng.range(540, 580), hold: 0.95 }), 12],
   ]),
-  oneShot('Rooster_2', 5.5, FIELD, (fs, rng) => [
+  oneShot('Rooster_2', 3.4, FIELD, (fs, rng) => [
     [0.15, roosterCrow(fs, rng, { pitch: rng.range(620, 670), hold: 1.25, hoarse: 0.25 }), 90],
   ]),
-  oneShot('Rooster_3', 9, FIELD, (fs, rng) => {
+  oneShot('Rooster_3', 6.2, FIELD, (fs, rng) => {
     const near = roosterCrow(fs, rng.fork('near'), {
       pitch: rng.range(500, 540),
       hold: 1.05,
@@ -291,19 +291,19 @@ export const birdRecipes: Recipe[] = [
       [after(fs, 0.15, near, 1.3), far, 160],
     ];
   }),
-  oneShot('Seagulls_01', 7, SHORE, (fs, rng) => [
+  oneShot('Seagulls_01', 5, SHORE, (fs, rng) => [
     [0.1, gullLongCall(fs, rng, rng.range(800, 860), 9), 20],
   ]),
-  oneShot('Seagulls_02', 8, SHORE, (fs, rng) => [
+  oneShot('Seagulls_02', 6.2, SHORE, (fs, rng) => [
     [0.1, gullMew(fs, rng.fork('a1'), rng.range(780, 820), 0.65), 45],
     [1.4, gullMew(fs, rng.fork('b1'), rng.range(880, 930), 0.55, 0.45), 100],
     [2.9, gullMew(fs, rng.fork('a2'), rng.range(780, 820), 0.7), 45],
     [4.3, gullMew(fs, rng.fork('b2'), rng.range(880, 930), 0.5, 0.45), 110],
   ]),
-  oneShot('Seagulls_03', 4, SHORE, (fs, rng) => [
+  oneShot('Seagulls_03', 3, SHORE, (fs, rng) => [
     [0.1, gullAlarm(fs, rng, rng.range(880, 940), 4), 15],
   ]),
-  oneShot('Seagulls_04', 11, SHORE, (fs, rng) => {
+  oneShot('Seagulls_04', 9.5, SHORE, (fs, rng) => {
     const calls: Placed[] = [];
     for (let k = 0; k < 7; k++) {
       const gull = rng.fork(`gull${k}`);
@@ -316,10 +316,10 @@ export const birdRecipes: Recipe[] = [
     }
     return calls;
   }),
-  oneShot('Tawny_Owl_single_01', 9, NIGHT, (fs, rng) => [
+  oneShot('Tawny_Owl_single_01', 7.8, NIGHT, (fs, rng) => [
     [0.2, tawnyHoot(fs, rng, rng.range(390, 420), rng.range(2.4, 3.2)), 35],
   ]),
-  oneShot('Tawny_Owl_single_02', 4.5, NIGHT, (fs, rng) => {
+  oneShot('Tawny_Owl_single_02', 3.6, NIGHT, (fs, rng) => {
     const pitch = rng.range(1200, 1320);
     return [
       [0.1, kewick(fs, rng.fork('first'), pitch), 30],
@@ -332,15 +332,16 @@ export const birdRecipes: Recipe[] = [
     callers: [
       {
         make: (fs, rng) => tawnyHoot(fs, rng, rng.range(380, 430), rng.range(2, 4)),
-        count: 2,
-        gap: [7, 14],
-        metres: [40, 160],
+        count: 3,
+        gap: [7, 15],
+        metres: [40, 180],
       },
       {
         make: (fs, rng) => kewick(fs, rng, rng.range(1150, 1350)),
         count: 2,
-        gap: [3, 9],
+        gap: [4, 12],
         metres: [30, 110],
+        gain: 0.7,
       },
     ],
     reverb: NIGHT,
