@@ -15,8 +15,7 @@ export function smoothContour(
   frames?: number,
 ): Float32Array {
   const n = points.length;
-  const last = points[n - 1];
-  const length = frames ?? Math.ceil(last[0] * fs) + 1;
+  const length = frames ?? Math.ceil(points[n - 1][0] * fs) + 1;
   const out = new Float32Array(length);
   if (n === 1) return out.fill(points[0][1]);
   const slopes: number[] = [];
@@ -31,28 +30,28 @@ export function smoothContour(
     const b = slopes[k];
     return a * b <= 0 ? 0 : (2 * a * b) / (a + b);
   });
+  const times = points.map((p) => p[0]);
+  const values = points.map((p) => p[1]);
   let k = 0;
   for (let i = 0; i < length; i++) {
     const t = i / fs;
-    if (t <= points[0][0]) {
-      out[i] = points[0][1];
+    if (t <= times[0]) {
+      out[i] = values[0];
       continue;
     }
-    if (t >= last[0]) {
-      out[i] = last[1];
+    if (t >= times[n - 1]) {
+      out[i] = values[n - 1];
       continue;
     }
-    while (k < n - 2 && t > points[k + 1][0]) k++;
-    const [t0, v0] = points[k];
-    const [t1, v1] = points[k + 1];
-    const h = t1 - t0;
-    const u = h > 0 ? (t - t0) / h : 1;
+    while (k < n - 2 && t > times[k + 1]) k++;
+    const h = times[k + 1] - times[k];
+    const u = h > 0 ? (t - times[k]) / h : 1;
     const u2 = u * u;
     const u3 = u2 * u;
     out[i] =
-      (2 * u3 - 3 * u2 + 1) * v0 +
+      (2 * u3 - 3 * u2 + 1) * values[k] +
       (u3 - 2 * u2 + u) * h * tangents[k] +
-      (-2 * u3 + 3 * u2) * v1 +
+      (-2 * u3 + 3 * u2) * values[k + 1] +
       (u3 - u2) * h * tangents[k + 1];
   }
   return out;
