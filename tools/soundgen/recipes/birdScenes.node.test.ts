@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { createRng, rms } from '../dsp';
+import { Scene } from './birdScenes';
+import { contour, type Path } from './birdSyrinx';
+
+const FS = 48000;
+
+test('a pitch contour passes through its points and never overshoots them', () => {
+  const cases: { path: Path; frames: number }[] = [
+    {
+      path: [
+        [0, 2000],
+        [1, 4000],
+      ],
+      frames: 1001,
+    },
+    {
+      path: [
+        [0, 600],
+        [0.5, 900],
+        [1, 500],
+      ],
+      frames: 2001,
+    },
+    {
+      path: [
+        [0, 400],
+        [0.2, 400],
+        [0.6, 1200],
+        [1, 1100],
+      ],
+      frames: 501,
+    },
+  ];
+  for (const { path, frames } of cases) {
+    const curve = contour(frames, path);
+    for (const [u, value] of path) {
+      assert.ok(Math.abs(curve[Math.round(u * (frames - 1))] - value) < value * 1e-3, `at ${u}`);
+    }
+    const values = path.map(([, v]) => v);
+    const low = Math.min(...values);
+    const high = Math.max(...values);
+    for (const v of curve) assert.ok(v >= low * 0.999 && v <= high * 1.001);
+  }
+});
+
+test("a singer's phrases around a loop keep the minimum gap, across the seam too", () => {
+  const frames = 10 * FS;
+  const gap = [1, 3] as const;
+  for (const length of [0.4, 1.7, 3.1]) {
+    for (let seed = 0; seed < 40; seed++) {
+      const placed: number[] = [];
+      const scene = new Scene(FS, frames, 1, true);
+      scene.place = (grain, at) => void placed.push(at);
+      const make = (): Float32Array => new Float32Array(length * FS);
+      const count = scene.sing(createRng(`singer${seed}`), make, gap, 20);
+      assert.equal(count, placed.length);
+      assert.ok(count >= 1);
+      for (let k = 0; k < count; k++) {
+        const next = k + 1 < count ? placed[k + 1] : placed[0] + frames;
+        const silence = next - (placed[k] + length * FS);
+        assert.ok(silence >= gap[0] * FS - 1, `seed ${seed}, phrase ${k} of ${length} s`);
+      }
+    }
+  }
+});
+
+test('a binaural bird is louder in the ear it is on', () => {
+  const grain = new Float32Array(FS / 2);
+  for (let i = 0; i < grain.length; i++) grain[i] = Math.sin((2 * Math.PI * 3000 * i) / FS);
+  const cases = [
+    { azimuth: Math.PI / 2, louder: 1 },
+    { azimuth: -Math.PI / 2, louder: 0 },
+    { azimuth: (3 * Math.PI) / 4, louder: 1 },
+  ];
+  for (const { azimuth, louder } of cases) {
+    const scene = new Scene(FS, FS, 2, false);
+    scene.place(grain, 0, 10, azimuth);
+    const [left, right] = scene.dry.map((channel) => rms(channel));
+    const [near, far] = louder === 1 ? [right, left] : [left, right];
+    assert.ok(near > far * 1.5, `azimuth ${azimuth}: ${near} vs ${far}`);
+  }
+});
