@@ -46,8 +46,11 @@ export function acceleratingPath(
 }
 
 export function range(path: Path, tau: number): number {
-  return Math.hypot(path.position(tau), path.distance);
+  return distanceOf(path.position(tau), path.distance);
 }
+
+// Math.hypot is several times slower than this, and it runs for every sample.
+const distanceOf = (a: number, b: number): number => Math.sqrt(a * a + b * b);
 
 /** Emission time of the sound heard at `t`, by Newton's method from a guess. */
 export function emissionTime(
@@ -58,7 +61,7 @@ export function emissionTime(
   let tau = guess;
   for (let k = 0; k < 8; k++) {
     const x = path.position(tau);
-    const r = Math.hypot(x, path.distance);
+    const r = distanceOf(x, path.distance);
     const g = tau + r / SPEED_OF_SOUND - t;
     const slope = 1 + (x * path.velocity(tau)) / (r * SPEED_OF_SOUND);
     const stepSize = g / slope;
@@ -71,7 +74,7 @@ export function emissionTime(
 /** Heard frequency over emitted frequency at emission time τ: c / (c − v_r), v_r toward the listener. */
 export function dopplerFactor(path: Path, tau: number): number {
   const x = path.position(tau);
-  const r = Math.hypot(x, path.distance);
+  const r = distanceOf(x, path.distance);
   const towardListener = (-x * path.velocity(tau)) / r;
   return SPEED_OF_SOUND / (SPEED_OF_SOUND - towardListener);
 }
@@ -142,8 +145,8 @@ export function receive(
     const r = range(path, tau);
     let value = readCubic(source, position);
     if (ground > 0) {
-      const direct = Math.hypot(r, EAR_HEIGHT - height);
-      const reflected = Math.hypot(r, EAR_HEIGHT + height);
+      const direct = distanceOf(r, EAR_HEIGHT - height);
+      const reflected = distanceOf(r, EAR_HEIGHT + height);
       const lag = ((reflected - direct) / SPEED_OF_SOUND) * fs;
       value += ground * (direct / reflected) * readCubic(source, position - lag);
     }
@@ -161,11 +164,11 @@ export function receive(
 function readCubic(source: Float32Array, position: number): number {
   const j = Math.floor(position);
   const f = position - j;
-  const at = (k: number): number => (k >= 0 && k < source.length ? source[k] : 0);
-  const y0 = at(j - 1);
-  const y1 = at(j);
-  const y2 = at(j + 1);
-  const y3 = at(j + 2);
+  if (j < 1 || j + 2 >= source.length) return 0;
+  const y0 = source[j - 1];
+  const y1 = source[j];
+  const y2 = source[j + 1];
+  const y3 = source[j + 2];
   return (
     y1 + 0.5 * f * (y2 - y0 + f * (2 * y0 - 5 * y1 + 4 * y2 - y3 + f * (3 * (y1 - y2) + y3 - y0)))
   );

@@ -132,14 +132,20 @@ export function tyres(
   addNormalised(out, road, rumble);
   if (wet > 0) {
     const spray = pinkNoise(rng.fork('spray'), frames);
-    const hiss = filter(spray, fs, ['highpass', 1500, 0.6], ['lowpass', 5500, 0.6]);
+    const hiss = filter(
+      spray,
+      fs,
+      ['highpass', 1200, 0.6],
+      ['lowpass', 4200, 0.6],
+      ['lowpass', 6000, 0.7],
+    );
     // Water comes off the tread in uneven sheets: a fast, irregular swell of the hiss.
     const swell = onePoleLowpass(pinkNoise(rng.fork('swell'), frames), fs, 12);
     let acc = 0;
     for (let i = 0; i < frames; i++) acc += swell[i] * swell[i];
     const deviation = Math.sqrt(acc / frames) || 1;
     for (let i = 0; i < frames; i++) hiss[i] *= Math.max(0.2, 1 + (0.5 * swell[i]) / deviation);
-    addNormalised(out, hiss, 1.6 * wet);
+    addNormalised(out, hiss, 1.1 * wet);
   }
   return out;
 }

@@ -68,7 +68,7 @@ export function renderPass(
     source[i] += road[i] * spec.tyreGain * Math.pow(speed / 20, 1.5);
   }
   if (spec.rattle) addRattle(rng.fork('rattle'), fs, source, spec.rattle);
-  let heard = receive(source, pass, spec.path, fs, { ground: 0.45, height: spec.height ?? 0.5 });
+  let heard = receive(source, pass, spec.path, fs, { ground: 0.3, height: spec.height ?? 0.5 });
   if (spec.siren) {
     const tone = siren(fs, n, t0, spec.siren);
     const roof = receive(tone, pass, spec.path, fs, { ground: 0.3, height: 1.6 });

@@ -1,112 +1,11 @@
 import type { Recipe } from '../recipe';
 import { acceleratingPath, steadyPath } from './passBy';
 import { renderPass, type VehicleSpec } from './vehiclePass';
-import type { EngineSpec } from './vehicleEngine';
-
-/** Four-cylinder petrol car with a quiet silencer. */
-const SALOON: EngineSpec = {
-  cylinders: 4,
-  strokes: 4,
-  imbalance: 0.08,
-  roughness: 0.12,
-  resonances: [
-    [105, 2, 1],
-    [330, 3, 0.5],
-    [880, 2, 0.2],
-  ],
-  brightness: 1100,
-  bark: 0.5,
-  drive: 1.4,
-  breath: 0.35,
-};
-
-/** V-twin with uneven firing (315° and 405° of crank): the loping beat of a cruiser. */
-const V_TWIN: EngineSpec = {
-  cylinders: 2,
-  strokes: 4,
-  firing: [0, 0.4375],
-  imbalance: 0.1,
-  roughness: 0.18,
-  resonances: [
-    [72, 1.5, 1],
-    [185, 3, 0.7],
-    [430, 2, 0.35],
-  ],
-  brightness: 1700,
-  bark: 1,
-  drive: 2.2,
-  breath: 0.25,
-};
-
-/** High-revving inline four of a sports bike. */
-const SPORT_FOUR: EngineSpec = {
-  cylinders: 4,
-  strokes: 4,
-  imbalance: 0.05,
-  roughness: 0.06,
-  resonances: [
-    [260, 2, 1],
-    [610, 3, 0.5],
-    [1350, 2, 0.2],
-  ],
-  brightness: 2300,
-  bark: 0.7,
-  drive: 1.8,
-  breath: 0.4,
-};
-
-/** Big single: one loud firing every other turn, uneven from stroke to stroke. */
-const THUMPER: EngineSpec = {
-  cylinders: 1,
-  strokes: 4,
-  imbalance: 0,
-  roughness: 0.3,
-  resonances: [
-    [85, 1.8, 1],
-    [240, 2.5, 0.6],
-    [560, 2, 0.3],
-  ],
-  brightness: 1500,
-  bark: 1.1,
-  drive: 2.4,
-  breath: 0.3,
-};
-
-/** Old six-cylinder diesel: low firing rate, knock at every firing, a worn, uneven block. */
-const OLD_DIESEL: EngineSpec = {
-  cylinders: 6,
-  strokes: 4,
-  imbalance: 0.18,
-  roughness: 0.16,
-  resonances: [
-    [58, 1.5, 1],
-    [145, 2.5, 0.8],
-    [340, 2, 0.4],
-  ],
-  brightness: 900,
-  bark: 0.6,
-  drive: 2,
-  breath: 0.3,
-  knock: 0.45,
-};
-
-/** Police car's V8. */
-const V8: EngineSpec = {
-  cylinders: 8,
-  strokes: 4,
-  firing: [0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875],
-  imbalance: 0.12,
-  roughness: 0.1,
-  resonances: [
-    [90, 1.8, 1],
-    [260, 3, 0.6],
-    [640, 2, 0.25],
-  ],
-  brightness: 1300,
-  bark: 0.7,
-  drive: 1.7,
-  breath: 0.3,
-};
+import { OLD_DIESEL, SALOON, SPORT_FOUR, THUMPER, V8, V_TWIN } from './vehicleModels';
+import { shipHorn } from './vehicleHorns';
+import { renderInterior } from './vehicleInterior';
+import { renderStreet, type StreetSpec } from './vehicleTraffic';
+import { renderFreight, type FreightSpec } from './vehicleTrains';
 
 interface PassRecipe {
   key: string;
@@ -270,6 +169,81 @@ const PASSES: PassRecipe[] = [
   },
 ];
 
+const FREIGHTS: { key: string; spec: FreightSpec }[] = [
+  {
+    // One locomotive sounding its horn for a crossing ahead, then a long rake of mixed wagons.
+    key: 'Train_freight_by_01',
+    spec: {
+      seconds: 26,
+      speed: 17,
+      distance: 12,
+      frontAt: 6,
+      locomotives: 1,
+      wagons: 17,
+      railLength: 25,
+      horn: [
+        [0.6, 2.4],
+        [2.9, 3.5],
+        [4.0, 5.9],
+      ],
+    },
+  },
+  {
+    // Two locomotives at a slower pace on a curve: squealing flanges and a wheel with a flat.
+    key: 'Train_freight_by_02',
+    spec: {
+      seconds: 28,
+      speed: 14.5,
+      distance: 9,
+      frontAt: 4.5,
+      locomotives: 2,
+      wagons: 15,
+      railLength: 18,
+      squeal: 1,
+      flatWheel: true,
+    },
+  },
+];
+
+const STREETS: { key: string; seconds: number; spec: StreetSpec }[] = [
+  {
+    key: 'Cars_passing',
+    seconds: 32,
+    spec: {
+      carsPerMinute: 16,
+      cars: { distance: [4, 12], speed: [12, 20] },
+      window: 10,
+      bed: 0.08,
+      room: 0.2,
+    },
+  },
+  {
+    // Rain has stopped but the road is wet: the tyres' hiss and spray carry more than engines.
+    key: 'Cars_passing_wet_road',
+    seconds: 34,
+    spec: {
+      carsPerMinute: 14,
+      cars: { distance: [4, 10], speed: [13, 21], wet: 1 },
+      window: 10,
+      bed: 0.04,
+      room: 0.25,
+    },
+  },
+  {
+    // A street a block away: traffic as a bed, now and then a car close enough to follow.
+    key: 'City_ambient',
+    seconds: 36,
+    spec: {
+      carsPerMinute: 10,
+      cars: { distance: [25, 70], speed: [9, 15] },
+      window: 8,
+      bed: 0.06,
+      hornsPerMinute: 4,
+      room: 0.6,
+    },
+  },
+];
+
 export const vehicleRecipes: Recipe[] = [
   ...PASSES.map(({ key, seconds, spec, room }): Recipe => ({
     key,
@@ -279,4 +253,37 @@ export const vehicleRecipes: Recipe[] = [
       renderPass(rng, sampleRate, frames, spec, { room, fadeOut: 2 }),
     ],
   })),
+  ...FREIGHTS.map(({ key, spec }): Recipe => ({
+    key,
+    kind: 'oneshot',
+    seconds: spec.seconds,
+    render: ({ sampleRate, frames, rng }) => [renderFreight(rng, sampleRate, frames, spec)],
+  })),
+  ...STREETS.map(({ key, seconds, spec }): Recipe => ({
+    key,
+    kind: 'loop',
+    seconds,
+    render: ({ sampleRate, frames, rng }) => [renderStreet(rng, sampleRate, frames, spec)],
+  })),
+  {
+    key: 'On_train',
+    kind: 'loop',
+    seconds: 30,
+    render: ({ sampleRate, frames, rng }) => [
+      renderInterior(rng, sampleRate, frames, {
+        speed: 26,
+        railLength: 25,
+        coachLength: 24,
+        seat: 8,
+      }),
+    ],
+  },
+  {
+    key: 'Ship_horn_01',
+    kind: 'oneshot',
+    seconds: 14,
+    render: ({ sampleRate, frames, rng }) => [
+      shipHorn(rng, sampleRate, frames, { pitch: 82, blasts: [[0.3, 5.5]], seconds: 14 }),
+    ],
+  },
 ];
