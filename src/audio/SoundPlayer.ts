@@ -50,12 +50,27 @@ export interface SoundPlayer {
   setStatusListener(listener: StatusListener | null): void;
 }
 
+/**
+ * The process-wide audio session. Sound always goes to the loudspeaker (or
+ * whatever media route the user picked): routing a mixer to the call earpiece
+ * is not offered.
+ */
 export interface AudioModeSettings {
   readonly allowsRecording: boolean;
   readonly staysActiveInBackground: boolean;
   readonly iosMixesWithOthersOnInterruption: boolean;
   readonly iosPlaysInSilentMode: boolean;
+  /** Android lowers media apps' volume by itself when another app asks to duck. */
   readonly androidShouldDuck: boolean;
   readonly androidDucksOthersOnInterruption: boolean;
-  readonly androidPlaysThroughEarpiece: boolean;
 }
+
+/** The app's session: playback only, alive in the background, ducking on Android. */
+export const APP_AUDIO_MODE: AudioModeSettings = {
+  allowsRecording: false,
+  staysActiveInBackground: true,
+  iosMixesWithOthersOnInterruption: false,
+  iosPlaysInSilentMode: true,
+  androidShouldDuck: true,
+  androidDucksOthersOnInterruption: true,
+};

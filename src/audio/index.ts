@@ -1,4 +1,8 @@
-import type { AudioModeSettings, PlayerStatus, SoundPlayer } from './SoundPlayer';
+import { builtInLoopLength } from './builtInLoops';
+import type { PlatformAudio } from './contextTypes';
+import { createAudioEngine } from './engine';
+import type { AudioModeSettings, SoundPlayer } from './SoundPlayer';
+import { createTimerService, type TimerService } from './timers';
 
 export type {
   AudioModeSettings,
@@ -10,33 +14,50 @@ export type {
   SoundSource,
   StatusListener,
 } from './SoundPlayer';
+export { APP_AUDIO_MODE } from './SoundPlayer';
+export type { CancelTimer, TimerService } from './timers';
+export { SoundTooLargeError } from './memoryGuard';
+export { playFromLastMillis } from './playFromLastMillis';
 
-const EMPTY_STATUS: PlayerStatus = {
-  isLoaded: false,
-  positionMillis: 0,
-  isPlaying: false,
-  isLooping: false,
-  didJustFinish: false,
+// Loaded on first real use, so that creating players (with the store, also
+// under Jest) touches no native audio module.
+let platform: Promise<PlatformAudio> | undefined;
+const platformAudio = (): Promise<PlatformAudio> => {
+  platform ??= import('./context').then(
+    (module) => module.platformAudio,
+    (error: unknown) => {
+      platform = undefined;
+      throw error;
+    },
+  );
+  return platform;
 };
 
-/** Creating a player has no side effects; audio starts on first real use. */
+const engine = createAudioEngine({
+  openGraph: async () => (await platformAudio()).openGraph(),
+  decodeSource: async (graph, source) => (await platformAudio()).decodeSource(graph, source),
+  loopLengthOf: builtInLoopLength,
+  warn: (message) => console.warn(message),
+  onPlay: () => {
+    platformAudio().then(
+      (audio) => audio.onPlay(),
+      () => undefined,
+    );
+  },
+});
+
+const timers = createTimerService({ audioGraph: async () => (await engine.output()).graph });
+
 export function createSoundPlayer(): SoundPlayer {
-  const nothingLoaded = () => Promise.reject(new Error('No sound is loaded'));
-  return {
-    load: () => Promise.resolve(),
-    unload: () => Promise.resolve(),
-    getStatus: () => Promise.resolve(EMPTY_STATUS),
-    play: nothingLoaded,
-    stop: () => Promise.resolve(),
-    setPlayerVolume: () => Promise.resolve(),
-    setLooping: () => Promise.resolve(),
-    setRate: () => Promise.resolve(),
-    playFromPosition: nothingLoaded,
-    setStatusListener: () => undefined,
-  };
+  return engine.createPlayer();
 }
 
-export function setAudioMode(settings: AudioModeSettings): Promise<void> {
-  void settings;
-  return Promise.resolve();
+/** Sets the process-wide audio session; the app calls it once, with APP_AUDIO_MODE. */
+export async function setAudioMode(settings: AudioModeSettings): Promise<void> {
+  await (await platformAudio()).applyAudioMode(settings);
 }
+
+export const setAlarm: TimerService['setAlarm'] = (callback, delayMs) =>
+  timers.setAlarm(callback, delayMs);
+export const setRepeating: TimerService['setRepeating'] = (callback, intervalMs) =>
+  timers.setRepeating(callback, intervalMs);
