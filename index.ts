@@ -4,7 +4,12 @@ import { AppRegistry } from 'react-native';
 import { APP_NAME } from '@/app/appName';
 import { AppRoot } from '@/app/AppRoot';
 import { appStore } from '@/app/appStore';
+import { setupI18n } from '@/shell/i18n/setupI18n';
+import { beginLaunch } from '@/shell/launch';
 
+// The language is chosen first; the launch screen stays up while fonts load and the store restores.
+void setupI18n();
+beginLaunch();
 // Restoration starts before anything is registered.
 appStore();
 

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { MixerScreen } from '@/mixer/MixerScreen';
+import { AppNavigation } from '@/shell/navigation/AppNavigation';
 
 import { appStore } from './appStore';
 import type { AppStore } from './store';
@@ -41,9 +41,9 @@ export function RestoreGate({
   );
 }
 
-/** Hosts the first screen. */
+/** Hosts the navigation tree, which opens on the mixer screen. */
 export function AppContainer() {
-  return <MixerScreen />;
+  return <AppNavigation />;
 }
 
 /** Writes pending changes at once when the app goes to the background or the page is hidden. */

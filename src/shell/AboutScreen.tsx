@@ -1,0 +1,85 @@
+import { FlatList, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { APP_NAME, APP_VERSION } from '@/app/appName';
+import { COLORS } from '@/catalogue/colors';
+import { CREDITS } from '@/catalogue/credits';
+import { SCREEN_IMAGES } from '@/catalogue/images';
+
+import { backHandler } from './backHandler';
+import { translate } from './i18n/translate';
+import { heightPercentageToDP, normSize, widthPercentageToDP } from './metrics';
+import { ModalFrame, ModalStyledText } from './ModalFrame';
+import type { MixerStackScreenProps } from './navigation/types';
+import { useBackHandler } from './useBackHandler';
+
+/** A vertical gap: a share of its box's height that follows the window's height. */
+export function Filler({ height }: { height: number }) {
+  return <View style={{ height: `${heightPercentageToDP(height) / 10}%` }} />;
+}
+
+/** The app's picture, name and version, the thank-you note and the credits. */
+export function AboutScreen({ navigation }: MixerStackScreenProps<'About'>) {
+  useWindowDimensions();
+  const close = () => {
+    if (!navigation.canGoBack()) return false;
+    navigation.goBack();
+    return true;
+  };
+  useBackHandler(backHandler, close);
+  return (
+    <ModalFrame
+      headerTitle={translate('about')}
+      onCloseModal={close}
+      disableButtons
+      modalHeight="90%"
+    >
+      <View style={styles.body}>
+        <View
+          style={[
+            styles.imageContainer,
+            { maxHeight: heightPercentageToDP(26), marginTop: -normSize(30) },
+          ]}
+        >
+          <Image
+            accessibilityIgnoresInvertColors
+            source={SCREEN_IMAGES.about}
+            resizeMode="contain"
+            style={{ width: widthPercentageToDP(60), height: heightPercentageToDP(18) }}
+          />
+        </View>
+        <Filler height={6} />
+        <ModalStyledText fontSize={normSize(20)}>{APP_NAME}</ModalStyledText>
+        <ModalStyledText secondary fontSize={normSize(10)}>
+          {`v${APP_VERSION}`}
+        </ModalStyledText>
+        <Filler height={6} />
+        <ModalStyledText secondary fontSize={normSize(13)}>
+          {translate('info_body')}
+        </ModalStyledText>
+        <Filler height={10} />
+        <ModalStyledText accessibilityRole="header" fontSize={normSize(20)}>
+          Credits
+        </ModalStyledText>
+        <Filler height={3} />
+        <FlatList
+          accessibilityLabel="Credits"
+          style={styles.credits}
+          data={CREDITS}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => (
+            <ModalStyledText secondary fontSize={normSize(12)} style={styles.creditLine}>
+              {item}
+            </ModalStyledText>
+          )}
+        />
+      </View>
+    </ModalFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  imageContainer: { alignItems: 'center', justifyContent: 'center', zIndex: -1 },
+  credits: { flex: 1 },
+  creditLine: { color: COLORS.sideDrawerText, opacity: 0.8, paddingVertical: 2 },
+});

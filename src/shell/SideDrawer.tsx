@@ -1,0 +1,156 @@
+import { Fontisto } from '@expo/vector-icons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { ComponentProps } from 'react';
+import { Image, Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AMBIENT_SOUNDS_URL } from '@/app/appConfig';
+import { COLORS } from '@/catalogue/colors';
+import { SCREEN_IMAGES } from '@/catalogue/images';
+
+import { CustomText, FONT_SEMIBOLD } from './CustomText';
+import { translate } from './i18n/translate';
+import { normSize } from './metrics';
+import type { DrawerParamList } from './navigation/types';
+import { shareText } from './share';
+
+type IconName = ComponentProps<typeof Fontisto>['name'];
+
+function SideDrawerItem({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+    >
+      <View style={styles.itemIcon}>
+        <Fontisto name={icon} size={22} color={COLORS.icons} />
+      </View>
+      <CustomText style={[styles.itemText, { fontSize: normSize(17) }]}>{label}</CustomText>
+    </Pressable>
+  );
+}
+
+const SOCIALS: { icon: IconName; size: number; label: string }[] = [
+  { icon: 'facebook', size: 28, label: 'Facebook' },
+  { icon: 'twitter', size: 26, label: 'Twitter' },
+  { icon: 'google-plus', size: 34, label: 'Google+' },
+];
+
+function share() {
+  shareText(translate('share_message'));
+}
+
+/** The drawer's content: the way between the two stacks, the web library and sharing. */
+export function SideDrawer({ navigation }: DrawerContentComponentProps) {
+  useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const show = (route: keyof DrawerParamList) => {
+    navigation.navigate(route);
+    navigation.closeDrawer();
+  };
+  return (
+    <View
+      style={[styles.container, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]}
+    >
+      <View style={styles.titleRow}>
+        <CustomText accessibilityRole="header" style={[styles.title, { fontSize: normSize(22) }]}>
+          {translate('menu')}
+        </CustomText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('cancel')}
+          onPress={() => navigation.toggleDrawer()}
+          style={({ pressed }) => [styles.closeButton, pressed && styles.itemPressed]}
+        >
+          <Fontisto name="close-a" size={20} color={COLORS.close} />
+        </Pressable>
+      </View>
+      <Image
+        accessibilityIgnoresInvertColors
+        source={SCREEN_IMAGES.about}
+        resizeMode="stretch"
+        style={styles.picture}
+      />
+      <SideDrawerItem icon="equalizer" label={translate('mixer')} onPress={() => show('Mixer')} />
+      <SideDrawerItem icon="save" label={translate('presets')} onPress={() => show('Presets')} />
+      <SideDrawerItem
+        icon="music-note"
+        label={translate('get_new_sounds')}
+        onPress={() => {
+          Linking.openURL(AMBIENT_SOUNDS_URL).catch(() => undefined);
+        }}
+      />
+      <View style={styles.socials}>
+        {SOCIALS.map(({ icon, size, label }) => (
+          <Pressable
+            key={icon}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={share}
+            style={({ pressed }) => [styles.socialButton, pressed && styles.socialPressed]}
+          >
+            <Fontisto name={icon} size={size} color={COLORS.icons} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', backgroundColor: COLORS.sideDrawerBG },
+  titleRow: {
+    width: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 14,
+  },
+  title: { fontFamily: FONT_SEMIBOLD, color: COLORS.sideDrawerText },
+  closeButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.secondary,
+  },
+  picture: { width: '90%', height: '18%', minHeight: 96, borderRadius: 12, marginBottom: 18 },
+  item: {
+    width: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+  },
+  itemPressed: { backgroundColor: COLORS.sideDrawerButtonActive },
+  itemIcon: { width: 34, alignItems: 'center', marginRight: 14 },
+  itemText: { color: COLORS.sideDrawerText },
+  socials: {
+    width: '70%',
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    marginTop: 28,
+  },
+  socialButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.secondary,
+  },
+  socialPressed: { backgroundColor: COLORS.sideDrawerButtonActive, opacity: 0.7 },
+});

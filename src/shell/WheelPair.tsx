@@ -1,0 +1,138 @@
+import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { COLORS } from '@/catalogue/colors';
+
+import { FONT_REGULAR } from './CustomText';
+import { ModalStyledText } from './ModalFrame';
+import { heightPercentageToDP, normSize, widthPercentageToDP } from './metrics';
+
+type WheelItem = PickerItem<number>;
+
+export type WheelPairProps = {
+  /** The texts of each wheel's items, top to bottom. */
+  leftData: readonly string[];
+  rightData: readonly string[];
+  leftLabel: string;
+  rightLabel: string;
+  /** Index of the item in each selection; the first item when absent. */
+  leftIndex?: number;
+  rightIndex?: number;
+  /** Each wheel reports the index of its selected item when it comes to rest. */
+  onLeftChange: (index: number) => void;
+  onRightChange: (index: number) => void;
+};
+
+const LEFT_VISIBLE_ITEMS = 3;
+const DEFAULT_VISIBLE_ITEMS = 5;
+
+type WheelProps = {
+  data: readonly string[];
+  index: number | undefined;
+  visibleItemCount: number;
+  label: string;
+  onChange: (index: number) => void;
+};
+
+function StyledWheelPicker({ data, index, visibleItemCount, label, onChange }: WheelProps) {
+  const height = normSize(160);
+  const items = useMemo<WheelItem[]>(
+    () => data.map((text, value) => ({ value, label: text })),
+    [data],
+  );
+  const [restedAt, setRestedAt] = useState(0);
+  const selected = items[index ?? restedAt] ?? items[0];
+  return (
+    <View style={styles.column}>
+      {selected === undefined ? (
+        // A wheel without items keeps its place in the row.
+        <View style={{ width: normSize(90), height }} />
+      ) : (
+        <WheelPicker
+          data={items}
+          value={selected.value}
+          width={normSize(90)}
+          visibleItemCount={visibleItemCount}
+          itemHeight={height / visibleItemCount}
+          itemTextStyle={{
+            fontFamily: FONT_REGULAR,
+            fontSize: normSize(20),
+            color: COLORS.wheelPickerInactive,
+          }}
+          renderItem={({ item }) => (
+            <ModalStyledText
+              fontSize={item.value === selected?.value ? normSize(24) : normSize(20)}
+              style={item.value === selected?.value ? styles.selectedItem : styles.item}
+            >
+              {item.label ?? String(item.value)}
+            </ModalStyledText>
+          )}
+          overlayItemStyle={[
+            styles.overlay,
+            { borderTopWidth: normSize(4), borderBottomWidth: normSize(4) },
+          ]}
+          onValueChanged={({ index: next }) => {
+            setRestedAt(next);
+            onChange(next);
+          }}
+        />
+      )}
+      <View style={{ height: normSize(6) }} />
+      <ModalStyledText secondary>{label}</ModalStyledText>
+    </View>
+  );
+}
+
+/** Two wheels side by side with an "x" between them, each with its label underneath. */
+export function WheelPair(props: WheelPairProps) {
+  useWindowDimensions();
+  return (
+    <View
+      style={[
+        styles.container,
+        { maxWidth: widthPercentageToDP(49), marginTop: heightPercentageToDP(4) },
+      ]}
+    >
+      <StyledWheelPicker
+        data={props.leftData}
+        index={props.leftIndex}
+        visibleItemCount={LEFT_VISIBLE_ITEMS}
+        label={props.leftLabel}
+        onChange={props.onLeftChange}
+      />
+      <ModalStyledText
+        fontSize={normSize(24)}
+        style={[styles.separator, { marginBottom: normSize(34) }]}
+      >
+        x
+      </ModalStyledText>
+      <StyledWheelPicker
+        data={props.rightData}
+        index={props.rightIndex}
+        visibleItemCount={DEFAULT_VISIBLE_ITEMS}
+        label={props.rightLabel}
+        onChange={props.onRightChange}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    alignSelf: 'center',
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { flex: 1, alignItems: 'center' },
+  separator: { color: COLORS.headerFore },
+  item: { color: COLORS.wheelPickerInactive },
+  selectedItem: { color: COLORS.sliderTop },
+  overlay: {
+    backgroundColor: 'transparent',
+    borderColor: COLORS.sliderTop,
+    borderRadius: 0,
+  },
+});

@@ -1,0 +1,20 @@
+/** Returns true to consume the press, so that no older handler sees it. */
+export type BackPressHandler = () => boolean | null | undefined;
+
+export type BackHandlerSubscription = { remove(): void };
+
+/** The hardware back button: handlers are asked newest first until one consumes the press. */
+export type BackHandlerService = {
+  addEventListener(
+    eventName: 'hardwareBackPress',
+    handler: BackPressHandler,
+  ): BackHandlerSubscription;
+};
+
+/** What the navigation does with a press that no handler consumed; true when it consumed it. */
+export type UnhandledBackAction = () => boolean;
+
+export type BackHandlerModule = {
+  backHandler: BackHandlerService;
+  setUnhandledBackAction(action: UnhandledBackAction | null): void;
+};

@@ -1,0 +1,50 @@
+import { Montserrat_400Regular, Montserrat_600SemiBold } from '@expo-google-fonts/montserrat';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import { FONT_REGULAR, FONT_SEMIBOLD } from './CustomText';
+
+const FONTS = {
+  [FONT_REGULAR]: Montserrat_400Regular,
+  [FONT_SEMIBOLD]: Montserrat_600SemiBold,
+};
+
+let fontsLoading: Promise<void> | undefined;
+
+/** Keeps the launch screen up and starts loading the typeface; run once at start-up. */
+export function beginLaunch(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  loadFonts();
+}
+
+function loadFonts(): Promise<void> {
+  // A font that fails to load falls back to the system face; the app still starts.
+  fontsLoading ??= Font.loadAsync(FONTS).catch((error: unknown) => {
+    console.error('Fonts could not be loaded', error);
+  });
+  return fontsLoading;
+}
+
+/** True once the typeface has loaded (or failed to). */
+export function useFontsReady(): boolean {
+  const [ready, setReady] = useState(
+    () => Font.isLoaded(FONT_REGULAR) && Font.isLoaded(FONT_SEMIBOLD),
+  );
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void loadFonts().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+/** Takes the launch screen away once the first screen is drawn. */
+export function hideLaunchScreen(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}

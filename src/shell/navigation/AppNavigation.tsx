@@ -1,0 +1,91 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { APP_NAME } from '@/app/appName';
+import { COLORS } from '@/catalogue/colors';
+
+import { setUnhandledBackAction } from '../backHandler';
+import { hideLaunchScreen, useFontsReady } from '../launch';
+import { SideDrawer } from '../SideDrawer';
+import { MixerStack } from './MixerStack';
+import { PresetsStack } from './PresetsStack';
+import type { DrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export const navigationRef = createNavigationContainerRef<DrawerParamList>();
+
+const THEME: Theme = {
+  ...DefaultTheme,
+  dark: true,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: COLORS.icons,
+    background: COLORS.primary,
+    card: COLORS.primary,
+    text: COLORS.headerFore,
+    border: COLORS.secondary,
+  },
+};
+
+/** A back press that no screen consumed closes the top screen of the shown stack, if any. */
+function navigationBackStep(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
+/**
+ * The interface's root: the drawer with the mixer and presets stacks. Nothing of the navigation
+ * state is stored, so every start shows the mixer screen with the drawer closed.
+ */
+export function AppNavigation() {
+  const fontsReady = useFontsReady();
+  useEffect(() => {
+    setUnhandledBackAction(navigationBackStep);
+    return () => setUnhandledBackAction(null);
+  }, []);
+  if (!fontsReady) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={THEME}
+          documentTitle={{ formatter: () => APP_NAME }}
+          onReady={hideLaunchScreen}
+        >
+          <Drawer.Navigator
+            initialRouteName="Mixer"
+            backBehavior="none"
+            drawerContent={(props) => <SideDrawer {...props} />}
+            screenOptions={{
+              headerShown: false,
+              drawerType: 'front',
+              swipeEnabled: false,
+              overlayColor: 'rgba(0, 0, 0, 0.55)',
+              drawerStyle: styles.drawer,
+            }}
+          >
+            <Drawer.Screen name="Mixer" component={MixerStack} />
+            <Drawer.Screen name="Presets" component={PresetsStack} />
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  drawer: { width: '80%', maxWidth: 340, backgroundColor: COLORS.sideDrawerBG },
+});

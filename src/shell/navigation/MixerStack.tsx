@@ -1,0 +1,37 @@
+import { DrawerActions } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { LoopsWheel } from '@/mixer/LoopsWheel';
+import { MixerScreen } from '@/mixer/MixerScreen';
+import { SoundPicker } from '@/library/SoundPicker';
+
+import { AboutScreen } from '../AboutScreen';
+import { Header } from '../Header';
+import { STACK_SCREEN_OPTIONS } from './stackOptions';
+import type { MixerStackParamList } from './types';
+
+const Stack = createStackNavigator<MixerStackParamList>();
+
+export function MixerStack() {
+  return (
+    <Stack.Navigator initialRouteName="Mixer" screenOptions={STACK_SCREEN_OPTIONS}>
+      <Stack.Screen
+        name="Mixer"
+        component={MixerScreen}
+        options={({ navigation }) => ({
+          headerShown: true,
+          header: () => (
+            <Header
+              stackName="Velmora"
+              onToggleDrawer={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+              onOpenAbout={() => navigation.navigate('About')}
+            />
+          ),
+        })}
+      />
+      <Stack.Screen name="SoundPicker" component={SoundPicker} />
+      <Stack.Screen name="LoopsWheel" component={LoopsWheel} />
+      <Stack.Screen name="About" component={AboutScreen} />
+    </Stack.Navigator>
+  );
+}

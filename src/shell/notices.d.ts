@@ -1,0 +1,4 @@
+// Shared contract of notices.native.ts and notices.web.ts.
+import type { ShowNotice } from './noticeTypes';
+
+export declare const showNotice: ShowNotice;
