@@ -77,8 +77,8 @@ function openRain(ctx: RenderContext, heavy: boolean): Float32Array[] {
         [atLevel(patter, -22), 1],
         [atLevel(splats, -25), 1],
         [atLevel(puddle, -28), 1],
-        [atLevel(hiss, -31), 1],
-        [atLevel(roar, -36), 1],
+        [atLevel(hiss, -27), 1],
+        [atLevel(roar, -33), 1],
       );
   return [circular(mix, (x) => filter(x, fs, ['highpass', 35, 0.7], ['lowpass', 9000, 0.5]))];
 }
@@ -220,9 +220,9 @@ function windAndRain(ctx: RenderContext): Float32Array[] {
 }
 
 export const rainRecipes: Recipe[] = [
-  { key: 'Heavy_rain', kind: 'loop', seconds: 30, render: (ctx) => openRain(ctx, true) },
-  { key: 'Light_Rain_01', kind: 'loop', seconds: 30, render: (ctx) => openRain(ctx, false) },
-  { key: 'Rain_car', kind: 'loop', seconds: 30, render: (ctx) => [carRain(ctx, 1)] },
+  { key: 'Heavy_rain', kind: 'loop', seconds: 24, render: (ctx) => openRain(ctx, true) },
+  { key: 'Light_Rain_01', kind: 'loop', seconds: 24, render: (ctx) => openRain(ctx, false) },
+  { key: 'Rain_car', kind: 'loop', seconds: 24, render: (ctx) => [carRain(ctx, 1)] },
   // A one-shot: the presets play it as a passing squall against the glass.
   {
     key: 'Rain_skylight_window',
@@ -230,9 +230,9 @@ export const rainRecipes: Recipe[] = [
     seconds: 14,
     render: (ctx) => [skylightSquall(ctx)],
   },
-  { key: 'Rain_tent', kind: 'loop', seconds: 30, render: tentRain },
-  { key: 'Rain_under_tree', kind: 'loop', seconds: 32, render: underTree },
-  { key: 'Wind_and_rain_Iceland', kind: 'loop', seconds: 36, render: windAndRain },
+  { key: 'Rain_tent', kind: 'loop', seconds: 24, render: tentRain },
+  { key: 'Rain_under_tree', kind: 'loop', seconds: 28, render: underTree },
+  { key: 'Wind_and_rain_Iceland', kind: 'loop', seconds: 30, render: windAndRain },
   {
     key: 'Rain_car_wipers',
     kind: 'loop',

@@ -26,6 +26,8 @@ export interface ImpactOptions {
   tau: [number, number];
   /** Drops range in level from 0 dB down to -spreadDb, most of them small. */
   spreadDb: number;
+  /** Below 1, loud impacts are rarer still (default 0.6). */
+  skew?: number;
   /** Extra gain per impact (for density-following level); defaults to 1. */
   gainAt?: (frame: number) => number;
   wrap: boolean;
@@ -47,7 +49,8 @@ export function impacts(
     const length = Math.ceil(tau * 5) + attack;
     // Small drops are far more common than large ones (an exponential size distribution).
     const amp =
-      dbToGain(-options.spreadDb * Math.pow(rng.next(), 0.6)) * (options.gainAt?.(time) ?? 1);
+      dbToGain(-options.spreadDb * Math.pow(rng.next(), options.skew ?? 0.6)) *
+      (options.gainAt?.(time) ?? 1);
     for (let i = 0; i < length; i++) {
       let j = time + i;
       if (j >= frames) {
@@ -77,7 +80,7 @@ export interface BodyMode {
   gain: number;
 }
 
-/** A struck body heard through its resonances: the sum of two-pole resonators, circular for loops. */
+/** A struck body heard through its resonances, each at its peak gain; circular for loops. */
 export function resonate(
   input: Float32Array,
   fs: number,
@@ -88,7 +91,9 @@ export function resonate(
     const out = new Float32Array(x.length);
     for (const mode of modes) {
       const resonator = new Resonator(fs, mode.freq, mode.t60);
-      for (let i = 0; i < x.length; i++) out[i] += mode.gain * resonator.process(x[i]);
+      // The resonator peaks at about 1 / (2 sin w); undo that so `gain` is the peak gain.
+      const gain = mode.gain * 2 * Math.sin((2 * Math.PI * mode.freq) / fs);
+      for (let i = 0; i < x.length; i++) out[i] += gain * resonator.process(x[i]);
     }
     return out;
   });

@@ -66,7 +66,7 @@ function thunderstorm({ sampleRate: fs, frames, rng }: RenderContext): Float32Ar
     ],
     [
       { distance: 11000, cloudHeight: 3500, cloudRun: 6000, crack: false, onset: 0.05, echo: 0.7 },
-      29,
+      27,
       -24,
     ],
   ];
@@ -131,5 +131,5 @@ export const thunderRecipes: Recipe[] = [
       echo: 0.4,
     }),
   },
-  { key: 'Thunderstorm_full', kind: 'loop', seconds: 40, render: thunderstorm },
+  { key: 'Thunderstorm_full', kind: 'loop', seconds: 36, render: thunderstorm },
 ];

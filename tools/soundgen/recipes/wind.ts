@@ -260,11 +260,11 @@ function snowstorm({ sampleRate: fs, frames, rng }: RenderContext): Float32Array
 }
 
 export const windRecipes: Recipe[] = [
-  { key: 'Arctic_wind', kind: 'loop', seconds: 36, render: arcticWind },
+  { key: 'Arctic_wind', kind: 'loop', seconds: 30, render: arcticWind },
   // Played in random mode by the presets: a single gust that comes and goes.
   { key: 'Wind_02', kind: 'oneshot', seconds: 12, render: singleGustWind },
-  { key: 'Wind_Autumn', kind: 'loop', seconds: 30, render: autumnWind },
+  { key: 'Wind_Autumn', kind: 'loop', seconds: 26, render: autumnWind },
   { key: 'Wind_howling_01', kind: 'oneshot', seconds: 14, render: howlingWind },
-  { key: 'Wind_wheat', kind: 'loop', seconds: 30, render: wheatField },
-  { key: 'Wind_snowstorm', kind: 'loop', seconds: 32, render: snowstorm },
+  { key: 'Wind_wheat', kind: 'loop', seconds: 24, render: wheatField },
+  { key: 'Wind_snowstorm', kind: 'loop', seconds: 26, render: snowstorm },
 ];
