@@ -11,6 +11,7 @@ import {
 import type { PlatformAudio } from './contextTypes';
 import type { AudioGraph, GraphBuffer, GraphGain, GraphNode, GraphSource } from './graph';
 import { assertEncodedWithinBudget } from './memoryGuard';
+import type { BuiltInAsset } from './SoundPlayer';
 
 interface NativeGraph {
   readonly graph: AudioGraph;
@@ -102,9 +103,8 @@ function fromNativeContext(context: AudioContext): NativeGraph {
   };
 }
 
-/** A local file for the source: built-in assets are copied out of the app package first. */
-async function localFileOf(source: Parameters<PlatformAudio['decodeSource']>[1]): Promise<string> {
-  if (typeof source === 'object') return source.uri;
+async function builtInFile(source: BuiltInAsset): Promise<string> {
+  // Packaged assets are copied out of the app package into the cache first.
   const asset = await Asset.fromModule(source).downloadAsync();
   if (!asset.localUri) throw new Error(`Sound asset ${asset.name} has no local file`);
   return asset.localUri;
@@ -127,10 +127,14 @@ export const platformAudio: PlatformAudio = {
   },
   async decodeSource(graph, source) {
     if (!opened || opened.graph !== graph) throw new Error('The audio context is not open');
-    const path = await localFileOf(source);
-    const size = new File(path).size;
-    if (typeof size === 'number') assertEncodedWithinBudget(size);
-    return opened.decodeFile(path);
+    if (typeof source !== 'object') return opened.decodeFile(await builtInFile(source));
+    // Imported files carry the name the user typed, without an extension, and
+    // the native decoder picks its codec from the extension of a path; from
+    // memory it recognises the format by its content instead.
+    const file = new File(source.uri);
+    if (!file.exists) throw new Error('The sound file no longer exists');
+    assertEncodedWithinBudget(file.size);
+    return graph.decode(await file.arrayBuffer());
   },
   async applyAudioMode(settings) {
     AudioManager.setAudioSessionOptions({
