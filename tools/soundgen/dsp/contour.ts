@@ -32,28 +32,30 @@ export function smoothContour(
   });
   const times = points.map((p) => p[0]);
   const values = points.map((p) => p[1]);
-  let k = 0;
-  for (let i = 0; i < length; i++) {
-    const t = i / fs;
-    if (t <= times[0]) {
-      out[i] = values[0];
-      continue;
+  const clampIndex = (t: number) => Math.min(length, Math.max(0, Math.ceil(t * fs)));
+  out.fill(values[0], 0, clampIndex(times[0]));
+  // Segment by segment, so the per-sample work is only the cubic.
+  for (let k = 0; k < n - 1; k++) {
+    const t0 = times[k];
+    const h = times[k + 1] - t0;
+    if (h <= 0) continue;
+    const v0 = values[k];
+    const v1 = values[k + 1];
+    const m0 = h * tangents[k];
+    const m1 = h * tangents[k + 1];
+    const end = clampIndex(times[k + 1]);
+    for (let i = clampIndex(t0); i < end; i++) {
+      const u = (i / fs - t0) / h;
+      const u2 = u * u;
+      const u3 = u2 * u;
+      out[i] =
+        (2 * u3 - 3 * u2 + 1) * v0 +
+        (u3 - 2 * u2 + u) * m0 +
+        (-2 * u3 + 3 * u2) * v1 +
+        (u3 - u2) * m1;
     }
-    if (t >= times[n - 1]) {
-      out[i] = values[n - 1];
-      continue;
-    }
-    while (k < n - 2 && t > times[k + 1]) k++;
-    const h = times[k + 1] - times[k];
-    const u = h > 0 ? (t - times[k]) / h : 1;
-    const u2 = u * u;
-    const u3 = u2 * u;
-    out[i] =
-      (2 * u3 - 3 * u2 + 1) * values[k] +
-      (u3 - 2 * u2 + u) * h * tangents[k] +
-      (-2 * u3 + 3 * u2) * values[k + 1] +
-      (u3 - u2) * h * tangents[k + 1];
   }
+  out.fill(values[n - 1], clampIndex(times[n - 1]), length);
   return out;
 }
 

@@ -38,10 +38,9 @@ function passingBee(rng: Rng, fs: number, frames: number): Float32Array {
   const length = Math.min(frames / fs, pass.at + half) - start;
   const n = Math.round(length * fs);
   const track = flybyTrack(fs, n, start, pass);
-  const steer = periodicCurve(rng, n, fs, { minPeriod: 0.3, maxPeriod: 2, components: 5 });
   const wingbeat = rng.range(200, 250);
-  const pitch = new Float32Array(n);
-  for (let i = 0; i < n; i++) pitch[i] = wingbeat * (1 + 0.04 * steer[i]) * track.pitchRatio[i];
+  const pitch = wander(rng, fs, n, [0.15, 0.6], wingbeat * 0.96, wingbeat * 1.04);
+  for (let i = 0; i < n; i++) pitch[i] *= track.pitchRatio[i];
   const buzz = filter(saw(n, fs, pitch), fs, ['lowpass', 2400, 0.7], ['peaking', 600, 1, 4]);
   for (let i = 0; i < n; i++) {
     const edge = Math.min(1, i / (0.3 * fs), (n - 1 - i) / (0.3 * fs));
@@ -49,6 +48,22 @@ function passingBee(rng: Rng, fs: number, frames: number): Float32Array {
   }
   addAt(out, buzz, start * fs);
   return out;
+}
+
+/** A smooth random walk between `low` and `high`, a new target every `step` seconds. */
+function wander(
+  rng: Rng,
+  fs: number,
+  frames: number,
+  step: [number, number],
+  low: number,
+  high: number,
+): Float32Array {
+  const points: [number, number][] = [];
+  for (let t = 0; t < frames / fs + step[1]; t += rng.range(step[0], step[1])) {
+    points.push([t, rng.range(low, high)]);
+  }
+  return smoothContour(fs, points, frames);
 }
 
 const bees01: Recipe = {
@@ -59,19 +74,12 @@ const bees01: Recipe = {
   // that cross close by, each with its own pitch and a Doppler turn as it passes.
   render: ({ sampleRate: fs, frames, rng }) => {
     const hum = new Float32Array(frames);
-    for (let k = 0; k < 7; k++) {
+    for (let k = 0; k < 16; k++) {
       const r = rng.fork(`hum${k}`);
-      const wobble = mapCurve(
-        periodicCurve(r, frames, fs, { minPeriod: 0.5, maxPeriod: 4, components: 3 }),
-        r.range(200, 215),
-        r.range(230, 250),
-      );
-      const swell = mapCurve(
-        periodicCurve(r, frames, fs, { minPeriod: 1, maxPeriod: 6, components: 3 }),
-        0.2,
-        1,
-      );
-      const tone = saw(frames, fs, wobble);
+      const wingbeat = r.range(195, 250);
+      const pitch = wander(r, fs, frames, [0.2, 0.8], wingbeat * 0.965, wingbeat * 1.035);
+      const swell = wander(r, fs, frames, [0.5, 2], 0.1, 1);
+      const tone = saw(frames, fs, pitch);
       for (let i = 0; i < frames; i++) hum[i] += tone[i] * swell[i];
     }
     const distantHum = filter(hum, fs, ['lowpass', 1200, 0.7], ['lowpass', 1800, 0.7]);
@@ -80,7 +88,7 @@ const bees01: Recipe = {
       const bee = passingBee(rng.fork(`bee${k}`), fs, frames);
       for (let i = 0; i < frames; i++) close[i] += bee[i];
     }
-    const scene = sum(frames, [distantHum, 0.05], [close, 1]);
+    const scene = sum(frames, [distantHum, 0.035], [close, 1]);
     const placed = filter(reverb(scene, fs, { size: 0.3, damping: 0.5, wet: 0.2 }), fs, [
       'highpass',
       90,
@@ -243,7 +251,7 @@ const crickets01: Recipe = {
         wet: 0.35,
       }),
     );
-    return [sum(frames, [placed, 1], [nightAir(rng, fs, frames, true), 0.06])];
+    return [sum(frames, [placed, 1], [nightAir(rng, fs, frames, true), 0.035])];
   },
 };
 
@@ -262,7 +270,20 @@ const crickets02: Recipe = {
         pulses: r.int(2, 5),
         metres: r.range(1.5, 6),
       };
-      const song = chirping(r, fs, frames, cricket, false);
+      // Each joins in and falls silent at its own moment.
+      const from = k === 0 ? 0.3 : r.range(0.8, 3.5);
+      const until = r.range(6.5, 9.3);
+      const spell = smoothContour(
+        fs,
+        [
+          [from - 0.2, 0],
+          [from, 1],
+          [until, 1],
+          [until + 0.2, 0],
+        ],
+        frames,
+      );
+      const song = chirping(r, fs, frames, cricket, false, spell);
       for (let i = 0; i < frames; i++) near[i] += song[i];
     }
     const placed = reverb(

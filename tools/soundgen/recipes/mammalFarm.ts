@@ -317,10 +317,11 @@ const catPurring: Recipe = {
   render: ({ sampleRate: fs, frames, rng }) => {
     const pulses = new Float32Array(frames);
     const breath = new Float32Array(frames);
-    // The seam falls anywhere in a breath, not on a turn.
-    const offset = rng.range(0, 2);
-    for (const phase of breathPhases(rng, frames / fs)) {
-      phase.start += offset;
+    const phases = breathPhases(rng, frames / fs);
+    // The seam falls inside an out-breath, never on a turn.
+    const offset = phases[0].length * rng.range(0.35, 0.65);
+    for (const phase of phases) {
+      phase.start -= offset;
       const rate = phase.inhale ? rng.range(26, 29) : rng.range(23, 25.5);
       const level = phase.inhale ? rng.range(0.55, 0.7) : 1;
       const shape = smoothContour(fs, [
@@ -332,7 +333,14 @@ const catPurring: Recipe = {
       ]);
       for (let t = 0; t < phase.length; t += (1 / rate) * (1 + 0.04 * rng.gauss())) {
         const grain = gaussianNoise(rng, Math.round(fs * 0.014));
-        for (let i = 0; i < grain.length; i++) grain[i] *= Math.exp(-i / (fs * 0.0035));
+        // Turbulence that builds in a millisecond and dies in a few.
+        const onset = fs * 0.001;
+        for (let i = 0; i < grain.length; i++) {
+          grain[i] *= Math.min(1, i / onset) * Math.exp(-i / (fs * 0.0035));
+        }
+        // The pressure push of the glottis opening, under the turbulence.
+        const push = Math.round(fs * 0.009);
+        for (let i = 0; i < push; i++) grain[i] += 0.25 * Math.sin((Math.PI * i) / push);
         const gain = level * shape[Math.round(t * fs)] * (1 + 0.15 * rng.gauss());
         addAt(pulses, grain, (phase.start + t) * fs, gain, true);
       }
@@ -356,7 +364,7 @@ const catPurring: Recipe = {
     const air = circular(breath, (x) =>
       filter(x, fs, ['bandpass', 1000, 0.5], ['lowpass', 2500], ['lowpass', 3000]),
     );
-    return [sum(frames, [coloured, 1], [thump, 2], [air, 0.15])];
+    return [sum(frames, [coloured, 1], [thump, 0.4], [air, 0.15])];
   },
 };
 
