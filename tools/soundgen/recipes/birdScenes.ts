@@ -79,9 +79,10 @@ export class Scene {
   }
 
   /**
-   * A singer's phrases one after another around the loop (or across a one-shot), with a drawn
-   * gap between them and, at the seam, room for the gap too, so no phrase overlaps its own
-   * first one. Returns the number of phrases placed.
+   * A singer's phrases one after another, with a drawn gap between them. In a loop the phrases
+   * and gaps fill the period exactly, every gap at least the shortest, and the cycle starts
+   * anywhere: a leftover pause at a fixed spot would line up across singers into a hush.
+   * Returns the number of phrases placed.
    */
   sing(
     rng: Rng,
@@ -92,17 +93,33 @@ export class Scene {
     gain = 1,
   ): number {
     const fs = this.fs;
-    const first = Math.round(rng.range(0, gap[1]) * fs);
-    let t = first;
-    let index = 0;
+    const shortest = Math.round(gap[0] * fs);
+    const phrases: Float32Array[] = [];
+    const gaps: number[] = [];
+    let voiced = 0;
     for (;;) {
-      const grain = make(rng.fork(`phrase${index}`), index);
-      const limit = this.wrap ? first + this.frames - gap[0] * fs : this.frames;
-      if (t + grain.length > limit) return index;
-      this.place(grain, t, metres, azimuth, gain * rng.range(0.75, 1));
-      t += grain.length + Math.round(drawGap(rng, gap) * fs);
-      index++;
+      const grain = make(rng.fork(`phrase${phrases.length}`), phrases.length);
+      const room = this.wrap ? this.frames - (phrases.length + 1) * shortest : this.frames;
+      if (voiced + grain.length > room) break;
+      phrases.push(grain);
+      gaps.push(Math.round(drawGap(rng, gap) * fs));
+      voiced += grain.length;
+      if (!this.wrap && voiced + gaps.reduce((a, b) => a + b, 0) > this.frames) break;
     }
+    if (this.wrap && phrases.length > 0) {
+      // Stretch or squeeze the gaps above their minimum so the cycle is exactly one period.
+      const spare = gaps.reduce((a, b) => a + b - shortest, 0);
+      const wanted = this.frames - voiced - phrases.length * shortest;
+      const factor = spare > 0 ? wanted / spare : 0;
+      for (let k = 0; k < gaps.length; k++) gaps[k] = shortest + (gaps[k] - shortest) * factor;
+      if (spare === 0) gaps[gaps.length - 1] += wanted;
+    }
+    let t = this.wrap ? rng.range(0, this.frames) : rng.range(0, gap[1]) * fs;
+    phrases.forEach((grain, k) => {
+      this.place(grain, Math.round(t), metres, azimuth, gain * rng.range(0.75, 1));
+      t += grain.length + gaps[k];
+    });
+    return phrases.length;
   }
 
   /** Dry plus reverb, per channel. */

@@ -10,6 +10,7 @@ import { renderNotes, type Note, type Path, type Timbre } from './birdSyrinx';
 export type Species =
   | 'robin'
   | 'blackbird'
+  | 'thrush'
   | 'chaffinch'
   | 'greatTit'
   | 'chiffchaff'
@@ -28,6 +29,7 @@ export interface Singer {
 export const PHRASE_GAP: Record<Species, readonly [number, number]> = {
   robin: [2.5, 6],
   blackbird: [3, 7],
+  thrush: [2.5, 6],
   chaffinch: [5, 9],
   greatTit: [4, 9],
   chiffchaff: [2.5, 5],
@@ -41,12 +43,17 @@ const PURE: Timbre = { harmonics: [1, 0.06, 0.015], breath: 0.02 };
 const FLUTED: Timbre = { harmonics: [1, 0.14, 0.04], breath: 0.03 };
 const HOLLOW: Timbre = { harmonics: [1, 0.22, 0.06, 0.02], breath: 0.05 };
 
+/** The highest pitch a sweep reaches, Hz. */
+const CEILING = 5800;
+
 const logRange = (rng: Rng, low: number, high: number): number =>
   Math.exp(rng.range(Math.log(low), Math.log(high)));
 
 /** One of the shapes a fast syrinx note takes: flat, rising, falling, arched or dipped. */
-function noteShape(rng: Rng, f: number, spread: number): Path {
+function noteShape(rng: Rng, centre: number, spread: number): Path {
   const k = 1 + spread * rng.range(0.4, 1);
+  // The sweep's top stays under the ceiling, so the shape keeps its span.
+  const f = Math.min(centre, CEILING / k);
   switch (rng.int(0, 5)) {
     case 0:
       return [
@@ -133,6 +140,33 @@ function blackbird(rng: Rng, p: number): Note[] {
     const dur = rng.range(0.02, 0.05);
     notes.push({ at: t, dur, pitch: noteShape(rng, logRange(rng, 3000, 5200) * p, 0.3), amp: 0.3 });
     t += dur + rng.range(0.01, 0.03);
+  }
+  return notes;
+}
+
+/** A song thrush says each motif two to four times over before it moves on. */
+function thrush(rng: Rng, p: number): Note[] {
+  const notes: Note[] = [];
+  let t = 0;
+  for (let m = rng.int(1, 3); m > 0; m--) {
+    const motif: Note[] = [];
+    let u = 0;
+    for (let k = rng.int(2, 5); k > 0; k--) {
+      const dur = rng.range(0.04, 0.14);
+      motif.push({
+        at: u,
+        dur,
+        pitch: noteShape(rng, logRange(rng, 1800, 4400) * p, 0.3),
+        amp: rng.range(0.6, 1),
+      });
+      u += dur + rng.range(0.02, 0.05);
+    }
+    for (let r = rng.int(2, 5); r > 0; r--) {
+      for (const note of motif)
+        notes.push({ ...note, at: t + note.at, amp: (note.amp ?? 1) * rng.range(0.85, 1) });
+      t += u + rng.range(0.05, 0.12);
+    }
+    t += rng.range(0.3, 0.7);
   }
   return notes;
 }
@@ -355,6 +389,7 @@ function chip(rng: Rng, p: number): Note[] {
 const SONGS: Record<Species, [(rng: Rng, p: number) => Note[], Timbre]> = {
   robin: [robin, PURE],
   blackbird: [blackbird, FLUTED],
+  thrush: [thrush, FLUTED],
   chaffinch: [chaffinch, PURE],
   greatTit: [greatTit, PURE],
   chiffchaff: [chiffchaff, PURE],

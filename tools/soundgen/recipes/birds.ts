@@ -99,6 +99,7 @@ const drake = (fs: number, rng: Rng): Float32Array =>
 const SONGBIRDS_NEAR: ChorusPlan['flocks'] = [
   { species: 'robin', count: 2, metres: [8, 30] },
   { species: 'blackbird', count: 2, metres: [12, 45] },
+  { species: 'thrush', count: 1, metres: [15, 40] },
   { species: 'chaffinch', count: 2, metres: [10, 40] },
   { species: 'greatTit', count: 1, metres: [10, 30] },
   { species: 'chiffchaff', count: 1, metres: [15, 40] },
@@ -258,12 +259,18 @@ export const birdRecipes: Recipe[] = [
     flocks: [
       { species: 'blackbird', count: 1, metres: [8, 14], pause: 0.8 },
       { species: 'robin', count: 1, metres: [6, 12], pause: 0.8 },
+      { species: 'thrush', count: 1, metres: [20, 35] },
       { species: 'blackbird', count: 2, metres: [40, 90] },
       { species: 'robin', count: 2, metres: [30, 80] },
       { species: 'wren', count: 1, metres: [20, 40], gain: 0.6 },
       { species: 'greatTit', count: 1, metres: [25, 60] },
       { species: 'cuckoo', count: 1, metres: [150, 250], pause: 1.4 },
       { species: 'chip', count: 3, metres: [15, 60], gain: 0.5 },
+      // The dawn chorus beyond the garden, never quite silent.
+      { species: 'robin', count: 2, metres: [80, 150] },
+      { species: 'blackbird', count: 2, metres: [90, 160] },
+      { species: 'thrush', count: 1, metres: [80, 140] },
+      { species: 'chip', count: 2, metres: [60, 120], gain: 0.6 },
     ],
     reverb: { size: 0.62, damping: 0.6, wet: 0.8, preDelay: 0.015 },
     bed: forestBed,
