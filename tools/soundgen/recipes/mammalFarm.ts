@@ -255,7 +255,8 @@ function clop(rng: Rng, fs: number): Float32Array {
   addAt(out, ring, 0, 1);
   addAt(out, thud, 0, 1);
   addAt(out, click, 0, 0.4);
-  return fadeEdges(out, fs, 0.0008, 0.03);
+  // Earth and a soft frog in the hoof take the edge off the strike.
+  return fadeEdges(filter(out, fs, ['lowpass', 3500, 0.7]), fs, 0.002, 0.03);
 }
 
 const horse03: Recipe = {
@@ -272,8 +273,8 @@ const horse03: Recipe = {
     for (let s = 0.4; s < frames / fs - 1.2; s += stride) {
       for (const offset of offsets) {
         const t = s + (offset + rng.range(-0.02, 0.02)) * stride;
-        const metres = Math.hypot(4, 1.4 * (t - passAt));
-        place(dry, clop(rng, fs), fs, t, (rng.range(0.6, 1) * 4) / metres);
+        const metres = Math.hypot(3, 1.8 * (t - passAt));
+        place(dry, clop(rng, fs), fs, t, (rng.range(0.6, 1) * 3) / metres);
       }
     }
     const placed = atDistance(dry, fs, 10, { size: 0.4, damping: 0.6, wet: 0.3, preDelay: 0.01 });

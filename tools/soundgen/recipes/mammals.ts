@@ -53,7 +53,8 @@ function howl(rng: Rng, fs: number, h: Howl): Float32Array {
   applyVibrato(pitch, fs, rng, rng.range(4.5, 6), depth);
   // A slow unsteady drift: no animal holds a pitch like an instrument.
   const drift: [number, number][] = [];
-  for (let t = 0; t < length + 0.5; t += rng.range(0.35, 0.8)) drift.push([t, 1 + h0(rng) * 0.02]);
+  for (let t = 0; t < length + 0.5; t += rng.range(0.35, 0.8))
+    drift.push([t, rng.range(0.98, 1.02)]);
   const wander = smoothContour(fs, drift, frames);
   for (let i = 0; i < frames; i++) pitch[i] *= wander[i];
   const envelope = smoothContour(
@@ -76,8 +77,6 @@ function howl(rng: Rng, fs: number, h: Howl): Float32Array {
     breath: 0.04,
   });
 }
-
-const h0 = (rng: Rng): number => rng.range(-1, 1);
 
 /** A short yip: up and down in a tenth of a second, brighter than a howl. */
 function yip(rng: Rng, fs: number, f0: number): Float32Array {
