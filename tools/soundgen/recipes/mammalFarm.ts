@@ -355,13 +355,17 @@ const catPurring: Recipe = {
       filter(
         x,
         fs,
+        // The pushes are all one way: no DC may pass.
+        ['highpass', 18, 0.7],
         ['peaking', 300, 1.2, 8],
         ['peaking', 900, 1.5, 4],
         ['lowpass', 1500, 0.7],
         ['lowpass', 2200, 0.7],
       ),
     );
-    const thump = circular(pulses, (x) => filter(x, fs, ['lowpass', 120, 0.9]));
+    const thump = circular(pulses, (x) =>
+      filter(x, fs, ['highpass', 18, 0.7], ['lowpass', 120, 0.9]),
+    );
     const air = circular(breath, (x) =>
       filter(x, fs, ['bandpass', 1000, 0.5], ['lowpass', 2500], ['lowpass', 3000]),
     );
