@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { persistReducer, persistStore } from 'redux-persist';
 import type { PersistConfig, PersistedState, Persistor } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
@@ -9,6 +14,7 @@ import type { AppAction } from '@/state/actions';
 import { channelsReducer, createInitialChannels } from '@/state/channels';
 import { createInitialPresets, presetsReducer } from '@/state/presets';
 import { createInitialSettings, settingsReducer } from '@/state/settings';
+import type { AppState } from '@/state/types';
 
 import {
   createPersistStorage,
@@ -30,7 +36,7 @@ const logError: ErrorLog = (message, error) => {
   else console.error(message, error);
 };
 
-function createRootReducer(createPlayer: () => SoundPlayer) {
+function createRootReducer(createPlayer: () => SoundPlayer): Reducer<AppState, UnknownAction> {
   const initialChannels = createInitialChannels(createPlayer);
   const initialPresets = createInitialPresets();
   const initialSettings = createInitialSettings();
@@ -56,7 +62,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
   const persistStorage = createPersistStorage(storage, log);
 
   const rootReducer = createRootReducer(options.createPlayer ?? createSoundPlayer);
-  const persistConfig: PersistConfig<ReturnType<typeof rootReducer>> = {
+  const persistConfig: PersistConfig<AppState> = {
     key: PERSIST_KEY,
     keyPrefix: '',
     storage: persistStorage,

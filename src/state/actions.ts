@@ -23,7 +23,7 @@ export const DELETE_CUSTOM_SOUND = 'DELETE_CUSTOM_SOUND';
 export const TOGGLE_PITCH = 'TOGGLE_PITCH';
 export const SET_PROMPT_RATING = 'SET_PROMPT_RATING';
 
-export interface LoadSoundAction {
+export type LoadSoundAction = {
   readonly type: typeof LOAD_SOUND;
   readonly payload: {
     readonly newSound: SoundSource | undefined;
@@ -31,63 +31,63 @@ export interface LoadSoundAction {
     readonly newSoundName: string;
   };
   readonly channelId: number;
-}
-export interface PlaySoundAction {
+};
+export type PlaySoundAction = {
   readonly type: typeof PLAY_SOUND;
   readonly channelId: number;
-}
-export interface StopSoundAction {
+};
+export type StopSoundAction = {
   readonly type: typeof STOP_SOUND;
   readonly channelId: number;
-}
-export interface PlaySoundAllAction {
+};
+export type PlaySoundAllAction = {
   readonly type: typeof PLAY_SOUND_ALL;
-}
-export interface StopSoundAllAction {
+};
+export type StopSoundAllAction = {
   readonly type: typeof STOP_SOUND_ALL;
-}
-export interface SetVolumeAction {
+};
+export type SetVolumeAction = {
   readonly type: typeof SET_VOLUME;
   readonly payload: { readonly channelId: number; readonly newVolume: number };
-}
-export interface SetLoopsAction {
+};
+export type SetLoopsAction = {
   readonly type: typeof SET_LOOPS;
   readonly payload: { readonly channelId: number; readonly loops: LoopSetting };
-}
-export interface ToggleRandomAction {
+};
+export type ToggleRandomAction = {
   readonly type: typeof TOGGLE_RANDOM;
   readonly channelId: number;
-}
-export interface AddPresetAction {
+};
+export type AddPresetAction = {
   readonly type: typeof ADD_PRESET;
   readonly payload: { readonly name: string; readonly currentChannelsState: ChannelsState };
-}
-export interface LoadPresetAction {
+};
+export type LoadPresetAction = {
   readonly type: typeof LOAD_PRESET;
   readonly payload: {
     readonly name: string;
     readonly newChannelsState: Readonly<Record<number, ChannelSnapshot>>;
   };
-}
-export interface DeletePresetAction {
+};
+export type DeletePresetAction = {
   readonly type: typeof DELETE_PRESET;
   readonly payload: { readonly name: string };
-}
-export interface AddCustomSoundAction {
+};
+export type AddCustomSoundAction = {
   readonly type: typeof ADD_CUSTOM_SOUND;
   readonly payload: { readonly soundName: string; readonly uri: string | URL };
-}
-export interface DeleteCustomSoundAction {
+};
+export type DeleteCustomSoundAction = {
   readonly type: typeof DELETE_CUSTOM_SOUND;
   readonly payload: { readonly soundName: string };
-}
-export interface TogglePitchAction {
+};
+export type TogglePitchAction = {
   readonly type: typeof TOGGLE_PITCH;
-}
-export interface SetPromptRatingAction {
+};
+export type SetPromptRatingAction = {
   readonly type: typeof SET_PROMPT_RATING;
   readonly payload: { readonly shouldPromptRating: number };
-}
+};
 
 export type AppAction =
   | LoadSoundAction

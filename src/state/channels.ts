@@ -44,6 +44,11 @@ export function channelIds(channels: ChannelsState): number[] {
   return Object.keys(channels).map(Number);
 }
 
+/** The channel records in id order. */
+export function channelList(channels: ChannelsState): ChannelState[] {
+  return channelIds(channels).map((id) => channels[id]);
+}
+
 /** Whether the channel has something its player can load. */
 export function holdsSource(channel: ChannelState): boolean {
   return channel.file !== false && channel.file !== undefined;

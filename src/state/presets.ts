@@ -8,8 +8,8 @@ import {
   DELETE_PRESET,
 } from './actions';
 import { channelIds, isImportedSound } from './channels';
-import { hasOwn } from './hasOwn';
-import { isReservedPresetName } from './presetEntries';
+import { hasOwn, withEntry, withoutEntry } from './hasOwn';
+import { CUSTOM_SOUNDS_KEY, isReservedPresetName } from './presetEntries';
 import type { ChannelSnapshot, ChannelState, ChannelsState, Preset, PresetsState } from './types';
 
 export function createInitialPresets(): PresetsState {
@@ -45,37 +45,28 @@ function presetFrom(channels: ChannelsState): Preset {
     .map((id) => snapshotOf(channels[id]));
 }
 
-/** A copy without `key`; the remaining entries keep their order. */
-function without<T extends object>(record: T, key: string): T {
-  const copy = { ...record };
-  delete (copy as Record<string, unknown>)[key];
-  return copy;
-}
-
 export function presetsReducer(presets: PresetsState, action: AppAction): PresetsState {
   switch (action.type) {
     case ADD_PRESET: {
       const { name, currentChannelsState } = action.payload;
       // Taking the reserved name would replace the custom sounds with a preset.
       if (isReservedPresetName(name)) return presets;
-      return { ...presets, [name]: presetFrom(currentChannelsState) };
+      return withEntry(presets, name, presetFrom(currentChannelsState));
     }
     case DELETE_PRESET: {
       const { name } = action.payload;
       if (isReservedPresetName(name) || !hasOwn(presets, name)) return presets;
-      return without(presets, name);
+      return withoutEntry(presets, name);
     }
     case ADD_CUSTOM_SOUND: {
       const { soundName, uri } = action.payload;
-      return {
-        ...presets,
-        customSounds: { ...presets.customSounds, [soundName]: { uri: String(uri) } },
-      };
+      const customSounds = withEntry(presets.customSounds, soundName, { uri: String(uri) });
+      return withEntry(presets, CUSTOM_SOUNDS_KEY, customSounds);
     }
     case DELETE_CUSTOM_SOUND: {
       const { soundName } = action.payload;
       if (!hasOwn(presets.customSounds, soundName)) return presets;
-      return { ...presets, customSounds: without(presets.customSounds, soundName) };
+      return withEntry(presets, CUSTOM_SOUNDS_KEY, withoutEntry(presets.customSounds, soundName));
     }
     default:
       return presets;

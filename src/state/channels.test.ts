@@ -1,0 +1,230 @@
+import type { ChannelSnapshot, ChannelsState } from '@/state/types';
+
+import {
+  playSound,
+  playSoundAll,
+  setLoops,
+  setVolume,
+  stopSound,
+  stopSoundAll,
+  toggleRandom,
+  type AppAction,
+} from './actions';
+import { channelList, channelsReducer, createInitialChannels } from './channels';
+
+const builtIn = 'assets/sounds/Stream_01.ogg';
+const custom = { uri: 'file:///docs/Rain%20at%20home' };
+
+const loadAction = (
+  channelId: number,
+  newSound: unknown,
+  category = 'NATURE',
+  name = 'Stream_01',
+) =>
+  ({
+    type: 'LOAD_SOUND',
+    payload: { newSound, newSoundCategory: category, newSoundName: name },
+    channelId,
+  }) as AppAction;
+
+const apply = (state: ChannelsState, ...actions: AppAction[]) =>
+  actions.reduce(channelsReducer, state);
+
+const loadPresetAction = (newChannelsState: Record<number, Partial<ChannelSnapshot>>) =>
+  ({ type: 'LOAD_PRESET', payload: { name: 'x', newChannelsState } }) as AppAction;
+
+function expectOnlyChanged(before: ChannelsState, after: ChannelsState, changed: number) {
+  expect(after).not.toBe(before);
+  for (let id = 0; id < 15; id += 1) {
+    if (id === changed) {
+      expect(after[id]).not.toBe(before[id]);
+      expect(after[id].soundObject).toBe(before[id].soundObject);
+    } else {
+      expect(after[id]).toBe(before[id]);
+    }
+  }
+}
+
+describe('channels', () => {
+  it('starts with fifteen empty channels, each with a player of its own', () => {
+    const channels = createInitialChannels();
+    expect(Object.keys(channels)).toEqual([...Array(15).keys()].map(String));
+    expect(new Set(channelList(channels).map((c) => c.soundObject)).size).toBe(15);
+    const { soundObject, ...fields } = channels[0];
+    expect(soundObject).toBeDefined();
+    expect(fields).toEqual({
+      file: false,
+      loops: { times: 1, minutes: 1 },
+      randomizing: false,
+      currentSoundCategory: 'none',
+      currentSound: 'none',
+      playing: false,
+      volume: 0.75,
+    });
+    expect('uri' in channels[0]).toBe(false);
+  });
+
+  it.each([
+    [
+      'LOAD_SOUND',
+      loadAction(3, builtIn),
+      { file: builtIn, currentSoundCategory: 'NATURE', currentSound: 'Stream_01' },
+    ],
+    ['PLAY_SOUND', playSound(3), { playing: true }],
+    ['STOP_SOUND', stopSound(3), { playing: false }],
+    ['SET_VOLUME', setVolume(3, 0.41000000000000003), { volume: 0.41000000000000003 }],
+    ['SET_LOOPS', setLoops(3, { times: 4, minutes: 9 }), { loops: { times: 4, minutes: 9 } }],
+    ['TOGGLE_RANDOM', toggleRandom(3), { randomizing: true }],
+  ])('%s renews only the named channel', (_, action, change) => {
+    const before = apply(createInitialChannels(), playSound(3));
+    const after = channelsReducer(before, action);
+    expectOnlyChanged(before, after, 3);
+    expect(after[3]).toEqual({ ...before[3], ...change });
+    if (!('loops' in change)) expect(after[3].loops).toBe(before[3].loops);
+    if (!('file' in change)) expect(after[3].file).toBe(before[3].file);
+  });
+
+  it('keeps a playing channel playing when it gets a new sound, and takes a missing source as none', () => {
+    const channels = apply(createInitialChannels(), loadAction(0, builtIn), playSound(0));
+    const after = channelsReducer(channels, loadAction(0, undefined, 'CUSTOM', 'Mine'));
+    expect(after[0]).toMatchObject({
+      playing: true,
+      currentSoundCategory: 'CUSTOM',
+      currentSound: 'Mine',
+    });
+    expect(after[0].file).toBeUndefined();
+  });
+
+  it('PLAY_SOUND_ALL plays exactly the channels that hold a source; STOP_SOUND_ALL stops all', () => {
+    const fresh = createInitialChannels();
+    const none = channelsReducer(fresh, playSoundAll());
+    expect(channelList(none).some((c) => c.playing)).toBe(false);
+
+    const before = apply(
+      fresh,
+      loadAction(2, builtIn),
+      loadAction(5, custom, 'CUSTOM', 'Mine'),
+      loadAction(7, undefined),
+    );
+    const played = channelsReducer(before, playSoundAll());
+    const playing = channelList(played)
+      .map((c, id) => [id, c] as const)
+      .filter(([, c]) => c.playing)
+      .map(([id]) => Number(id));
+    expect(playing).toEqual([2, 5]);
+    for (const id of [0, 2, 5, 7]) {
+      expect(played[id]).not.toBe(before[id]);
+      expect(played[id].file).toBe(before[id].file);
+      expect(played[id].loops).toBe(before[id].loops);
+    }
+    const stopped = channelsReducer(played, stopSoundAll());
+    expect(channelList(stopped).every((c) => !c.playing)).toBe(true);
+    expect(stopped[2]).not.toBe(played[2]);
+  });
+
+  it('TOGGLE_RANDOM twice returns to the previous mode with the loops untouched', () => {
+    const before = apply(createInitialChannels(), setLoops(1, { times: 3, minutes: 5 }));
+    const after = apply(before, toggleRandom(1), toggleRandom(1));
+    expect(after[1]).toEqual(before[1]);
+    expect(after[1].loops).toBe(before[1].loops);
+  });
+
+  it('returns the very same slice for an action it does not handle', () => {
+    const channels = createInitialChannels();
+    expect(channelsReducer(channels, { type: 'TOGGLE_PITCH' })).toBe(channels);
+    expect(channelsReducer(channels, { type: 'persist/REHYDRATE' } as unknown as AppAction)).toBe(
+      channels,
+    );
+  });
+});
+
+describe('LOAD_PRESET', () => {
+  const snapshot = (fields: Partial<ChannelSnapshot>): ChannelSnapshot => ({
+    currentSoundCategory: 'WEATHER',
+    currentSound: 'Arctic_wind',
+    volume: 0.4,
+    playing: true,
+    randomizing: true,
+    loops: { times: 2, minutes: 7 },
+    uri: false,
+    ...fields,
+  });
+
+  it('lays each snapshot over its channel but never touches file or player', () => {
+    const before = apply(createInitialChannels(), loadAction(0, builtIn), playSound(0));
+    const after = channelsReducer(
+      before,
+      loadPresetAction({ 0: snapshot({}), 1: snapshot({ playing: true }) }),
+    );
+    expect(after[0]).toEqual({
+      ...before[0],
+      currentSoundCategory: 'WEATHER',
+      currentSound: 'Arctic_wind',
+      volume: 0.4,
+      playing: true,
+      randomizing: true,
+      loops: { times: 2, minutes: 7 },
+      uri: false,
+    });
+    expect(after[0].file).toBe(builtIn);
+    expect(after[1]).toMatchObject({ currentSound: 'Arctic_wind', playing: true, file: false });
+  });
+
+  it('an empty snapshot empties the channel but keeps its source, so PLAY_SOUND_ALL still plays it', () => {
+    const before = apply(
+      createInitialChannels(),
+      loadAction(4, builtIn),
+      playSound(4),
+      setVolume(4, 0.2),
+    );
+    const empty = snapshot({
+      currentSoundCategory: 'none',
+      currentSound: 'none',
+      volume: 0.75,
+      playing: false,
+      randomizing: false,
+      loops: { times: 1, minutes: 1 },
+    });
+    const after = channelsReducer(before, loadPresetAction({ 4: empty }));
+    expect(after[4]).toMatchObject({
+      currentSound: 'none',
+      playing: false,
+      volume: 0.75,
+      file: builtIn,
+    });
+    expect(channelsReducer(after, playSoundAll())[4].playing).toBe(true);
+  });
+
+  it('renews every record and copies loops and record sources in depth; the players stay', () => {
+    const before = apply(createInitialChannels(), loadAction(1, custom, 'CUSTOM', 'Mine'));
+    const presetUri = { uri: 'file:///docs/Other' };
+    const newChannelsState = { 2: snapshot({ uri: presetUri }) };
+    const after = channelsReducer(before, loadPresetAction(newChannelsState));
+    for (let id = 0; id < 15; id += 1) {
+      expect(after[id]).not.toBe(before[id]);
+      expect(after[id].loops).not.toBe(before[id].loops);
+      expect(after[id].soundObject).toBe(before[id].soundObject);
+    }
+    expect(after[0]).toEqual(before[0]);
+    expect(after[1].file).toEqual(custom);
+    expect(after[1].file).not.toBe(custom);
+    expect(after[2].uri).toEqual(presetUri);
+    expect(after[2].uri).not.toBe(presetUri);
+    expect(after[2].loops).not.toBe(newChannelsState[2].loops);
+  });
+
+  it('leaves a field the snapshot lacks as it was, and ignores ids that name no channel', () => {
+    const before = apply(
+      createInitialChannels(),
+      setVolume(0, 0.3),
+      setLoops(0, { times: 5, minutes: 6 }),
+    );
+    const after = channelsReducer(
+      before,
+      loadPresetAction({ 0: { playing: true, uri: undefined }, 20: snapshot({}) }),
+    );
+    expect(after[0]).toEqual({ ...before[0], playing: true });
+    expect('uri' in after[0]).toBe(false);
+    expect(Object.keys(after)).toHaveLength(15);
+  });
+});

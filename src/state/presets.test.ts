@@ -1,0 +1,182 @@
+import { EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
+
+import {
+  addCustomSound,
+  deleteCustomSound,
+  deletePreset,
+  playSound,
+  setLoops,
+  type AppAction,
+} from './actions';
+import { channelsReducer, createInitialChannels } from './channels';
+import { presetNames } from './presetEntries';
+import { createInitialPresets, presetsReducer } from './presets';
+import type { ChannelState, ChannelsState, Preset, PresetsState } from './types';
+
+const BUILT_IN_NAMES = [
+  'Campfire near a stream',
+  'Approaching storm',
+  'Dark forest ',
+  'Medieval village 1',
+  'In house',
+  'Forest - near a steam',
+  'City 1',
+  'In a car - raining',
+  'At the sea',
+];
+
+const addPresetAction = (name: string, currentChannelsState: ChannelsState): AppAction => ({
+  type: 'ADD_PRESET',
+  payload: { name, currentChannelsState },
+});
+
+const apply = (state: PresetsState, ...actions: AppAction[]) =>
+  actions.reduce(presetsReducer, state);
+
+const load = (channelId: number, newSound: ChannelState['file'], category: string, name: string) =>
+  ({
+    type: 'LOAD_SOUND',
+    payload: { newSound, newSoundCategory: category, newSoundName: name },
+    channelId,
+  }) as AppAction;
+
+const channelsWith = (...actions: AppAction[]) =>
+  actions.reduce(channelsReducer, createInitialChannels());
+
+describe('presets', () => {
+  it('starts with an empty custom sound map and the nine built-in presets, in order', () => {
+    const presets = createInitialPresets();
+    expect(Object.keys(presets)).toEqual(['customSounds', ...BUILT_IN_NAMES]);
+    expect(presets.customSounds).toEqual({});
+  });
+
+  it('ADD_PRESET snapshots every channel, keeping a custom source and dropping everything else', () => {
+    const custom = { uri: 'file:///docs/Mine' };
+    const presets = apply(createInitialPresets(), addCustomSound('Mine', custom.uri));
+    const channels = channelsWith(
+      load(0, 'assets/sounds/Stream_01.ogg', 'NATURE', 'Stream_01'),
+      playSound(0),
+      load(1, presets.customSounds.Mine, 'CUSTOM', 'Mine'),
+      setLoops(1, { times: 3, minutes: 4 }),
+      load(2, undefined, 'CUSTOM', 'Gone'),
+      load(3, 'assets/sounds/Campfire.ogg', 'CUSTOM', 'Mine'),
+    );
+    const preset = presetsReducer(presets, addPresetAction('Mix', channels)).Mix;
+    expect(preset).toEqual([
+      {
+        ...EMPTY_SNAPSHOT,
+        currentSoundCategory: 'NATURE',
+        currentSound: 'Stream_01',
+        playing: true,
+      },
+      {
+        ...EMPTY_SNAPSHOT,
+        currentSoundCategory: 'CUSTOM',
+        currentSound: 'Mine',
+        loops: { times: 3, minutes: 4 },
+        uri: custom,
+      },
+      { ...EMPTY_SNAPSHOT, currentSoundCategory: 'CUSTOM', currentSound: 'Gone', uri: undefined },
+      { ...EMPTY_SNAPSHOT, currentSoundCategory: 'CUSTOM', currentSound: 'Mine', uri: undefined },
+      ...Array(11).fill(EMPTY_SNAPSHOT),
+    ]);
+    expect(Object.keys((preset as object[])[0])).not.toContain('soundObject');
+  });
+
+  it('keeps every entry an action does not name', () => {
+    const before = createInitialPresets();
+    const after = apply(
+      before,
+      addPresetAction('New', createInitialChannels()),
+      addCustomSound('a', 'file:///a'),
+    );
+    for (const name of BUILT_IN_NAMES) expect(after[name]).toBe(before[name]);
+    expect(presetsReducer(after, deleteCustomSound('a')).New).toBe(after.New);
+  });
+
+  it.each([
+    ['a new name goes last', ['x'], ['customSounds', ...BUILT_IN_NAMES, 'x']],
+    ['saving over a built-in keeps its place', ['City 1'], ['customSounds', ...BUILT_IN_NAMES]],
+    [
+      'a name differing by a trailing space is separate',
+      ['Dark forest'],
+      ['customSounds', ...BUILT_IN_NAMES, 'Dark forest'],
+    ],
+    [
+      'whole-number names go first, rising',
+      ['x', '12', '7', '07'],
+      ['7', '12', 'customSounds', ...BUILT_IN_NAMES, 'x', '07'],
+    ],
+    [
+      'names of inherited properties are plain names',
+      ['constructor', '__proto__'],
+      ['customSounds', ...BUILT_IN_NAMES, 'constructor', '__proto__'],
+    ],
+  ])('entry order: %s', (_, names, order) => {
+    const channels = createInitialChannels();
+    const presets = apply(
+      createInitialPresets(),
+      ...names.map((name) => addPresetAction(name, channels)),
+    );
+    expect(Object.keys(presets)).toEqual(order);
+    expect(Object.getPrototypeOf(presets)).toBe(Object.prototype);
+  });
+
+  it('a deleted name saved again goes to the end; deleting a missing name changes nothing', () => {
+    const channels = createInitialChannels();
+    const presets = apply(
+      createInitialPresets(),
+      deletePreset('Approaching storm'),
+      addPresetAction('Approaching storm', channels),
+    );
+    expect(presetNames(presets).slice(-2)).toEqual(['At the sea', 'Approaching storm']);
+    expect(presetsReducer(presets, deletePreset('nothing'))).toBe(presets);
+    expect(presetsReducer(presets, deletePreset('toString'))).toBe(presets);
+  });
+
+  it('never lets a preset take the place of the custom sounds', () => {
+    const presets = apply(createInitialPresets(), addCustomSound('Mine', 'file:///m'));
+    expect(presetsReducer(presets, addPresetAction('customSounds', createInitialChannels()))).toBe(
+      presets,
+    );
+    expect(presetsReducer(presets, deletePreset('customSounds'))).toBe(presets);
+    expect(presetNames(presets)).toEqual(BUILT_IN_NAMES);
+  });
+
+  it('adds, replaces and deletes custom sounds in a new map, the location kept as text', () => {
+    const before = createInitialPresets();
+    const added = apply(
+      before,
+      addCustomSound('Rain ', new URL('file:///rain')),
+      addCustomSound('__proto__', 'file:///p'),
+      addCustomSound('7', 'file:///seven'),
+    );
+    const entries = (presets: PresetsState) => Object.entries(presets.customSounds);
+    expect(entries(added)).toEqual([
+      ['7', { uri: 'file:///seven' }],
+      ['Rain ', { uri: 'file:///rain' }],
+      ['__proto__', { uri: 'file:///p' }],
+    ]);
+    expect(before.customSounds).toEqual({});
+    const replaced = presetsReducer(added, addCustomSound('7', 'file:///other'));
+    expect(entries(replaced)[0]).toEqual(['7', { uri: 'file:///other' }]);
+    expect(entries(presetsReducer(replaced, deleteCustomSound('__proto__')))).toEqual([
+      ['7', { uri: 'file:///other' }],
+      ['Rain ', { uri: 'file:///rain' }],
+    ]);
+    expect(presetsReducer(replaced, deleteCustomSound('absent'))).toBe(replaced);
+  });
+
+  it('deleting a custom sound leaves the presets that use it as they were', () => {
+    const uri = 'file:///docs/Mine';
+    const presets = apply(createInitialPresets(), addCustomSound('Mine', uri));
+    const channels = channelsWith(load(0, presets.customSounds.Mine, 'CUSTOM', 'Mine'));
+    const saved = apply(presets, addPresetAction('Mine mix', channels), deleteCustomSound('Mine'));
+    expect((saved['Mine mix'] as Preset)[0].uri).toEqual({ uri });
+  });
+
+  it('returns the very same slice for an action it does not handle', () => {
+    const presets = createInitialPresets();
+    expect(presetsReducer(presets, playSound(0))).toBe(presets);
+  });
+});
