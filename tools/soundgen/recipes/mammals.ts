@@ -35,7 +35,9 @@ function howl(rng: Rng, fs: number, h: Howl): Float32Array {
       [0, f0 * rng.range(0.62, 0.75)],
       [scoop, f0 * rng.range(0.98, 1.04)],
       [peakAt, f0 * (1 + crest)],
-      [length * 0.78, f0 * rng.range(0.97, 1.03)],
+      // An inflection in the long body of the howl, then the settle before the fall.
+      [length * rng.range(0.55, 0.65), f0 * rng.range(0.92, 1.07)],
+      [length * 0.82, f0 * rng.range(0.96, 1.02)],
       [length, f0 * (1 - fall)],
     ],
     frames,
@@ -44,9 +46,9 @@ function howl(rng: Rng, fs: number, h: Howl): Float32Array {
     fs,
     [
       [0, 0],
-      [length * 0.4, (h.vibrato ?? 0.01) * 0.3],
-      [length * 0.85, h.vibrato ?? 0.01],
-      [length, (h.vibrato ?? 0.01) * 0.5],
+      [length * 0.4, (h.vibrato ?? 0.014) * 0.3],
+      [length * 0.85, h.vibrato ?? 0.014],
+      [length, (h.vibrato ?? 0.014) * 0.5],
     ],
     frames,
   );
@@ -207,7 +209,7 @@ const wolfHowling03: Recipe = {
 const coyoteHowling01: Recipe = {
   key: 'Coyote_howling_01',
   kind: 'oneshot',
-  seconds: 10,
+  seconds: 9,
   // A group yip-howl: a burst of yips from several coyotes, wavering howls rising out of it.
   render: ({ sampleRate: fs, frames, rng }) => {
     const voices: Voice[] = [];
