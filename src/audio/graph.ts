@@ -48,8 +48,14 @@ export interface AudioGraph {
   decode(bytes: ArrayBuffer): Promise<GraphBuffer>;
 }
 
-/** The standard Web Audio context, as the browser and node-web-audio-api give it. */
-export function fromWebAudioContext(context: BaseAudioContext): AudioGraph {
+/**
+ * The standard Web Audio context, as the browser and node-web-audio-api give
+ * it. `output` stands in for the destination, for instance to capture the mix.
+ */
+export function fromWebAudioContext(
+  context: BaseAudioContext,
+  output: AudioNode = context.destination,
+): AudioGraph {
   const raw = new WeakMap<GraphNode, AudioNode>();
   const wrap = <T extends GraphNode>(node: AudioNode, extra: Omit<T, keyof GraphNode>): T => {
     // Assigned onto `extra` itself so that its accessors survive.
@@ -79,7 +85,7 @@ export function fromWebAudioContext(context: BaseAudioContext): AudioGraph {
     get sampleRate() {
       return context.sampleRate;
     },
-    destination: wrap<GraphNode>(context.destination, {}),
+    destination: wrap<GraphNode>(output, {}),
     createGain() {
       const node = context.createGain();
       return wrap<GraphGain>(node, { gain: node.gain });

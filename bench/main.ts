@@ -1,0 +1,69 @@
+// Prints the engine's figures: offline render speed against bare sources,
+// decoded memory of a full mixer, and the loop seam in Chromium.
+import { measureChromiumSeams } from './chromiumSeams';
+import { builtInLoops, renderBareSources, renderThroughEngine } from './offlineMix';
+
+const CHANNELS = 15;
+const SECONDS = 60;
+const ROUNDS = 5;
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function offlineFigures() {
+  const loops = builtInLoops(CHANNELS);
+  const engine: number[] = [];
+  const bareCut: number[] = [];
+  const bareLoopEnd: number[] = [];
+  let memory = 0;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const ours = await renderThroughEngine(loops, SECONDS);
+    engine.push(ours.wallSeconds);
+    memory = ours.decodedBytes;
+    bareCut.push((await renderBareSources(loops, SECONDS, true)).wallSeconds);
+    bareLoopEnd.push((await renderBareSources(loops, SECONDS, false)).wallSeconds);
+  }
+  const line = (label: string, times: number[]) =>
+    console.log(
+      `  ${label.padEnd(44)} ${(SECONDS / median(times)).toFixed(0).padStart(5)}x real time (${median(times).toFixed(3)} s)`,
+    );
+  console.log(
+    `Offline render of ${SECONDS} s, ${loops.length} looping built-in channels, 48 kHz stereo, one render thread (median of ${ROUNDS}):`,
+  );
+  line('through the engine', engine);
+  line('bare sources, buffers cut to the loop', bareCut);
+  line('bare sources, whole buffers with loopEnd', bareLoopEnd);
+  console.log(
+    `  engine overhead: ${(median(engine) / median(bareCut)).toFixed(2)}x the render time of bare sources doing the same work`,
+  );
+  console.log(`Decoded memory of those ${loops.length} buffers: ${(memory / 1e6).toFixed(1)} MB`);
+}
+
+async function seamFigures() {
+  const results = await measureChromiumSeams();
+  console.log(
+    'Loop seams in Chromium, captured from the audio graph (shift in samples; silent samples; max error):',
+  );
+  for (const { name, seams, fileFrames, decodedFrames } of results) {
+    if (name.startsWith('engine')) {
+      console.log(
+        `  ${name.split(' ')[1]}: ${fileFrames} frames in the file, ${decodedFrames} decoded by Chromium`,
+      );
+    }
+    const cells = seams.map(
+      (s) =>
+        `${s.shift >= 0 ? '+' : ''}${s.shift} (${s.silent} silent, err ${s.maxError === 0 ? 0 : s.maxError.toPrecision(2)})`,
+    );
+    console.log(`  ${name.padEnd(20)} ${cells.join(' | ')}`);
+  }
+}
+
+async function main() {
+  await offlineFigures();
+  await seamFigures();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,108 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { OfflineAudioContext } from 'node-web-audio-api';
+
+import { createAudioEngine } from '../src/audio/engine';
+import { fromWebAudioContext } from '../src/audio/graph';
+import { decodedBytes } from '../src/audio/memoryGuard';
+
+const SAMPLE_RATE = 48000;
+const SOUNDS = path.join(__dirname, '..', 'assets', 'sounds');
+
+interface ManifestEntry {
+  readonly kind: string;
+  readonly loopFrames?: number;
+  readonly sampleRate: number;
+}
+
+export interface LoopFile {
+  readonly key: string;
+  readonly bytes: ArrayBuffer;
+  readonly loopFrames: number;
+}
+
+/** The first `count` built-in loops by key, read from disk. */
+export function builtInLoops(count: number): LoopFile[] {
+  const manifest = JSON.parse(readFileSync(path.join(SOUNDS, 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestEntry
+  >;
+  return Object.entries(manifest)
+    .filter(([, entry]) => entry.kind === 'loop' && entry.loopFrames)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .slice(0, count)
+    .map(([key, entry]) => {
+      const file = readFileSync(path.join(SOUNDS, `${key}.ogg`));
+      const bytes = file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength);
+      return { key, bytes, loopFrames: entry.loopFrames! };
+    });
+}
+
+const mixContext = (seconds: number) =>
+  new OfflineAudioContext({
+    numberOfChannels: 2,
+    length: seconds * SAMPLE_RATE,
+    sampleRate: SAMPLE_RATE,
+  });
+
+async function timedRender(context: OfflineAudioContext): Promise<number> {
+  const started = process.hrtime.bigint();
+  await context.startRendering();
+  return Number(process.hrtime.bigint() - started) / 1e9;
+}
+
+/** Seconds of wall time to render the loops through our engine, one player each. */
+export async function renderThroughEngine(loops: LoopFile[], seconds: number) {
+  const context = mixContext(seconds);
+  const graph = fromWebAudioContext(context);
+  const engine = createAudioEngine({
+    openGraph: async () => graph,
+    decodeSource: (target, source) => {
+      const loop = loops.find((l) => typeof source === 'object' && l.key === source.uri)!;
+      return target.decode(loop.bytes.slice(0));
+    },
+    loopLengthOf: (source) => {
+      const loop = loops.find((l) => typeof source === 'object' && l.key === source.uri);
+      return loop && { frames: loop.loopFrames, sampleRate: SAMPLE_RATE };
+    },
+  });
+  let bytes = 0;
+  for (const loop of loops) {
+    const player = engine.createPlayer();
+    await player.load({ uri: loop.key });
+    await player.setPlayerVolume(0.2);
+    await player.setLooping(true);
+    await player.play();
+    const { durationMillis } = await player.getStatus();
+    const channels = (await context.decodeAudioData(loop.bytes.slice(0))).numberOfChannels;
+    bytes += decodedBytes(Math.round((durationMillis! / 1000) * SAMPLE_RATE), channels);
+  }
+  return { wallSeconds: await timedRender(context), decodedBytes: bytes };
+}
+
+/**
+ * The same mix as bare looping sources straight into the destination, either
+ * looping [0, loop length) of the decoded file with `loopEnd`, or looping a
+ * buffer cut to the loop length, as the engine does.
+ */
+export async function renderBareSources(loops: LoopFile[], seconds: number, cut: boolean) {
+  const context = mixContext(seconds);
+  for (const loop of loops) {
+    const source = context.createBufferSource();
+    const decoded = await context.decodeAudioData(loop.bytes.slice(0));
+    if (cut) {
+      const buffer = context.createBuffer(decoded.numberOfChannels, loop.loopFrames, SAMPLE_RATE);
+      for (let c = 0; c < decoded.numberOfChannels; c += 1) {
+        buffer.copyToChannel(decoded.getChannelData(c).subarray(0, loop.loopFrames), c);
+      }
+      source.buffer = buffer;
+    } else {
+      source.buffer = decoded;
+      source.loopEnd = loop.loopFrames / SAMPLE_RATE;
+    }
+    source.loop = true;
+    source.connect(context.destination);
+    source.start(0);
+  }
+  return { wallSeconds: await timedRender(context) };
+}
