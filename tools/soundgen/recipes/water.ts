@@ -1,3 +1,439 @@
-import type { Recipe } from '../recipe';
+import {
+  addAt,
+  brownNoise,
+  circular,
+  filter,
+  mapCurve,
+  modulatedTimes,
+  multiply,
+  periodicCurve,
+  pinkNoise,
+  poissonTimes,
+  sum,
+  type Rng,
+} from '../dsp';
+import type { Recipe, RenderContext } from '../recipe';
+import { atLevel, bubbles, colour, impacts, randomModes, type BodyMode } from './rainDrops';
+import { shore } from './waterWaves';
+import { clink, creak, hullSlap } from './waterVessels';
+import { gustCurve, windBody } from './windFlow';
 
-export const waterRecipes: Recipe[] = [];
+/** A periodic level curve between `low` and 1. */
+const drift = (
+  rng: Rng,
+  frames: number,
+  fs: number,
+  low: number,
+  minPeriod: number,
+  maxPeriod: number,
+): Float32Array => mapCurve(periodicCurve(rng, frames, fs, { minPeriod, maxPeriod }), low, 1);
+
+/**
+ * A stream over stones: most of its voice is air bubbles ringing as they are dragged under.
+ * Each riffle gurgles with its own bubble sizes and pace; between them a diffuse babble.
+ */
+function stream({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
+  const out = new Float32Array(frames);
+  for (let s = 0; s < 7; s++) {
+    const spotRng = rng.fork(`riffle${s}`);
+    const size = spotRng.range(1.6, 5.5);
+    const pace = drift(spotRng.fork('pace'), frames, fs, 0.15, 0.4, 4);
+    const gurgle = bubbles(spotRng, frames, fs, {
+      times: modulatedTimes(
+        spotRng.fork('times'),
+        frames,
+        fs,
+        spotRng.range(25, 60),
+        (t) => pace[t] * pace[t],
+      ),
+      radiusMm: [size * 0.7, size * 1.4],
+      spreadDb: 16,
+      wrap: true,
+    });
+    const level = spotRng.range(0.5, 1);
+    for (let i = 0; i < frames; i++) out[i] += gurgle[i] * level;
+  }
+  const babble = bubbles(rng.fork('babble'), frames, fs, {
+    times: poissonTimes(rng.fork('babbleTimes'), frames, fs, 260),
+    radiusMm: [1, 6],
+    spreadDb: 22,
+    wrap: true,
+  });
+  const flow = colour(pinkNoise(rng.fork('flow'), frames, { loop: true }), fs, true, [
+    ['highpass', 200, 0.6],
+    ['peaking', 900, 0.6, 3],
+    ['lowpass', 3200, 0.6],
+  ]);
+  multiply(flow, drift(rng.fork('flowLevel'), frames, fs, 0.75, 2, 9));
+  const mix = sum(
+    frames,
+    [atLevel(out, -23), 1],
+    [atLevel(babble, -27), 1],
+    [atLevel(flow, -27), 1],
+  );
+  return [circular(mix, (x) => filter(x, fs, ['highpass', 60, 0.7], ['lowpass', 7000, 0.6]))];
+}
+
+interface FallOptions {
+  /** Level of the low roar of the plunge pool, in dB. */
+  roar: number;
+  /** Bubble radii in mm and rate per second. */
+  radiusMm: [number, number];
+  bubbleRate: number;
+  /** Centre of the splash band, in Hz. */
+  splash: number;
+}
+
+/** Falling water: sheets hitting the pool as dense splash noise, a low roar, bubbles by the thousand. */
+function waterfall(
+  { sampleRate: fs, frames, rng }: RenderContext,
+  options: FallOptions,
+): Float32Array[] {
+  // Plumes of spray come and go in quick irregular pulses.
+  const plumes = mapCurve(
+    periodicCurve(rng.fork('plumes'), frames, fs, {
+      minPeriod: 0.15,
+      maxPeriod: 1.5,
+      components: 10,
+    }),
+    0.7,
+    1,
+  );
+  const splash = colour(pinkNoise(rng.fork('splash'), frames, { loop: true }), fs, true, [
+    ['highpass', options.splash * 0.25, 0.6],
+    ['peaking', options.splash, 0.6, 4],
+    ['lowpass', options.splash * 3.5, 0.6],
+  ]);
+  multiply(splash, plumes);
+  const roar = colour(brownNoise(rng.fork('roar'), frames, { loop: true }), fs, true, [
+    ['highpass', 35, 0.7],
+    ['lowpass', 320, 0.6],
+  ]);
+  multiply(roar, drift(rng.fork('roarLevel'), frames, fs, 0.8, 3, 12));
+  const foam = bubbles(rng.fork('foam'), frames, fs, {
+    times: poissonTimes(rng.fork('foamTimes'), frames, fs, options.bubbleRate),
+    radiusMm: options.radiusMm,
+    spreadDb: 24,
+    wrap: true,
+  });
+  const drops = colour(
+    impacts(rng.fork('drops'), frames, fs, {
+      times: poissonTimes(rng.fork('dropTimes'), frames, fs, 900),
+      tau: [0.0003, 0.0015],
+      spreadDb: 22,
+      wrap: true,
+    }),
+    fs,
+    true,
+    [
+      ['highpass', 700, 0.7],
+      ['lowpass', 5000, 0.7],
+    ],
+  );
+  const mix = sum(
+    frames,
+    [atLevel(splash, -21), 1],
+    [atLevel(roar, options.roar), 1],
+    [atLevel(foam, -28), 1],
+    [atLevel(drops, -29), 1],
+  );
+  return [circular(mix, (x) => filter(x, fs, ['highpass', 30, 0.7], ['lowpass', 8000, 0.6]))];
+}
+
+/** Small waves lapping a lake's stony edge: short slaps and gurgles in crevices, no surf. */
+function lakeWaves({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
+  const out = new Float32Array(frames);
+  const crevices: BodyMode[][] = [0, 1, 2].map((c) =>
+    randomModes(rng.fork(`crevice${c}`), 3, [180, 600], [0.04, 0.1]),
+  );
+  const times = poissonTimes(rng.fork('laps'), frames, fs, 0.9);
+  times.forEach((time, k) => {
+    const lapRng = rng.fork(`lap${k}`);
+    const slap = hullSlap(lapRng, fs, lapRng.pick(crevices), lapRng.range(0.2, 1));
+    addAt(out, slap, time, lapRng.range(0.35, 1), true);
+    // A lap rarely comes alone: the backflow answers a moment later.
+    if (lapRng.chance(0.5))
+      addAt(
+        out,
+        hullSlap(lapRng.fork('echo'), fs, lapRng.pick(crevices), 0.2),
+        time + lapRng.range(0.25, 0.6) * fs,
+        0.4,
+        true,
+      );
+  });
+  const trickle = bubbles(rng.fork('trickle'), frames, fs, {
+    times: poissonTimes(rng.fork('trickleTimes'), frames, fs, 18),
+    radiusMm: [2, 6],
+    spreadDb: 20,
+    wrap: true,
+  });
+  const ripple = colour(pinkNoise(rng.fork('ripple'), frames, { loop: true }), fs, true, [
+    ['highpass', 250, 0.6],
+    ['lowpass', 1800, 0.6],
+  ]);
+  multiply(ripple, drift(rng.fork('rippleLevel'), frames, fs, 0.4, 1.5, 6));
+  const mix = sum(
+    frames,
+    [atLevel(out, -21), 1],
+    [atLevel(trickle, -31), 1],
+    [atLevel(ripple, -33), 1],
+  );
+  return [circular(mix, (x) => filter(x, fs, ['highpass', 50, 0.7], ['lowpass', 6500, 0.6]))];
+}
+
+interface SeaOptions {
+  waves: number;
+  sizes: [number, number];
+  shingle: number;
+  crashDb: number;
+  /** Level of the surf further along the shore, in dB. */
+  surf: number;
+}
+
+function sea({ sampleRate: fs, frames, rng }: RenderContext, options: SeaOptions): Float32Array[] {
+  const waves = shore(rng.fork('shore'), frames, fs, options.waves, options.sizes, {
+    shingle: options.shingle,
+    crashDb: options.crashDb,
+  });
+  // Waves break all along the beach; further off they merge into a soft, slowly heaving roar.
+  const surf = colour(pinkNoise(rng.fork('surf'), frames, { loop: true }), fs, true, [
+    ['highpass', 90, 0.6],
+    ['lowpass', 1100, 0.6],
+  ]);
+  multiply(surf, drift(rng.fork('surfLevel'), frames, fs, 0.55, 3, 10));
+  const mix = sum(frames, [atLevel(waves, -20), 1], [atLevel(surf, options.surf), 1]);
+  return [circular(mix, (x) => filter(x, fs, ['highpass', 35, 0.7], ['lowpass', 7500, 0.6]))];
+}
+
+/** The boat's roll: a whole number of swings per loop, a little uneven. */
+function roll(
+  rng: Rng,
+  frames: number,
+  fs: number,
+  period: number,
+): { curve: Float32Array; turns: number[] } {
+  const cycles = Math.max(1, Math.round(frames / fs / period));
+  const wobble = periodicCurve(rng, frames, fs, { minPeriod: period * 1.5, maxPeriod: period * 4 });
+  const curve = new Float32Array(frames);
+  for (let i = 0; i < frames; i++)
+    curve[i] = Math.sin((2 * Math.PI * cycles * i) / frames + 0.6 * wobble[i]);
+  // The turning points, where loads reverse and lines and timbers complain.
+  const turns: number[] = [];
+  for (let i = 1; i < frames; i++) {
+    if (Math.abs(curve[i]) > 0.98 && Math.abs(curve[i - 1]) <= 0.98) turns.push(i);
+  }
+  return { curve, turns };
+}
+
+/** A sailing boat at a mooring: lapping on the hull, a halyard ringing the mast, lines creaking. */
+function mooredSailboat({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
+  const { turns } = roll(rng.fork('roll'), frames, fs, 4.5);
+  const hull: BodyMode[] = [
+    { freq: 142, t60: 0.09, gain: 1 },
+    { freq: 231, t60: 0.07, gain: 0.7 },
+    { freq: 377, t60: 0.05, gain: 0.5 },
+  ];
+  const laps = new Float32Array(frames);
+  poissonTimes(rng.fork('laps'), frames, fs, 1.1).forEach((time, k) => {
+    const lapRng = rng.fork(`lap${k}`);
+    addAt(
+      laps,
+      hullSlap(lapRng, fs, hull, lapRng.range(0.1, 0.8)),
+      time,
+      lapRng.range(0.3, 1),
+      true,
+    );
+  });
+  const rigging = new Float32Array(frames);
+  const mastPitch = 880;
+  turns.forEach((turn, k) => {
+    const swingRng = rng.fork(`swing${k}`);
+    if (!swingRng.chance(0.75)) return;
+    const count = swingRng.int(1, 4);
+    for (let c = 0; c < count; c++) {
+      const at = turn + (swingRng.range(-0.3, 0.5) + 0.18 * c) * fs;
+      addAt(
+        rigging,
+        clink(swingRng.fork(`clink${c}`), fs, mastPitch * swingRng.range(0.97, 1.03)),
+        at,
+        swingRng.range(0.3, 1),
+        true,
+      );
+    }
+  });
+  const lines = new Float32Array(frames);
+  turns.forEach((turn, k) => {
+    const lineRng = rng.fork(`line${k}`);
+    if (!lineRng.chance(0.5)) return;
+    const sound = creak(lineRng, fs, {
+      seconds: lineRng.range(0.4, 0.9),
+      rates: [lineRng.range(90, 140), lineRng.range(180, 260), lineRng.range(100, 150)],
+      modes: randomModes(lineRng.fork('modes'), 4, [500, 1600], [0.01, 0.03]),
+      jitter: 0.08,
+    });
+    addAt(lines, sound, turn - 0.2 * fs, 1, true);
+  });
+  const gust = gustCurve(rng.fork('gust'), frames, fs, {
+    minPeriod: 4,
+    maxPeriod: 15,
+    low: 0.1,
+    high: 0.45,
+  });
+  const breeze = windBody(rng.fork('breeze'), frames, fs, gust, {
+    loop: true,
+    low: 300,
+    high: 800,
+    rumble: 0.3,
+  });
+  // The harbour's own small chop, a soft bed under the slaps.
+  const chop = colour(pinkNoise(rng.fork('chop'), frames, { loop: true }), fs, true, [
+    ['highpass', 200, 0.6],
+    ['lowpass', 1500, 0.6],
+  ]);
+  multiply(chop, drift(rng.fork('chopLevel'), frames, fs, 0.5, 1.5, 6));
+  const mix = sum(
+    frames,
+    [atLevel(chop, -30), 1],
+    [atLevel(laps, -22), 1],
+    [atLevel(rigging, -30), 1],
+    [atLevel(lines, -33), 1],
+    [atLevel(breeze, -30), 1],
+  );
+  return [circular(mix, (x) => filter(x, fs, ['highpass', 45, 0.7], ['lowpass', 7000, 0.6]))];
+}
+
+/** An old wooden ship riding at anchor: groaning timbers, straining ropes, waves along the hull. */
+function pirateShip({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
+  const { curve, turns } = roll(rng.fork('roll'), frames, fs, 7.5);
+  const timbers = new Float32Array(frames);
+  const ropes = new Float32Array(frames);
+  const woods: BodyMode[][] = [0, 1, 2].map((w) =>
+    randomModes(rng.fork(`wood${w}`), 6, [90 + 60 * w, 700 + 200 * w], [0.04, 0.12]),
+  );
+  turns.forEach((turn, k) => {
+    const turnRng = rng.fork(`turn${k}`);
+    const groans = turnRng.int(1, 3);
+    for (let g = 0; g < groans; g++) {
+      const low = turnRng.range(18, 40);
+      const sound = creak(turnRng.fork(`groan${g}`), fs, {
+        seconds: turnRng.range(0.9, 2.4),
+        rates: [low, low * turnRng.range(1.6, 3), low * turnRng.range(0.8, 1.4)],
+        modes: turnRng.pick(woods),
+        jitter: 0.15,
+      });
+      addAt(timbers, sound, turn + turnRng.range(-1.2, 0.4) * fs, turnRng.range(0.4, 1), true);
+    }
+    if (turnRng.chance(0.7)) {
+      const rope = creak(turnRng.fork('rope'), fs, {
+        seconds: turnRng.range(0.3, 0.8),
+        rates: [turnRng.range(150, 220), turnRng.range(280, 420), turnRng.range(160, 240)],
+        modes: randomModes(turnRng.fork('ropeModes'), 3, [650, 1500], [0.015, 0.035]),
+        jitter: 0.06,
+      });
+      addAt(ropes, rope, turn + turnRng.range(-0.5, 0.2) * fs, turnRng.range(0.5, 1), true);
+    }
+  });
+  // Water along the hull rises and falls with the roll; now and then a wave slaps the side.
+  const wash = colour(pinkNoise(rng.fork('wash'), frames, { loop: true }), fs, true, [
+    ['highpass', 120, 0.6],
+    ['peaking', 450, 0.8, 3],
+    ['lowpass', 1600, 0.6],
+  ]);
+  for (let i = 0; i < frames; i++) wash[i] *= 0.35 + 0.65 * Math.pow((1 + curve[i]) / 2, 2);
+  const hull: BodyMode[] = [
+    { freq: 68, t60: 0.2, gain: 1 },
+    { freq: 104, t60: 0.15, gain: 0.7 },
+    { freq: 161, t60: 0.12, gain: 0.5 },
+  ];
+  const slaps = new Float32Array(frames);
+  poissonTimes(rng.fork('slaps'), frames, fs, 0.45).forEach((time, k) => {
+    const slapRng = rng.fork(`slap${k}`);
+    addAt(
+      slaps,
+      hullSlap(slapRng, fs, hull, slapRng.range(0.5, 1)),
+      time,
+      slapRng.range(0.4, 1),
+      true,
+    );
+  });
+  // Foam fizzing along the waterline.
+  const fizz = colour(
+    impacts(rng.fork('fizz'), frames, fs, {
+      times: poissonTimes(rng.fork('fizzTimes'), frames, fs, 700),
+      tau: [0.0001, 0.0004],
+      spreadDb: 20,
+      gainAt: (t) => 0.3 + 0.7 * Math.pow((1 + curve[t]) / 2, 2),
+      wrap: true,
+    }),
+    fs,
+    true,
+    [
+      ['highpass', 1800, 0.7],
+      ['lowpass', 8000, 0.7],
+    ],
+  );
+  const gust = gustCurve(rng.fork('gust'), frames, fs, {
+    minPeriod: 4,
+    maxPeriod: 16,
+    low: 0.2,
+    high: 0.75,
+  });
+  const rigging = windBody(rng.fork('rigging'), frames, fs, gust, {
+    loop: true,
+    low: 280,
+    high: 750,
+    whistle: 0.25,
+    whistlePitch: 820,
+    rumble: 0.4,
+  });
+  const mix = sum(
+    frames,
+    [atLevel(timbers, -24), 1],
+    [atLevel(ropes, -31), 1],
+    [atLevel(wash, -24), 1],
+    [atLevel(slaps, -27), 1],
+    [atLevel(rigging, -31), 1],
+    [atLevel(fizz, -36), 1],
+  );
+  return [circular(mix, (x) => filter(x, fs, ['highpass', 35, 0.7], ['lowpass', 8500, 0.6]))];
+}
+
+export const waterRecipes: Recipe[] = [
+  { key: 'Lake_Waves_01', kind: 'loop', seconds: 24, render: lakeWaves },
+  { key: 'Stream_01', kind: 'loop', seconds: 26, render: stream },
+  {
+    key: 'Waterfall_big',
+    kind: 'loop',
+    seconds: 24,
+    render: (ctx) =>
+      waterfall(ctx, { roar: -23, radiusMm: [1.5, 6], bubbleRate: 900, splash: 700 }),
+  },
+  {
+    key: 'Waterfall_small',
+    kind: 'loop',
+    seconds: 22,
+    render: (ctx) =>
+      waterfall(ctx, { roar: -31, radiusMm: [0.9, 3.5], bubbleRate: 700, splash: 1500 }),
+  },
+  {
+    key: 'Sea_waves_gentle',
+    kind: 'loop',
+    seconds: 32,
+    render: (ctx) =>
+      sea(ctx, { waves: 5, sizes: [0.15, 0.45], shingle: 0, crashDb: -9, surf: -26 }),
+  },
+  {
+    key: 'Seashore_01',
+    kind: 'loop',
+    seconds: 36,
+    render: (ctx) => sea(ctx, { waves: 4, sizes: [0.5, 1], shingle: 0, crashDb: 0, surf: -25 }),
+  },
+  {
+    key: 'Seashore_02',
+    kind: 'loop',
+    seconds: 30,
+    render: (ctx) => sea(ctx, { waves: 4, sizes: [0.3, 0.75], shingle: 1, crashDb: -4, surf: -29 }),
+  },
+  { key: 'Moored_sailboat', kind: 'loop', seconds: 27, render: mooredSailboat },
+  { key: 'Pirate_ship', kind: 'loop', seconds: 30, render: pirateShip },
+];

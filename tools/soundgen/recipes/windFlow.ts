@@ -164,10 +164,12 @@ export function windBody(
       for (let i = 0; i < frames; i++)
         pitch[i] = whistlePitch * ratio * (0.7 + 0.6 * speed[i]) * (1 + 0.025 * wobble[i]);
       const tone = follow(whiteNoise(toneRng, frames), fs, loop, 'bandpass', pitch, 45);
+      // Levelled at full strength first: a tone the wind barely sounds must stay faint.
+      atLevel(tone, -22 + 20 * Math.log10(whistle) - 4 * k);
       // An edge tone sets in above a threshold speed and swells as the flow strengthens.
       const threshold = 0.4 + 0.1 * k;
       shapeBy(tone, speed, (s) => Math.pow(Math.max(0, s - threshold) / (1 - threshold), 1.6));
-      add(tone, -22 + 20 * Math.log10(whistle) - 4 * k);
+      for (let i = 0; i < frames; i++) out[i] += tone[i];
     });
   }
   return out;
