@@ -1,3 +1,196 @@
+import { addAt, fadeEdges, modalStrike, periodicCurve, reverb, type Rng } from '../dsp';
 import type { Recipe } from '../recipe';
+import { anvilStrike, forgeLoop, type Blow } from './machineForge';
+import { dryerLoop, washerLoop, type DryerSpec, type LoadItem } from './machineLaundry';
+import { fanLoop, timeCurve, vacuum, type FanSpec, type VacuumSpec } from './machineMotors';
 
-export const machineRecipes: Recipe[] = [];
+const UPRIGHT: VacuumSpec = { rotation: 520, impellerBlades: 9, hose: 1.8 };
+
+/** The snap of a rocker switch: a tiny plastic click with a dull knock of the housing. */
+function switchClick(rng: Rng, fs: number): Float32Array {
+  return modalStrike(
+    fs,
+    [
+      { freq: rng.range(1900, 2300), t60: 0.02, amp: 0.5 },
+      { freq: rng.range(3200, 3600), t60: 0.015, amp: 0.3 },
+      { freq: rng.range(180, 240), t60: 0.05, amp: 0.8 },
+    ],
+    0.08,
+  );
+}
+
+/** A dryer's motor and the blower it drives: a squirrel-cage wheel pushing warm air. */
+const DRYER_BLOWER = (rotation: number, blades: number): FanSpec => ({
+  hum: 100,
+  humLevel: 0.12,
+  rotation,
+  rotorLevel: 0.08,
+  blades,
+  bladeLevel: 0.1,
+  air: [
+    ['lowpass', 1600, 0.6],
+    ['peaking', 240, 2, 5],
+    ['highpass', 50, 0.7],
+  ],
+  airLevel: 1,
+});
+
+const items = (kind: LoadItem['kind'], count: number, weight: number): LoadItem[] =>
+  Array.from({ length: count }, (_, k) => ({ kind, weight: weight * (1 - 0.08 * k) }));
+
+const DRYERS: { key: string; seconds: number; spec: DryerSpec }[] = [
+  {
+    // Towels and sheets: soft, muffled falls.
+    key: 'Dryer_1',
+    seconds: 30,
+    spec: {
+      drumRpm: 50,
+      load: items('soft', 5, 1),
+      fan: DRYER_BLOWER(23.5, 14),
+      fanLevel: 0.5,
+    },
+  },
+  {
+    // Jeans and jackets: the same thumps with buttons and zips clicking on the drum.
+    key: 'Dryer_2',
+    seconds: 32,
+    spec: {
+      drumRpm: 55,
+      load: [...items('soft', 3, 0.9), ...items('clicky', 4, 1)],
+      fan: DRYER_BLOWER(24.2, 12),
+      fanLevel: 0.45,
+    },
+  },
+  {
+    // An older machine with a pair of trainers in it, and a dry drum seal.
+    key: 'Dryer_3',
+    seconds: 28,
+    spec: {
+      drumRpm: 47,
+      load: [...items('soft', 3, 0.8), ...items('heavy', 2, 1.3)],
+      fan: DRYER_BLOWER(22.8, 16),
+      fanLevel: 0.6,
+      squeak: 0.02,
+    },
+  },
+];
+
+/** Bare-face blows ring for seconds; two quick taps keep the rhythm between them. */
+const ANVIL_PATTERN: Blow[] = [
+  { at: 0.15, strike: { force: 0.85, onIron: false } },
+  { at: 0.9, strike: { force: 0.9, onIron: false } },
+  { at: 1.62, strike: { force: 1, onIron: false } },
+  { at: 2.15, strike: { force: 0.3, onIron: false } },
+  { at: 2.36, strike: { force: 0.25, onIron: false } },
+  { at: 2.85, strike: { force: 0.95, onIron: false } },
+  { at: 3.55, strike: { force: 0.8, onIron: false } },
+];
+
+export const machineRecipes: Recipe[] = [
+  {
+    key: 'Anvil_strikes',
+    kind: 'oneshot',
+    seconds: 9,
+    render: ({ sampleRate: fs, frames, rng }) => {
+      const out = new Float32Array(frames);
+      ANVIL_PATTERN.forEach((blow, b) => {
+        const grain = anvilStrike(rng.fork(`blow${b}`), fs, 1040, blow.strike);
+        addAt(out, grain, blow.at * fs);
+      });
+      const room = reverb(out, fs, { size: 0.5, damping: 0.5, wet: 0.35, preDelay: 0.01 });
+      return [fadeEdges(room, fs, 0.1, 2)];
+    },
+  },
+  {
+    key: 'Blacksmith_ambience',
+    kind: 'loop',
+    seconds: 36,
+    render: ({ sampleRate, frames, rng }) => [
+      forgeLoop(rng, sampleRate, frames, {
+        pitch: 880,
+        sessions: [3, 21],
+        bellows: [12.5, 30.5],
+        quench: 18,
+      }),
+    ],
+  },
+  ...DRYERS.map(({ key, seconds, spec }): Recipe => ({
+    key,
+    kind: 'loop',
+    seconds,
+    render: ({ sampleRate, frames, rng }) => [dryerLoop(rng, sampleRate, frames, spec)],
+  })),
+  {
+    key: 'Washing_machine',
+    kind: 'loop',
+    seconds: 32,
+    render: ({ sampleRate, frames, rng }) => [
+      washerLoop(rng, sampleRate, frames, {
+        drumRpm: 52,
+        turning: 12,
+        load: [...items('soft', 4, 1), ...items('heavy', 1, 1.2)],
+      }),
+    ],
+  },
+  {
+    // Small extractor in a duct: seven blades at 2400 rpm, the duct's resonances on the air.
+    key: 'Bathroom_fan',
+    kind: 'loop',
+    seconds: 24,
+    render: ({ sampleRate, frames, rng }) => [
+      fanLoop(rng, sampleRate, frames, {
+        hum: 100,
+        humLevel: 0.18,
+        rotation: 40,
+        rotorLevel: 0.06,
+        blades: 7,
+        bladeLevel: 0.22,
+        air: [
+          ['bandpass', 650, 0.45],
+          ['peaking', 340, 3, 6],
+          ['peaking', 1050, 3, 4],
+          ['lowpass', 3200, 0.7],
+        ],
+        airLevel: 1,
+      }),
+    ],
+  },
+  {
+    key: 'Vacuum_cleaner_01',
+    kind: 'loop',
+    seconds: 26,
+    render: ({ sampleRate, frames, rng }) => {
+      const power = new Float32Array(frames).fill(1);
+      const strokes = periodicCurve(rng.fork('strokes'), frames, sampleRate, {
+        minPeriod: 1.1,
+        maxPeriod: 4,
+      });
+      return [vacuum(rng, sampleRate, power, strokes, UPRIGHT, true)];
+    },
+  },
+  {
+    // Switched on, pushed about the room, switched off and left to spin down.
+    key: 'Vacuum_cleaner_single',
+    kind: 'oneshot',
+    seconds: 14,
+    render: ({ sampleRate: fs, frames, rng }) => {
+      const on = 0.4;
+      const off = 10;
+      const power = timeCurve(frames, fs, 0, (t) => {
+        if (t < on) return 0;
+        const up = 1 - Math.exp(-(t - on) / 0.55);
+        return t < off ? up : up * Math.exp(-(t - off) / 1.3);
+      });
+      const strokes = periodicCurve(rng.fork('strokes'), frames, fs, {
+        minPeriod: 1.1,
+        maxPeriod: 3.5,
+      });
+      const pushing = timeCurve(frames, fs, 0, (t) => Math.min(1, Math.max(0, (t - 2) / 1.5)));
+      for (let i = 0; i < frames; i++) strokes[i] *= pushing[i];
+      const out = vacuum(rng, fs, power, strokes, UPRIGHT, false);
+      addAt(out, switchClick(rng.fork('on'), fs), on * fs - 0.01 * fs, 0.8);
+      addAt(out, switchClick(rng.fork('off'), fs), off * fs, 0.8);
+      return [fadeEdges(out, fs, 0.2, 1.5)];
+    },
+  },
+];

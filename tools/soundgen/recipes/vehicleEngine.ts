@@ -1,4 +1,13 @@
-import { Biquad, Resonator, filter, onePoleLowpass, pinkNoise, saturate, type Rng } from '../dsp';
+import {
+  Biquad,
+  Resonator,
+  filter,
+  onePoleLowpass,
+  pinkNoise,
+  saturate,
+  tuneToLoop,
+  type Rng,
+} from '../dsp';
 
 /**
  * Combustion engines as their firing pulses: each cylinder fires once per cycle (two crank turns
@@ -30,13 +39,18 @@ export interface EngineSpec {
   knock?: number;
 }
 
-/** The engine heard over `rpm` and `load` curves (one value per sample, load 0..1). */
+/**
+ * The engine heard over `rpm` and `load` curves (one value per sample, load 0..1). With `loop`
+ * the revs are tuned to a whole number of cycles over the buffer and every filter runs
+ * circularly, so the result repeats seamlessly.
+ */
 export function engine(
   rng: Rng,
   fs: number,
   rpm: Float32Array,
   load: Float32Array,
   spec: EngineSpec,
+  { loop = false }: { loop?: boolean } = {},
 ): Float32Array {
   const frames = rpm.length;
   const firing =
@@ -44,10 +58,13 @@ export function engine(
   const strength = firing.map(() => 1 + spec.imbalance * rng.range(-1, 1));
   const impulses = new Float32Array(frames);
   const knocks = new Float32Array(frames);
-  const turnsPerCycle = spec.strokes / 2;
+  const cycleRate = new Float32Array(frames);
+  for (let i = 0; i < frames; i++) cycleRate[i] = rpm[i] / 60 / (spec.strokes / 2);
+  if (loop) tuneToLoop(cycleRate, fs);
   let phase = rng.next();
-  for (let i = 0; i < frames - 1; i++) {
-    const step = rpm[i] / 60 / turnsPerCycle / fs;
+  const last = loop ? frames : frames - 1;
+  for (let i = 0; i < last; i++) {
+    const step = cycleRate[i] / fs;
     const next = phase + step;
     for (let c = 0; c < firing.length; c++) {
       // The firing point of cylinder c falls between this sample and the next: split the pulse
@@ -59,27 +76,47 @@ export function engine(
       const amp =
         strength[c] * (0.25 + 0.75 * load[i]) * Math.max(0.2, 1 + spec.roughness * rng.gauss());
       impulses[i] += amp * (1 - frac);
-      impulses[i + 1] += amp * frac;
+      impulses[(i + 1) % frames] += amp * frac;
       if (spec.knock) knocks[i] += amp * (0.6 + 0.4 * rng.next());
     }
     phase = next - Math.floor(next);
   }
-  const out = new Float32Array(frames);
-  for (const [freq, q, gain] of spec.resonances) {
-    const ringing = new Resonator(fs, freq, (2.2 * q) / freq).run(impulses);
-    addNormalised(out, ringing, gain);
-  }
-  addNormalised(out, filter(impulses, fs, ['lowpass', spec.brightness, 0.7]), spec.bark);
-  if (spec.knock) addNormalised(out, clatter(rng, fs, knocks), spec.knock);
-  if (spec.breath > 0) addNormalised(out, breath(rng, fs, impulses), spec.breath);
-  scaleToRms(out, 0.25);
-  saturate(out, spec.drive);
-  return new Biquad(fs, 'highpass', 25, 0.7).run(out);
+  const clatterNoise = pinkNoise(rng.fork('clatter'), frames, { loop });
+  const breathNoise = pinkNoise(rng.fork('breath'), frames, { loop });
+  const voice = ([pulses, knock, clatterIn, breathIn]: Float32Array[]): Float32Array => {
+    const out = new Float32Array(pulses.length);
+    for (const [freq, q, gain] of spec.resonances) {
+      const ringing = new Resonator(fs, freq, (2.2 * q) / freq).run(pulses);
+      addNormalised(out, ringing, gain);
+    }
+    addNormalised(out, filter(pulses, fs, ['lowpass', spec.brightness, 0.7]), spec.bark);
+    if (spec.knock) addNormalised(out, clatter(fs, knock, clatterIn), spec.knock);
+    if (spec.breath > 0) addNormalised(out, breath(fs, pulses, breathIn), spec.breath);
+    scaleToRms(out, 0.25);
+    saturate(out, spec.drive);
+    return new Biquad(fs, 'highpass', 25, 0.7).run(out);
+  };
+  const inputs = [impulses, knocks, clatterNoise, breathNoise];
+  return loop ? circularMany(inputs, voice) : voice(inputs);
+}
+
+/** `circular` for a process of several aligned inputs. */
+export function circularMany(
+  inputs: Float32Array[],
+  process: (inputs: Float32Array[]) => Float32Array,
+): Float32Array {
+  const n = inputs[0].length;
+  const extended = inputs.map((x) => {
+    const e = new Float32Array(2 * n);
+    e.set(x, 0);
+    e.set(x, n);
+    return e;
+  });
+  return process(extended).slice(n);
 }
 
 /** Diesel knock: each firing sets off a short burst of band-limited noise around 1–3 kHz. */
-function clatter(rng: Rng, fs: number, knocks: Float32Array): Float32Array {
-  const noise = pinkNoise(rng.fork('clatter'), knocks.length);
+function clatter(fs: number, knocks: Float32Array, noise: Float32Array): Float32Array {
   const envelope = new Float32Array(knocks.length);
   const decay = Math.exp(-1 / (0.004 * fs));
   let level = 0;
@@ -91,11 +128,11 @@ function clatter(rng: Rng, fs: number, knocks: Float32Array): Float32Array {
 }
 
 /** Intake roar and valve noise, loudest just after each firing. */
-function breath(rng: Rng, fs: number, impulses: Float32Array): Float32Array {
+function breath(fs: number, impulses: Float32Array, noise: Float32Array): Float32Array {
   const follower = onePoleLowpass(impulses, fs, 40);
-  const noise = pinkNoise(rng.fork('breath'), impulses.length);
-  for (let i = 0; i < noise.length; i++) noise[i] *= 0.3 + follower[i] * 40;
-  return filter(noise, fs, ['bandpass', 700, 0.6], ['lowpass', 3000, 0.7]);
+  const out = new Float32Array(noise.length);
+  for (let i = 0; i < noise.length; i++) out[i] = noise[i] * (0.3 + follower[i] * 40);
+  return filter(out, fs, ['bandpass', 700, 0.6], ['lowpass', 3000, 0.7]);
 }
 
 function addNormalised(out: Float32Array, part: Float32Array, gain: number): void {
