@@ -1,6 +1,6 @@
 import type { ReverbOptions, Rng } from '../dsp';
 import type { RenderContext } from '../recipe';
-import { Scene, addBed } from './birdScenes';
+import { Scene, addBed, turnToCalmest } from './birdScenes';
 import { PHRASE_GAP, songPhrase, type Species } from './birdSongs';
 
 /**
@@ -42,13 +42,17 @@ export function renderChorus(
   plan: ChorusPlan,
 ): Float32Array[] {
   const scene = new Scene(fs, frames, plan.channels, true);
+  // Birds sit all around, spread by the golden angle so neither ear gets more of them; in mono
+  // the direction is simply unused.
+  let placed = 0;
+  const offset = rng.range(0, 1);
+  const around = (): number => 2 * Math.PI * ((offset + 0.618034 * placed++) % 1) - Math.PI;
   plan.flocks.forEach((flock, f) => {
     for (let k = 0; k < flock.count; k++) {
       const bird = rng.fork(`${flock.species}${f}/${k}`);
       const singer = { species: flock.species, pitch: bird.range(0.92, 1.08) };
       const metres = Math.exp(bird.range(Math.log(flock.metres[0]), Math.log(flock.metres[1])));
-      // Birds sit all around; in mono the direction is simply unused.
-      const azimuth = bird.range(-Math.PI, Math.PI);
+      const azimuth = around();
       const pause = flock.pause ?? 1;
       const gap = [
         PHRASE_GAP[flock.species][0] * pause,
@@ -61,11 +65,11 @@ export function renderChorus(
     for (let k = 0; k < group.count; k++) {
       const bird = rng.fork(`caller${g}/${k}`);
       const metres = Math.exp(bird.range(Math.log(group.metres[0]), Math.log(group.metres[1])));
-      const azimuth = bird.range(-Math.PI, Math.PI);
+      const azimuth = around();
       scene.sing(bird, (r) => group.make(fs, r), group.gap, metres, azimuth, group.gain ?? 1);
     }
   });
   const out = scene.mixdown(plan.reverb);
   if (plan.bed) addBed(out, plan.bed(fs, rng.fork('bed'), frames), plan.bedGain ?? 0.1);
-  return out;
+  return turnToCalmest(out, fs);
 }

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { createRng, rms } from '../dsp';
-import { Scene } from './birdScenes';
+import { createRng, rms, whiteNoise } from '../dsp';
+import { Scene, turnToCalmest } from './birdScenes';
 import { contour, type Path } from './birdSyrinx';
 
 const FS = 48000;
@@ -82,4 +82,21 @@ test('a binaural bird is louder in the ear it is on', () => {
     const [near, far] = louder === 1 ? [right, left] : [left, right];
     assert.ok(near > far * 1.5, `azimuth ${azimuth}: ${near} vs ${far}`);
   }
+});
+
+test('a loop is turned, not changed, so that its seam lies in its calmest stretch', () => {
+  const frames = 2 * FS;
+  const quietFrom = Math.round(1.3 * FS);
+  const quietTo = Math.round(1.6 * FS);
+  const channels = [0, 1].map((k) => {
+    const x = whiteNoise(createRng(`bed${k}`), frames);
+    for (let i = quietFrom; i < quietTo; i++) x[i] *= 0.01;
+    return x;
+  });
+  const turned = turnToCalmest(channels, FS);
+  const cut = channels[0].indexOf(turned[0][0]);
+  assert.ok(cut > quietFrom && cut < quietTo, `cut at ${cut / FS} s`);
+  channels.forEach((channel, k) => {
+    for (let i = 0; i < frames; i += 997) assert.equal(turned[k][i], channel[(i + cut) % frames]);
+  });
 });

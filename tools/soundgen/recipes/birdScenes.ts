@@ -236,6 +236,46 @@ export function yardBed(fs: number, rng: Rng, frames: number): Float32Array {
   return out;
 }
 
+/**
+ * Turns a loop so that its seam falls in its calmest moment: the stretch with the least sound
+ * and the least change of level. A loop turned round is still the same seamless loop; the cut
+ * that begins and ends the file is simply not on a call's onset.
+ */
+export function turnToCalmest(channels: Float32Array[], fs: number): Float32Array[] {
+  const n = channels[0].length;
+  const half = Math.round(0.06 * fs);
+  const step = Math.round(0.01 * fs);
+  const energy = new Float64Array(n + 1);
+  for (let i = 0; i < n; i++) {
+    let e = 0;
+    for (const channel of channels) e += channel[i] * channel[i];
+    energy[i + 1] = energy[i] + e;
+  }
+  // Energy of [a, b) around the circle.
+  const window = (a: number, b: number): number => {
+    const from = ((a % n) + n) % n;
+    const to = from + (b - a);
+    return to <= n ? energy[to] - energy[from] : energy[n] - energy[from] + energy[to - n];
+  };
+  let best = 0;
+  let bestScore = Infinity;
+  for (let cut = 0; cut < n; cut += step) {
+    const before = window(cut - half, cut) + 1e-12;
+    const after = window(cut, cut + half) + 1e-12;
+    const score = (before + after) * (1 + Math.abs(Math.log(after / before)));
+    if (score < bestScore) {
+      bestScore = score;
+      best = cut;
+    }
+  }
+  return channels.map((channel) => {
+    const turned = new Float32Array(n);
+    turned.set(channel.subarray(best), 0);
+    turned.set(channel.subarray(0, best), n - best);
+    return turned;
+  });
+}
+
 /** Adds a bed under a scene's channels, decorrelated per ear by a shift in the stereo case. */
 export function addBed(channels: Float32Array[], bed: Float32Array, gain: number): void {
   const n = bed.length;

@@ -355,14 +355,14 @@ export const birdRecipes: Recipe[] = [
     bed: nightBed,
     bedGain: 0.06,
   }),
-  oneShot('Woodpecker_single_01', 4.5, FOREST, (fs, rng) => {
+  oneShot('Woodpecker_single_01', 4.2, FOREST, (fs, rng) => {
     const wood = rng.range(480, 560);
-    const first = drumRoll(fs, rng.fork('first'), { wood, strikes: 19, rate: 17 });
+    const first = drumRoll(fs, rng.fork('first'), { wood, strikes: 17, rate: 21 });
     return [
       [0.1, first, 30],
       [
         after(fs, 0.1, first, 0.9),
-        drumRoll(fs, rng.fork('second'), { wood, strikes: 14, rate: 18 }),
+        drumRoll(fs, rng.fork('second'), { wood, strikes: 13, rate: 22 }),
         30,
         0.85,
       ],
@@ -383,8 +383,8 @@ export const birdRecipes: Recipe[] = [
         make: (fs, rng) =>
           drumRoll(fs, rng, {
             wood: rng.range(420, 600),
-            strikes: rng.int(12, 20),
-            rate: rng.range(15, 19),
+            strikes: rng.int(11, 18),
+            rate: rng.range(18, 24),
           }),
         count: 1,
         gap: [8, 16],
