@@ -24,9 +24,13 @@ export const BACKDROP_COLOR = 'rgba(5, 10, 18, 0.8)';
 function useFrameStyles() {
   useWindowDimensions();
   return StyleSheet.create({
+    // Pinned to the host's edges: a host sized by its content must not grow with the box.
     outer: {
-      flex: 1,
-      alignSelf: 'stretch',
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
       backgroundColor: BACKDROP_COLOR,
       alignItems: 'center',
       justifyContent: 'center',
@@ -42,6 +46,7 @@ function useFrameStyles() {
       overflow: 'hidden',
     },
     header: {
+      zIndex: 1,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
@@ -230,6 +235,7 @@ export function ModalFrame({
     <OuterContainer>
       <InnerContainer
         accessibilityViewIsModal
+        testID="modal-frame"
         style={{ width: widthPercentageToDP(modalWidth), height }}
       >
         {headerTitle ? (

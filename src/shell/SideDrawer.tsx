@@ -1,5 +1,5 @@
 import { Fontisto } from '@expo/vector-icons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { Image, Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -54,12 +54,16 @@ function share() {
 export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // A closed drawer stays mounted off screen; screen readers must not reach into it.
+  const hidden = useDrawerStatus() === 'closed';
   const show = (route: keyof DrawerParamList) => {
     navigation.navigate(route);
     navigation.closeDrawer();
   };
   return (
     <View
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       style={[styles.container, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]}
     >
       <View style={styles.titleRow}>
