@@ -60,7 +60,7 @@ function scrape(fs: number, rng: Rng, seconds: number): Float32Array {
   const noise = whiteNoise(rng, frames);
   const plate = BODIES.plate;
   const base = rng.range(plate.low, plate.high);
-  let out = new Float32Array(frames);
+  let out: Float32Array = new Float32Array(frames);
   for (const ratio of plate.ratios) {
     const band = filter(noise, fs, ['bandpass', base * ratio, 12]);
     for (let i = 0; i < frames; i++) out[i] += band[i] / ratio;
