@@ -271,6 +271,21 @@ describe('loading', () => {
     }
   });
 
+  it('stops the sound that plays when another is loaded, and plays only the new one', async () => {
+    const rig = offlineRig(0.35);
+    const second = noise(4800, 5);
+    const player = engineOver(rig, { first: LOOP, second }).createPlayer();
+    await player.load({ uri: 'first' });
+    await player.setLooping(true);
+    const output = await render(rig, [
+      [0, () => player.play()],
+      [0.05, () => player.load({ uri: 'second' })],
+      [0.1, () => player.play()],
+    ]);
+    assert.ok(output.subarray(frameOf(0.05), frameOf(0.1)).every((s) => s === 0));
+    assertRepeats(output, frameOf(0.1), second, 2);
+  });
+
   it('fails a load interrupted by unload and stays empty', async () => {
     const rig = offlineRig(0.1);
     const player = engineOver(rig, { loop: LOOP }).createPlayer();

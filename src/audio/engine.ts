@@ -225,7 +225,11 @@ class GraphSoundPlayer implements SoundPlayer {
     this.restingPosition = this.position();
     this.running = null;
     running.source.setEndedHandler(null);
-    running.source.stop();
+    try {
+      running.source.stop();
+    } catch {
+      // It reached its end just now; its end event is no longer listened to.
+    }
     running.source.disconnect();
   }
 

@@ -55,7 +55,9 @@ export function createTimerService(dependencies: TimerDependencies): TimerServic
    * the background, even as audio plays; the audio thread keeps rendering, so
    * a silent source that ends at the due audio time still fires its end event.
    * The ordinary timer covers a context that is not running (no user gesture
-   * yet on the web, or not opened). Whichever fires first wins.
+   * yet on the web, or not opened). Whichever fires first wins. The audio
+   * clock runs ahead of what is heard by the output latency, so its trigger
+   * may come that much (some milliseconds) before the ordinary timer's.
    */
   const arm = (fire: () => void, delayMs: number): CancelTimer => {
     let settled = false;
