@@ -6,20 +6,23 @@ import { assertEncodedWithinBudget } from './memoryGuard';
 
 let graph: AudioGraph | undefined;
 
-/** Browsers start a context suspended until the page gets a user gesture; plays wait for it. */
+/**
+ * Browsers keep a context suspended until the page gets a user gesture, and
+ * may suspend it again later; sources started meanwhile play once it resumes.
+ */
 function resumeOnGesture(context: AudioContext): void {
   const events = ['pointerdown', 'keydown', 'touchend'] as const;
   const resume = () => {
-    context.resume().then(
-      () => {
-        if (context.state === 'running') {
-          events.forEach((name) => document.removeEventListener(name, resume, true));
-        }
-      },
-      () => undefined,
-    );
+    context.resume().catch(() => undefined);
   };
-  events.forEach((name) => document.addEventListener(name, resume, true));
+  const listen = (on: boolean) =>
+    events.forEach((name) =>
+      on
+        ? document.addEventListener(name, resume, true)
+        : document.removeEventListener(name, resume, true),
+    );
+  context.addEventListener('statechange', () => listen(context.state !== 'running'));
+  listen(true);
   resume();
 }
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { playFromLastMillis } from './playFromLastMillis';
 import type { PlayerStatus, SoundPlayer } from './SoundPlayer';
 import {
   SAMPLE_RATE,
@@ -174,28 +175,35 @@ describe('playback', () => {
     );
   });
 
-  it('reports a finish within milliseconds of playing from duration − 1', async () => {
-    const rig = offlineRig(0.3);
+  it('jumps from an endless loop to its last millisecond and finishes there, without wrapping', async () => {
+    const rig = offlineRig(0.4);
     const player = engineOver(rig, { loop: LOOP }).createPlayer();
     const heard = listen(player, rig);
     await player.load({ uri: 'loop' });
     await player.setLooping(true);
-    let startedAt = 0;
-    await render(rig, [
+    let jumpedAt = 0;
+    const output = await render(rig, [
+      [0, () => player.play()],
       [
-        0.1,
-        async () => {
-          startedAt = rig.context.currentTime;
-          const { durationMillis } = await player.getStatus();
-          void player.playFromPosition(durationMillis! - 1);
-          await player.setLooping(false);
+        0.15,
+        () => {
+          jumpedAt = rig.context.currentTime;
+          return playFromLastMillis(player);
         },
       ],
     ]);
     const [finish, ...more] = heard.finishes();
     assert.equal(more.length, 0);
     assert.equal(finish.isLooping, false);
-    assert.ok(finish.at - startedAt < 0.005, `finished ${finish.at - startedAt} s after the jump`);
+    assert.ok(finish.at - jumpedAt < 0.005, `finished ${finish.at - jumpedAt} s after the jump`);
+    // 99 ms is no whole number of frames, so the source reads between samples.
+    const jump = frameOf(0.15);
+    const lastMillisecond = LOOP.subarray(4800 - 48);
+    lastMillisecond.forEach((sample, i) =>
+      assert.ok(Math.abs(output[jump + i] - sample) < 1e-6, `last millisecond, sample ${i}`),
+    );
+    const loudestAfter = Math.max(...output.subarray(jump + 48).map(Math.abs));
+    assert.ok(loudestAfter < 1e-6, `sound after the end: ${loudestAfter}`);
   });
 
   it('sends no finish report after a stop', async () => {
