@@ -2,6 +2,7 @@ import { addAt, fadeEdges, modalStrike, periodicCurve, reverb, type Rng } from '
 import type { Recipe } from '../recipe';
 import { anvilStrike, forgeLoop, type Blow } from './machineForge';
 import { dryerLoop, washerLoop, type DryerSpec, type LoadItem } from './machineLaundry';
+import { roadworkLoop } from './machineSite';
 import { fanLoop, timeCurve, vacuum, type FanSpec, type VacuumSpec } from './machineMotors';
 
 const UPRIGHT: VacuumSpec = { rotation: 520, impellerBlades: 9, hose: 1.8 };
@@ -192,5 +193,24 @@ export const machineRecipes: Recipe[] = [
       addAt(out, switchClick(rng.fork('off'), fs), off * fs, 0.8);
       return [fadeEdges(out, fs, 0.2, 1.5)];
     },
+  },
+  {
+    key: 'Roadwork',
+    kind: 'loop',
+    seconds: 36,
+    render: ({ sampleRate, frames, rng }) => [
+      roadworkLoop(rng, sampleRate, frames, {
+        bursts: [
+          [1.5, 4.2],
+          [7.4, 2.1],
+          [11, 5.5],
+          [19.5, 3.2],
+          [24.8, 1.6],
+          [28.5, 4.8],
+        ],
+        blowRate: 21,
+        beeper: 15.5,
+      }),
+    ],
   },
 ];

@@ -37,6 +37,8 @@ export interface EngineSpec {
   breath: number;
   /** Diesel clatter: a short knock at every firing (0 for petrol engines). */
   knock?: number;
+  /** Deviation of each firing's timing, seconds. */
+  scatter?: number;
 }
 
 /**
@@ -75,8 +77,13 @@ export function engine(
       const frac = (point - phase) / step;
       const amp =
         strength[c] * (0.25 + 0.75 * load[i]) * Math.max(0.2, 1 + spec.roughness * rng.gauss());
-      impulses[i] += amp * (1 - frac);
-      impulses[(i + 1) % frames] += amp * frac;
+      // Combustion never starts at exactly the same crank angle: a little timing scatter
+      // smears the upper harmonics into the rasp of a real engine.
+      const at = i + frac + (spec.scatter ?? 0.00005) * fs * rng.gauss();
+      const j = Math.floor(at);
+      const f = at - j;
+      impulses[((j % frames) + frames) % frames] += amp * (1 - f);
+      impulses[(((j + 1) % frames) + frames) % frames] += amp * f;
       if (spec.knock) knocks[i] += amp * (0.6 + 0.4 * rng.next());
     }
     phase = next - Math.floor(next);

@@ -44,8 +44,8 @@ export const V_TWIN: EngineSpec = {
 export const SPORT_FOUR: EngineSpec = {
   cylinders: 4,
   strokes: 4,
-  imbalance: 0.05,
-  roughness: 0.06,
+  imbalance: 0.1,
+  roughness: 0.14,
   resonances: [
     [260, 2, 1],
     [610, 3, 0.5],
