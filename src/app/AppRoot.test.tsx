@@ -35,7 +35,7 @@ describe('AppRoot', () => {
     await act(async () => {
       void app.store.dispatch(loadSound(2, 'assets/sounds/Stream_01.ogg', 'NATURE', 'Stream_01'));
     });
-    expect(screen.getByText('Stream_01')).toBeOnTheScreen();
+    expect(screen.getByText('Stream')).toBeOnTheScreen();
     expect(screen.getAllByText('Choose')).toHaveLength(14);
   });
 });

@@ -2,13 +2,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import { COLORS } from '@/catalogue/colors';
-import { NONE } from '@/catalogue/sounds';
-import { channelIds } from '@/state/channels';
+import { NONE, NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
+import { translate } from '@/shell/i18n/translate';
+
+/** The channels exist from start-up to the end; each row watches its own record. */
+const CHANNEL_IDS = Array.from({ length: NUMBER_OF_CHANNELS }, (_, id) => id);
 
 function ChannelRow({ channelId }: { channelId: number }) {
   const currentSound = useAppSelector((state) => state.channels[channelId].currentSound);
-  const title = `Channel ${channelId + 1}`;
-  const sound = currentSound === NONE ? 'Choose' : currentSound;
+  const title = `${translate('channel')} ${channelId + 1}`;
+  const sound = translate(currentSound === NONE ? 'load' : currentSound);
   return (
     <View style={styles.row} accessible accessibilityLabel={`${title}: ${sound}`}>
       <Text style={styles.title}>{title}</Text>
@@ -19,13 +22,9 @@ function ChannelRow({ channelId }: { channelId: number }) {
 
 /** A plain first view of the channels. */
 export function MixerScreen() {
-  const ids = useAppSelector(
-    (state) => state.channels,
-    () => true,
-  );
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      {channelIds(ids).map((id) => (
+      {CHANNEL_IDS.map((id) => (
         <ChannelRow key={id} channelId={id} />
       ))}
     </ScrollView>
