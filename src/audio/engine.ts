@@ -114,6 +114,7 @@ class GraphSoundPlayer implements SoundPlayer {
   async play(): Promise<void> {
     const buffer = this.requireBuffer();
     if (!this.running) {
+      // A play that reached the end starts the sound again from its beginning.
       const from = this.restingPosition >= buffer.duration ? 0 : this.restingPosition;
       this.start(from);
     }
