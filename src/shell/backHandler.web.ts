@@ -6,13 +6,14 @@ import type {
 } from './backHandlerTypes';
 
 // The browser has no back button of its own for the app: Escape plays its part.
-const handlers: BackPressHandler[] = [];
+// One entry per registration, so that the same function registered twice is removed once.
+const handlers: { handler: BackPressHandler }[] = [];
 let unhandledBackAction: UnhandledBackAction | null = null;
 let listening = false;
 
 /** Runs one back press: handlers newest first, then the navigation's own step. */
 export function pressBack(): boolean {
-  for (const handler of [...handlers].reverse()) {
+  for (const { handler } of [...handlers].reverse()) {
     if (handler()) return true;
   }
   return unhandledBackAction?.() ?? false;
@@ -32,10 +33,11 @@ function listen(): void {
 export const backHandler: BackHandlerService = {
   addEventListener(_eventName, handler) {
     listen();
-    handlers.push(handler);
+    const entry = { handler };
+    handlers.push(entry);
     return {
       remove() {
-        const index = handlers.lastIndexOf(handler);
+        const index = handlers.indexOf(entry);
         if (index >= 0) handlers.splice(index, 1);
       },
     };
@@ -45,11 +47,6 @@ export const backHandler: BackHandlerService = {
 export function setUnhandledBackAction(action: UnhandledBackAction | null): void {
   listen();
   unhandledBackAction = action;
-}
-
-/** How many handlers are registered; lets tests prove that screens leave none behind. */
-export function registeredHandlerCount(): number {
-  return handlers.length;
 }
 
 ({ backHandler, setUnhandledBackAction }) satisfies BackHandlerModule;
