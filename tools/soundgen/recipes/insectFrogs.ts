@@ -7,6 +7,9 @@ import {
   filter,
   formantFilter,
   glottalSource,
+  mapCurve,
+  periodicCurve,
+  pinkNoise,
   poissonTimes,
   reverb,
   sum,
@@ -54,7 +57,7 @@ function frogNote(rng: Rng, fs: number, note: FrogNote): Float32Array {
     jitter: 0.015,
     shimmer: 0.05,
     openQuotient: 0.5,
-    breath: 0.02,
+    breath: 0,
   });
   const sac: Formant[] = [
     { freq: note.carrier, bandwidth: note.bandwidth, gain: 1 },
@@ -111,20 +114,33 @@ function boutTimes(
 /** Reeds, water and distance: a pond's soft reverberant space, warmed over the loop's seam. */
 function pond(dry: Float32Array, fs: number, wet: number): Float32Array {
   return circular(dry, (x) =>
-    reverb(filter(x, fs, ['lowpass', 5000, 0.7], ['highpass', 70, 0.7]), fs, {
-      size: 0.6,
-      damping: 0.6,
-      wet,
-      preDelay: 0.02,
-    }),
+    reverb(
+      filter(x, fs, ['lowpass', 4500, 0.7], ['lowpass', 6000, 0.7], ['highpass', 70, 0.7]),
+      fs,
+      {
+        size: 0.6,
+        damping: 0.6,
+        wet,
+        preDelay: 0.02,
+      },
+    ),
   );
 }
 
-/** Water lapping at the bank and an odd plop: a faint bed under the chorus. */
+/** Water lapping at the bank, reeds stirring in a breeze and an odd plop: a faint bed. */
 function water(rng: Rng, fs: number, frames: number, plopsPerSecond: number): Float32Array {
   const bed = circular(brownNoise(rng, frames, { loop: true }), (x) =>
-    filter(x, fs, ['lowpass', 400, 0.7], ['highpass', 50, 0.7]),
+    filter(x, fs, ['lowpass', 450, 0.7], ['highpass', 140, 0.7]),
   );
+  const reeds = circular(pinkNoise(rng, frames, { loop: true }), (x) =>
+    filter(x, fs, ['bandpass', 1800, 0.5], ['lowpass', 4000, 0.7]),
+  );
+  const breeze = mapCurve(
+    periodicCurve(rng, frames, fs, { minPeriod: 3, maxPeriod: 12, components: 3 }),
+    0.3,
+    1,
+  );
+  for (let i = 0; i < frames; i++) bed[i] += 0.5 * reeds[i] * breeze[i];
   for (const t of poissonTimes(rng, frames, fs, plopsPerSecond)) {
     addAt(bed, bubble(fs, rng.range(0.002, 0.006), 0.1, 0.02), t, 1, true);
   }
