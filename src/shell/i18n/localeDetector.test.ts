@@ -1,4 +1,4 @@
-import { getLocales, type Locale } from 'expo-localization';
+import { getLocales } from 'expo-localization';
 
 import { localeDetector } from './localeDetector';
 
@@ -9,7 +9,7 @@ function prefer(...tags: string[]) {
     languageTag,
     languageCode: languageTag.split('-')[0].toLowerCase(),
   }));
-  jest.mocked(getLocales).mockReturnValue(locales as Locale[]);
+  jest.mocked(getLocales).mockReturnValue(locales as unknown as ReturnType<typeof getLocales>);
 }
 
 it.each([
@@ -29,6 +29,8 @@ it.each([
 it('matches by the language part when the platform gives no language code', () => {
   jest
     .mocked(getLocales)
-    .mockReturnValue([{ languageTag: 'it-CH', languageCode: null }] as Locale[]);
+    .mockReturnValue([{ languageTag: 'it-CH', languageCode: null }] as unknown as ReturnType<
+      typeof getLocales
+    >);
   expect(localeDetector()).toBe('it');
 });

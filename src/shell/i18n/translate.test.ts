@@ -1,4 +1,4 @@
-import { getLocales, type Locale } from 'expo-localization';
+import { getLocales } from 'expo-localization';
 
 import { i18n } from './instance';
 import { setupI18n } from './setupI18n';
@@ -10,7 +10,7 @@ beforeAll(async () => {
   jest.mocked(getLocales).mockReturnValue([
     { languageTag: 'de-DE', languageCode: 'de' },
     { languageTag: 'it-IT', languageCode: 'it' },
-  ] as Locale[]);
+  ] as unknown as ReturnType<typeof getLocales>);
   await setupI18n();
 });
 
