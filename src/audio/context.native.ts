@@ -20,6 +20,7 @@ interface NativeGraph {
 
 let opened: NativeGraph | undefined;
 let notificationShown = false;
+let keepAliveInBackground = true;
 
 function fromNativeContext(context: AudioContext): NativeGraph {
   const nodes = new WeakMap<GraphNode, AudioNode>();
@@ -137,6 +138,7 @@ export const platformAudio: PlatformAudio = {
     return graph.decode(await file.arrayBuffer());
   },
   async applyAudioMode(settings) {
+    keepAliveInBackground = settings.staysActiveInBackground;
     AudioManager.setAudioSessionOptions({
       // Playback alone: no recording, and sound in silent mode.
       iosCategory: settings.allowsRecording ? 'playAndRecord' : 'playback',
@@ -150,7 +152,7 @@ export const platformAudio: PlatformAudio = {
     );
   },
   onPlay() {
-    if (notificationShown) return;
+    if (notificationShown || !keepAliveInBackground) return;
     notificationShown = true;
     showPlaybackNotification().catch((error: unknown) => {
       notificationShown = false;
