@@ -359,15 +359,15 @@ const catPurring: Recipe = {
         ['highpass', 18, 0.7],
         ['peaking', 300, 1.2, 8],
         ['peaking', 900, 1.5, 4],
-        ['lowpass', 1500, 0.7],
-        ['lowpass', 2200, 0.7],
+        ['lowpass', 1300, 0.7],
+        ['lowpass', 1800, 0.7],
       ),
     );
     const thump = circular(pulses, (x) =>
       filter(x, fs, ['highpass', 18, 0.7], ['lowpass', 120, 0.9]),
     );
     const air = circular(breath, (x) =>
-      filter(x, fs, ['bandpass', 1000, 0.5], ['lowpass', 2500], ['lowpass', 3000]),
+      filter(x, fs, ['bandpass', 900, 0.5], ['lowpass', 2000], ['lowpass', 2400]),
     );
     return [sum(frames, [coloured, 1], [thump, 0.4], [air, 0.15])];
   },
