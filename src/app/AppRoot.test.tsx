@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { setupI18n } from '@/shell/i18n/setupI18n';
-import { loadSound } from '@/state/actions';
+import { loadSound, togglePitch } from '@/state/actions';
 
 import { AppRoot } from './AppRoot';
 import { PERSIST_KEY } from './persistence';
 import { createAppStore } from './store';
-import { memoryStorage } from './testing';
+import { memoryStorage, restored } from './testing';
 
 describe('AppRoot', () => {
   beforeAll(() => setupI18n());
@@ -37,5 +38,24 @@ describe('AppRoot', () => {
     });
     expect(screen.getByText('Stream')).toBeOnTheScreen();
     expect(screen.getAllByText('Choose')).toHaveLength(14);
+  });
+
+  it('writes pending changes at once when the app leaves the foreground', async () => {
+    const storage = memoryStorage();
+    const app = createAppStore({ storage, log: jest.fn() });
+    render(<AppRoot app={app} />);
+    await act(() => restored(app.persistor));
+    const listeners = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.map(([, listener]) => listener as (state: AppStateStatus) => void);
+
+    jest.useFakeTimers();
+    try {
+      app.store.dispatch(togglePitch());
+      await act(async () => listeners.forEach((listener) => listener('background')));
+      expect(JSON.parse(storage.items[PERSIST_KEY]).settings.pitchRandomization).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
