@@ -158,10 +158,10 @@ function fire(
   const roarNoise = sum(
     frames,
     [pinkNoise(rng.fork('roarPink'), frames, { loop: true }), 0.5],
-    [brownNoise(rng.fork('roarBrown'), frames, { loop: true }), 1],
+    [brownNoise(rng.fork('roarBrown'), frames, { loop: true }), 0.5],
   );
   const roar = colour(roarNoise, fs, true, [
-    ['highpass', 45, 0.7],
+    ['highpass', 75, 0.6],
     ['peaking', options.roarCorner * 0.4, 0.8, 3],
     ['lowpass', options.roarCorner, 0.7],
   ]);
@@ -239,7 +239,7 @@ function fire(
             'peaking',
             140,
             1,
-            2.5,
+            1.5,
           ])
         : toned;
     }),

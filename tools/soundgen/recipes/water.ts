@@ -36,7 +36,7 @@ function stream({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] 
   const out = new Float32Array(frames);
   for (let s = 0; s < 7; s++) {
     const spotRng = rng.fork(`riffle${s}`);
-    const size = spotRng.range(1.6, 5.5);
+    const size = spotRng.range(1.1, 4.2);
     const pace = drift(spotRng.fork('pace'), frames, fs, 0.15, 0.4, 4);
     const gurgle = bubbles(spotRng, frames, fs, {
       times: modulatedTimes(
@@ -55,14 +55,14 @@ function stream({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] 
   }
   const babble = bubbles(rng.fork('babble'), frames, fs, {
     times: poissonTimes(rng.fork('babbleTimes'), frames, fs, 260),
-    radiusMm: [1, 6],
+    radiusMm: [0.8, 5],
     spreadDb: 22,
     wrap: true,
   });
   const flow = colour(pinkNoise(rng.fork('flow'), frames, { loop: true }), fs, true, [
     ['highpass', 200, 0.6],
-    ['peaking', 900, 0.6, 3],
-    ['lowpass', 3200, 0.6],
+    ['peaking', 1100, 0.6, 3],
+    ['lowpass', 4200, 0.6],
   ]);
   multiply(flow, drift(rng.fork('flowLevel'), frames, fs, 0.75, 2, 9));
   const mix = sum(

@@ -1,5 +1,5 @@
 import { addAt, brownNoise, dbToGain, filter, pinkNoise, poissonTimes, type Rng } from '../dsp';
-import { atLevel, bubbles, colour, impacts, resonate } from './rainDrops';
+import { atLevel, bubbles, colour, impacts, randomModes, resonate } from './rainDrops';
 
 /**
  * Waves on a shore, one event per wave: the break (a broadband crash with a low thump), the wash
@@ -104,11 +104,13 @@ export function wave(rng: Rng, fs: number, { size, shingle, crashDb }: WaveOptio
       spreadDb: 26,
       wrap: false,
     });
-    const ring = resonate(knocks, fs, false, [
-      { freq: 2300, t60: 0.012, gain: 1 },
-      { freq: 3400, t60: 0.01, gain: 0.8 },
-      { freq: 1500, t60: 0.015, gain: 0.6 },
-    ]);
+    // Every stone rings at its own pitches; a wave drags hundreds of them.
+    const ring = resonate(
+      knocks,
+      fs,
+      false,
+      randomModes(rng.fork('stoneModes'), 12, [1200, 5000], [0.003, 0.01]),
+    );
     const rattle = filter(ring, fs, ['highpass', 900, 0.7], ['lowpass', 6000, 0.7]);
     place(rattle, drawStart, -25 + 20 * Math.log10(shingle));
   }
