@@ -128,7 +128,13 @@ function pond(dry: Float32Array, fs: number, wet: number): Float32Array {
 }
 
 /** Water lapping at the bank, reeds stirring in a breeze and an odd plop: a faint bed. */
-function water(rng: Rng, fs: number, frames: number, plopsPerSecond: number): Float32Array {
+function water(
+  rng: Rng,
+  fs: number,
+  frames: number,
+  plopsPerSecond: number,
+  reedLevel: number,
+): Float32Array {
   const bed = circular(brownNoise(rng, frames, { loop: true }), (x) =>
     filter(x, fs, ['lowpass', 450, 0.7], ['highpass', 140, 0.7]),
   );
@@ -140,7 +146,7 @@ function water(rng: Rng, fs: number, frames: number, plopsPerSecond: number): Fl
     0.3,
     1,
   );
-  for (let i = 0; i < frames; i++) bed[i] += 0.5 * reeds[i] * breeze[i];
+  for (let i = 0; i < frames; i++) bed[i] += reedLevel * reeds[i] * breeze[i];
   for (const t of poissonTimes(rng, frames, fs, plopsPerSecond)) {
     addAt(bed, bubble(fs, rng.range(0.002, 0.006), 0.1, 0.02), t, 1, true);
   }
@@ -181,16 +187,16 @@ const frogs01: Recipe = {
   render: ({ sampleRate: fs, frames, rng }) => {
     const seconds = frames / fs;
     const dry = new Float32Array(frames);
-    for (let k = 0; k < 11; k++) {
+    for (let k = 0; k < 9; k++) {
       const r = rng.fork(`frog${k}`);
       const f0 = r.range(380, 470);
       const carrier = r.range(1900, 2600);
       const gain = distanceGain(r.range(2, 25));
-      for (const t of boutTimes(r, seconds, [4, 10], [0.45, 0.8], [3, 9])) {
+      for (const t of boutTimes(r, seconds, [4, 9], [0.45, 0.8], [3, 10])) {
         call(dry, ribbit(r, fs, f0, carrier), fs, t, gain * r.range(0.8, 1));
       }
     }
-    return [sum(frames, [pond(dry, fs, 0.5), 1], [water(rng, fs, frames, 0.05), 0.02])];
+    return [sum(frames, [pond(dry, fs, 0.5), 1], [water(rng, fs, frames, 0.05, 0.1), 0.02])];
   },
 };
 
@@ -239,7 +245,7 @@ const frogs02: Recipe = {
         call(dry, frogNote(r, fs, gunk(r)), fs, t, gain);
       }
     }
-    return [sum(frames, [pond(dry, fs, 0.6), 1], [water(rng, fs, frames, 0.1), 0.04])];
+    return [sum(frames, [pond(dry, fs, 0.6), 1], [water(rng, fs, frames, 0.1, 0.5), 0.04])];
   },
 };
 
@@ -300,7 +306,7 @@ const frogsAndToads01: Recipe = {
         call(dry, ribbit(r, fs, f0, carrier), fs, t, gain);
       }
     }
-    return [sum(frames, [pond(dry, fs, 0.55), 1], [water(rng, fs, frames, 0.06), 0.03])];
+    return [sum(frames, [pond(dry, fs, 0.55), 1], [water(rng, fs, frames, 0.06, 0.2), 0.03])];
   },
 };
 
