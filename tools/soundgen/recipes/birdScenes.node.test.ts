@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { createRng, rms, whiteNoise } from '../dsp';
+import { createRng, filter, rms, whiteNoise } from '../dsp';
 import { Scene, turnToCalmest } from './birdScenes';
 import { contour, type Path } from './birdSyrinx';
 
@@ -84,18 +84,21 @@ test('a binaural bird is louder in the ear it is on', () => {
   }
 });
 
-test('a loop is turned, not changed, so that its seam lies in its calmest stretch', () => {
+test('a loop is turned, not changed, so that its seam lies in its dullest steady stretch', () => {
   const frames = 2 * FS;
-  const quietFrom = Math.round(1.3 * FS);
-  const quietTo = Math.round(1.6 * FS);
+  const calmFrom = Math.round(1.3 * FS);
+  const calmTo = Math.round(1.6 * FS);
+  // Bright noise everywhere but one stretch of dull noise at about the same level.
   const channels = [0, 1].map((k) => {
     const x = whiteNoise(createRng(`bed${k}`), frames);
-    for (let i = quietFrom; i < quietTo; i++) x[i] *= 0.01;
+    const dull = filter(whiteNoise(createRng(`dull${k}`), frames), FS, ['lowpass', 300, 0.7]);
+    const match = rms(x) / rms(dull);
+    for (let i = calmFrom; i < calmTo; i++) x[i] = dull[i] * match;
     return x;
   });
   const turned = turnToCalmest(channels, FS);
   const cut = channels[0].indexOf(turned[0][0]);
-  assert.ok(cut > quietFrom && cut < quietTo, `cut at ${cut / FS} s`);
+  assert.ok(cut > calmFrom && cut < calmTo, `cut at ${cut / FS} s`);
   channels.forEach((channel, k) => {
     for (let i = 0; i < frames; i += 997) assert.equal(turned[k][i], channel[(i + cut) % frames]);
   });

@@ -237,41 +237,53 @@ export function yardBed(fs: number, rng: Rng, frames: number): Float32Array {
 }
 
 /**
- * Turns a loop so that its seam falls in its calmest moment: the stretch with the least sound
- * and the least change of level. A loop turned round is still the same seamless loop; the cut
- * that begins and ends the file is simply not on a call's onset.
+ * Turns a loop so that its seam falls in its calmest moment: where the sound is dullest for its
+ * level and that level holds steady, and not in a hush, where a codec's noise would stand out.
+ * A loop turned round is still the same seamless loop; the cut that begins and ends the file
+ * simply lands between calls, where a codec's small errors at the start of a stream go unheard.
  */
 export function turnToCalmest(channels: Float32Array[], fs: number): Float32Array[] {
   const n = channels[0].length;
   const half = Math.round(0.06 * fs);
   const step = Math.round(0.01 * fs);
+  // Running sums of the energy and of the energy of the first difference (brightness).
   const energy = new Float64Array(n + 1);
+  const bright = new Float64Array(n + 1);
   for (let i = 0; i < n; i++) {
     let e = 0;
-    for (const channel of channels) e += channel[i] * channel[i];
+    let b = 0;
+    for (const channel of channels) {
+      e += channel[i] * channel[i];
+      b += (channel[i] - channel[(i + n - 1) % n]) ** 2;
+    }
     energy[i + 1] = energy[i] + e;
+    bright[i + 1] = bright[i] + b;
   }
-  // Energy of [a, b) around the circle.
-  const window = (a: number, b: number): number => {
+  // Sum over [a, b) around the circle.
+  const over = (sums: Float64Array, a: number, b: number): number => {
     const from = ((a % n) + n) % n;
     const to = from + (b - a);
-    return to <= n ? energy[to] - energy[from] : energy[n] - energy[from] + energy[to - n];
+    return (to <= n ? sums[to] - sums[from] : sums[n] - sums[from] + sums[to - n]) + 1e-12;
   };
-  let best = 0;
-  let bestScore = Infinity;
+  const cuts: { cut: number; score: number; level: number }[] = [];
   for (let cut = 0; cut < n; cut += step) {
-    const before = window(cut - half, cut) + 1e-12;
-    const after = window(cut, cut + half) + 1e-12;
-    const score = (before + after) * (1 + Math.abs(Math.log(after / before)));
-    if (score < bestScore) {
-      bestScore = score;
-      best = cut;
-    }
+    const before = over(energy, cut - half, cut);
+    const after = over(energy, cut, cut + half);
+    const brightness = over(bright, cut - half, cut + half) / (before + after);
+    cuts.push({
+      cut,
+      score: brightness * (1 + Math.abs(Math.log(after / before))),
+      level: before + after,
+    });
   }
+  const levels = cuts.map((c) => c.level).sort((a, b) => a - b);
+  const floor = levels[Math.floor(levels.length * 0.2)];
+  let best = cuts[0];
+  for (const c of cuts) if (c.level >= floor && c.score < best.score) best = c;
   return channels.map((channel) => {
     const turned = new Float32Array(n);
-    turned.set(channel.subarray(best), 0);
-    turned.set(channel.subarray(0, best), n - best);
+    turned.set(channel.subarray(best.cut), 0);
+    turned.set(channel.subarray(0, best.cut), n - best.cut);
     return turned;
   });
 }
