@@ -5,15 +5,13 @@ import { seamTest } from './analysis/seam';
 import { toDb, truePeak } from './analysis/truePeak';
 import { decodeOgg, SAMPLE_RATE } from './codec';
 import { oggPages, pageCrc, serialForKey } from './ogg';
-import { LOOP_TAIL, MAX_TRUE_PEAK_DB, type ManifestEntry, TARGET_LUFS } from './pipeline';
+import { LOOP_TAIL, MAX_DC, MAX_TRUE_PEAK_DB, type ManifestEntry, TARGET_LUFS } from './pipeline';
 
 export const LOUDNESS_TOLERANCE = 0.5;
 export const LOOP_SECONDS = { min: 15, max: 40 };
 /** A one-shot's first and last 10 ms must stay below this peak. */
 export const SILENCE_DB = -50;
 const EDGE_SECONDS = 0.01;
-/** Largest mean allowed in any channel (-60 dBFS). */
-export const MAX_DC = 0.001;
 const CLIP = 0.999;
 /** Side over mid below this (-40 dB) means the two channels carry the same signal. */
 const MIN_STEREO_DIFFERENCE = 0.01;

@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { ManifestEntry } from './pipeline';
@@ -21,4 +22,33 @@ export function parseKeys(args: readonly string[], known: readonly string[]) {
   const keys = args.filter((a) => known.includes(a));
   const unknown = args.filter((a) => !known.includes(a));
   return { keys: keys.length > 0 ? keys : [...known], unknown };
+}
+
+const LOCK = path.join(tmpdir(), 'velmora-sounds.lock');
+/** A lock older than this was left by a run that died. */
+const STALE_LOCK_MS = 10 * 60 * 1000;
+
+/**
+ * Runs `write` while holding the library lock, so two runs (say, two recipe writers rendering
+ * their own keys) never interleave their read-modify-write of the manifest.
+ */
+export async function withLibraryLock<T>(write: () => T): Promise<T> {
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      break;
+    } catch {
+      try {
+        if (Date.now() - statSync(LOCK).mtimeMs > STALE_LOCK_MS) rmSync(LOCK, { recursive: true });
+      } catch {
+        // The other run has just released it.
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  try {
+    return write();
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
 }

@@ -9,6 +9,7 @@ import {
   readManifest,
   soundFile,
   SOUNDS_DIR,
+  withLibraryLock,
 } from './library';
 import { runPool } from './pool';
 import { RECIPES } from './recipes';
@@ -56,7 +57,6 @@ async function main(): Promise<number> {
     .sort((a, b) => seconds(b) - seconds(a))
     .map((key) => ({ key }));
 
-  const manifest = readManifest();
   const failed: string[] = [];
   const results = await runPool<BuildTask, BuildResult>('worker.ts', tasks, (result, done) => {
     if (!result.ok) {
@@ -64,23 +64,32 @@ async function main(): Promise<number> {
       console.error(`${result.key}: ${result.error}`);
       return;
     }
-    writeFileSync(soundFile(result.key), result.bytes);
-    manifest[result.key] = result.entry;
     if (result.error) {
       failed.push(result.key);
       console.error(`${result.key}: ${result.error}`);
     }
     for (const note of result.notes) console.warn(`${result.key}: ${note}`);
-    if (process.stdout.isTTY)
+    if (process.stdout.isTTY) {
       process.stdout.write(`\r${done}/${tasks.length} ${result.key}`.padEnd(48));
+    }
   });
   if (process.stdout.isTTY) process.stdout.write('\n');
 
-  const ordered: Manifest = {};
-  for (const key of SOUND_KEYS) if (manifest[key]) ordered[key] = manifest[key];
-  writeFileSync(MANIFEST_PATH, `${JSON.stringify(ordered, null, 2)}\n`);
-  const stale = removeStaleFiles();
-  if (stale.length > 0) console.log(`removed stale files: ${stale.join(', ')}`);
+  const ordered = await withLibraryLock(() => {
+    // Read inside the lock: another run may have updated other keys meanwhile.
+    const manifest = readManifest();
+    for (const result of results) {
+      if (!result.ok) continue;
+      writeFileSync(soundFile(result.key), result.bytes);
+      manifest[result.key] = result.entry;
+    }
+    const inOrder: Manifest = {};
+    for (const key of SOUND_KEYS) if (manifest[key]) inOrder[key] = manifest[key];
+    writeFileSync(MANIFEST_PATH, `${JSON.stringify(inOrder, null, 2)}\n`);
+    const stale = removeStaleFiles();
+    if (stale.length > 0) console.log(`removed stale files: ${stale.join(', ')}`);
+    return inOrder;
+  });
 
   const placeholders = SOUND_KEYS.filter((k) => ordered[k]?.placeholder);
   if (placeholders.length > 0) {

@@ -50,7 +50,8 @@ describe('sound pipeline', () => {
       [],
     );
     const [decoded] = (await decodeOgg(built.bytes)).channels;
-    // The tail is the loop's start again (up to the codec's error).
+    // The tail is the loop's start again, up to the codec's error, which on noise at a modest
+    // bitrate keeps the spectrum rather than the waveform: any other stretch differs by +3 dB.
     let error = 0;
     let level = 0;
     for (let i = 0; i < LOOP_TAIL; i++) {
@@ -58,7 +59,7 @@ describe('sound pipeline', () => {
       level += decoded[i] ** 2;
     }
     assert.ok(
-      error < 0.1 * level,
+      error < 0.5 * level,
       `tail differs from the start by ${(10 * Math.log10(error / level)).toFixed(1)} dB`,
     );
     const again = await buildSound(loopRecipe);

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { integratedLoudness } from './analysis/loudness';
 import { seamTest } from './analysis/seam';
 import { toDb, truePeak } from './analysis/truePeak';
-import { decodeOgg, DEFAULT_QUALITY, encodeOgg, SAMPLE_RATE } from './codec';
+import { type DecodedAudio, decodeOgg, DEFAULT_QUALITY, encodeOgg, SAMPLE_RATE } from './codec';
 import { Biquad } from './dsp/biquad';
 import { limit } from './dsp/limiter';
 import { createRng } from './dsp/rng';
@@ -120,14 +120,36 @@ export function levelTo(
   return out;
 }
 
-/** The whole path of one key: render, clean, level, frame, encode, and verify the decoded file. */
-/** Loops whose decoded seam shows the codec's error climb this ladder (see `buildSound`). */
-const QUALITY_LADDER = [DEFAULT_QUALITY, 6, 8];
+/** The most a file may carry, in kilobits per second: the whole library has to stay small. */
+export const MAX_KBPS = 64;
+/** Largest mean allowed in any channel of a decoded file (-60 dBFS). */
+export const MAX_DC = 0.001;
+/** Qualities tried from the default downwards until a file fits the bitrate. */
+const COARSER = [DEFAULT_QUALITY, 3, 2, 1, 0].filter((q) => q <= DEFAULT_QUALITY);
+/** Level nudges of a hundredth of a dB: each draws the coding error afresh at no cost in size. */
+const NUDGES_DB = [0.01, -0.01, 0.02, -0.02, 0.03, -0.03, 0.04, -0.04];
+const FINER = [6, 8];
 
-async function encodeAndDecode(file: Float32Array[], key: string, quality: number) {
-  const bytes = await encodeOgg(file, serialForKey(key), quality);
-  return { bytes, decoded: await decodeOgg(bytes) };
+interface Encoded {
+  bytes: Uint8Array;
+  decoded: DecodedAudio;
+  quality: number;
 }
+
+async function encodeAndDecode(
+  file: Float32Array[],
+  key: string,
+  quality: number,
+  nudgeDb = 0,
+): Promise<Encoded> {
+  const gain = dbToGain(nudgeDb);
+  const input = nudgeDb === 0 ? file : file.map((c) => c.map((v) => v * gain));
+  const bytes = await encodeOgg(input, serialForKey(key), quality);
+  return { bytes, decoded: await decodeOgg(bytes), quality };
+}
+
+const kbps = ({ bytes, decoded }: Encoded): number =>
+  (bytes.length * 8) / (decoded.channels[0].length / SAMPLE_RATE) / 1000;
 
 /** The seam statistics of a loop that are worse than at every interior cut, with their figures. */
 export function seamFaults(channels: Float32Array[], frames: number): string[] {
@@ -145,6 +167,75 @@ const withTail = (loop: Float32Array): Float32Array => {
   out.set(loop.subarray(0, LOOP_TAIL), loop.length);
   return out;
 };
+
+interface Shape {
+  key: string;
+  isLoop: boolean;
+  loopFrames: number;
+  /** Whether the render itself passes the seam test, so the codec is to blame for any fault. */
+  periodic: boolean;
+}
+
+/** Faults of a decoded file that another encoding may cure: a seam step, a DC offset. */
+function codecFaults({ decoded }: Encoded, { isLoop, loopFrames, periodic }: Shape): string[] {
+  const region = decoded.channels.map((c) => (isLoop ? c.subarray(0, loopFrames) : c));
+  const faults = isLoop && periodic ? seamFaults(region, loopFrames) : [];
+  for (const c of region) {
+    let sum = 0;
+    for (let i = 0; i < c.length; i++) sum += c[i];
+    if (Math.abs(sum / c.length) > MAX_DC) faults.push(`DC ${(sum / c.length).toExponential(1)}`);
+  }
+  return faults;
+}
+
+/** Rotates a loop to start `by` frames later; a periodic loop stays periodic. */
+const rotate = (loop: Float32Array, by: number): Float32Array => {
+  const out = new Float32Array(loop.length);
+  out.set(loop.subarray(by), 0);
+  out.set(loop.subarray(0, by), loop.length - by);
+  return out;
+};
+
+/** Starting points tried for a loop whose seam the codec spoils: eighths of the loop. */
+const ROTATIONS = 8;
+
+/**
+ * Encodes at the finest quality from `startQuality` down that fits the bitrate. The codec's error
+ * is not periodic and can leave a tiny step at a loop's seam (pure tones and low hums show it most)
+ * or a little DC, so a file with such a fault is encoded again with its level nudged, then with the
+ * loop starting at another point (any point of a periodic loop is a valid start), then at finer
+ * qualities that still fit; if nothing cures it, the first encoding stays and the check reports it.
+ * `signal` is the loop (without its tail) or the one-shot.
+ */
+async function encodeWithin(signal: Float32Array[], shape: Shape, startQuality: number) {
+  const fileOf = (by: number) =>
+    shape.isLoop ? signal.map((c) => withTail(rotate(c, by))) : signal;
+  const file = fileOf(0);
+  let first: Encoded | undefined;
+  for (const quality of COARSER.filter((q) => q <= startQuality)) {
+    first = await encodeAndDecode(file, shape.key, quality);
+    if (kbps(first) <= MAX_KBPS) break;
+  }
+  const base = { ...first!, rotation: 0 };
+  const cured = (e: Encoded): boolean => codecFaults(e, shape).length === 0;
+  if (cured(base)) return base;
+  for (const nudge of NUDGES_DB) {
+    const again = await encodeAndDecode(file, shape.key, base.quality, nudge);
+    if (cured(again)) return { ...again, rotation: 0 };
+  }
+  if (shape.isLoop && shape.periodic) {
+    for (let k = 1; k < ROTATIONS; k++) {
+      const rotation = Math.round((k * shape.loopFrames) / ROTATIONS);
+      const moved = await encodeAndDecode(fileOf(rotation), shape.key, base.quality);
+      if (cured(moved)) return { ...moved, rotation };
+    }
+  }
+  for (const quality of FINER.filter((q) => q > base.quality)) {
+    const finer = await encodeAndDecode(file, shape.key, quality);
+    if (kbps(finer) <= MAX_KBPS && cured(finer)) return { ...finer, rotation: 0 };
+  }
+  return base;
+}
 
 /** The whole path of one key: render, clean, level, frame, encode, and verify the decoded file. */
 export async function buildSound(
@@ -164,30 +255,20 @@ export async function buildSound(
   }
 
   // The codec shifts loudness and peaks a little, so both are measured on the decoded file and
-  // the level is corrected until they hold. Its coding error is not periodic either: on pure tones
-  // it leaves a tiny step at the seam, so such loops are encoded at a finer quality.
+  // the level is corrected until they hold.
   let ceilingDb = FIRST_CEILING_DB;
   let aimLufs = targetLufs;
-  let rung = 0;
+  const shape: Shape = { key: recipe.key, isLoop, loopFrames, periodic };
+  let startQuality = DEFAULT_QUALITY;
   for (let attempt = 1; ; attempt++) {
     const leveled = levelTo(channels, aimLufs, ceilingDb, isLoop);
-    const file = isLoop ? leveled.map(withTail) : leveled;
-    let { bytes, decoded } = await encodeAndDecode(file, recipe.key, QUALITY_LADDER[rung]);
-    // Climb only while a finer quality can still fix the seam; if none does, the default stays.
-    if (periodic && seamFaults(decoded.channels, loopFrames).length > 0) {
-      for (let next = rung + 1; next < QUALITY_LADDER.length; next++) {
-        const finer = await encodeAndDecode(file, recipe.key, QUALITY_LADDER[next]);
-        if (seamFaults(finer.decoded.channels, loopFrames).length === 0) {
-          ({ bytes, decoded } = finer);
-          rung = next;
-          break;
-        }
-      }
-    }
+    const encoded = await encodeWithin(leveled, shape, startQuality);
+    const { bytes, decoded, quality, rotation } = encoded;
+    startQuality = Math.min(startQuality, quality);
     const frames = decoded.channels[0].length;
-    if (frames !== file[0].length) {
-      throw new Error(`decoded ${frames} frames of ${file[0].length} encoded`);
-    }
+    const encodedFrames = leveled[0].length + (isLoop ? LOOP_TAIL : 0);
+    if (frames !== encodedFrames)
+      throw new Error(`decoded ${frames} frames of ${encodedFrames} encoded`);
     const peakDb = toDb(truePeak(decoded.channels));
     const last = attempt >= ATTEMPTS;
     if (peakDb > MAX_TRUE_PEAK_DB - 0.05 && !last) {
@@ -202,7 +283,11 @@ export async function buildSound(
       aimLufs += targetLufs - lufs;
       continue;
     }
-    if (rung > 0) notes.push(`encoded at quality ${QUALITY_LADDER[rung]} for a clean seam`);
+    if (quality !== DEFAULT_QUALITY) notes.push(`encoded at quality ${quality}`);
+    if (rotation > 0) {
+      notes.push(`the loop starts ${(rotation / SAMPLE_RATE).toFixed(2)} s into the render`);
+    }
+    for (const fault of codecFaults(encoded, shape)) notes.push(`the codec leaves ${fault}`);
     const entry: ManifestEntry = {
       kind: recipe.kind,
       frames,
