@@ -27,7 +27,7 @@ export function PresetsStack() {
               onOpenAbout={() =>
                 navigation
                   .getParent<DrawerNavigationProp<DrawerParamList>>()
-                  .navigate('Mixer', { screen: 'About' })
+                  .navigate('Mixer', { screen: 'About', initial: false })
               }
             />
           ),
