@@ -64,8 +64,8 @@ function landing(rng: Rng, fs: number, item: LoadItem): Float32Array {
   }
   const thump = filter(hit, fs, ['lowpass', soft ? 260 : 900, 0.7]);
   const out = drumBody(fs, thump, item.kind === 'heavy' ? 1.2 : 0.8);
-  mixInto(out, thump, soft ? 4 : 8);
-  normalise(out, item.weight * (item.kind === 'heavy' ? 1.6 : 1));
+  mixInto(out, thump, soft ? 2 : 3);
+  normalise(out, item.weight * (item.kind === 'heavy' ? 1.15 : 1));
   if (item.kind === 'clicky') {
     const clicks = rng.int(1, 4);
     for (let c = 0; c < clicks; c++) {
@@ -120,7 +120,7 @@ export function dryerLoop(rng: Rng, fs: number, frames: number, spec: DryerSpec)
     const grain = landing(fallRng.fork(`fall${index}`), fs, item);
     addAt(thumps, grain, time, fallRng.range(0.7, 1.2), true);
   });
-  mixInto(out, thumps, 0.5);
+  mixInto(out, thumps, 0.32);
   // The drum rolls on its rollers: a low rumble that swells once a turn.
   const rumble = normalise(
     shapedNoise(rng.fork('rumble'), fs, frames, true, ['lowpass', 140, 0.7], ['highpass', 30, 0.7]),

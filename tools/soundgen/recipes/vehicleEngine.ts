@@ -180,7 +180,7 @@ export function tyres(
       spray,
       fs,
       ['highpass', 1200, 0.6],
-      ['lowpass', 4200, 0.6],
+      ['lowpass', 3600, 0.6],
       ['lowpass', 6000, 0.7],
     );
     // Water comes off the tread in uneven sheets: a fast, irregular swell of the hiss.
