@@ -40,24 +40,41 @@ export function carRain(ctx: RenderContext, intensity: number): Float32Array {
     0.6,
     1,
   );
-  const roofHits = impacts(rng.fork('roof'), frames, fs, {
-    times: modulatedTimes(rng.fork('roofTimes'), frames, fs, 650 * intensity, (t) => swell[t]),
-    tau: [0.0001, 0.0004],
-    spreadDb: 30,
-    wrap: true,
-  });
-  // Thin steel panel: many lightly damped bending modes; the headliner soaks up the highs.
-  const panel = resonate(
-    roofHits,
-    fs,
-    true,
-    randomModes(rng.fork('panel'), 28, [300, 3200], [0.025, 0.09]),
-  );
+  const roofHits = new Float32Array(frames);
+  const panel = new Float32Array(frames);
+  // Roof, bonnet and boot lid each drum with their own bending modes, damped by the headliner
+  // and by the water film; spread over many modes the drumming has no one pitch.
+  for (let zone = 0; zone < 3; zone++) {
+    const zoneRng = rng.fork(`zone${zone}`);
+    const hits = impacts(zoneRng.fork('hits'), frames, fs, {
+      times: modulatedTimes(
+        zoneRng.fork('times'),
+        frames,
+        fs,
+        (650 * intensity) / 3,
+        (t) => swell[t],
+      ),
+      tau: [0.0001, 0.0004],
+      spreadDb: 30,
+      wrap: true,
+    });
+    const drum = resonate(
+      hits,
+      fs,
+      true,
+      randomModes(zoneRng.fork('modes'), 22, [300, 3200], [0.012, 0.045]),
+    );
+    const level = zone === 0 ? 1 : 0.5;
+    for (let i = 0; i < frames; i++) {
+      roofHits[i] += hits[i] * level;
+      panel[i] += drum[i] * level;
+    }
+  }
   // The cabin's air cavity and the roof's lowest mode give each drop a soft drum-like body.
   const cabin = resonate(roofHits, fs, true, [
-    { freq: 118, t60: 0.09, gain: 0.6 },
-    { freq: 167, t60: 0.08, gain: 1 },
-    { freq: 243, t60: 0.06, gain: 0.7 },
+    { freq: 118, t60: 0.06, gain: 0.6 },
+    { freq: 167, t60: 0.05, gain: 1 },
+    { freq: 243, t60: 0.04, gain: 0.7 },
   ]);
   const glassHits = impacts(rng.fork('glass'), frames, fs, {
     times: modulatedTimes(rng.fork('glassTimes'), frames, fs, 220 * intensity, (t) => swell[t]),
@@ -69,13 +86,13 @@ export function carRain(ctx: RenderContext, intensity: number): Float32Array {
     glassHits,
     fs,
     true,
-    randomModes(rng.fork('pane'), 9, [1300, 4200], [0.01, 0.04]),
+    randomModes(rng.fork('pane'), 20, [1300, 4200], [0.006, 0.02]),
   );
   const outside = multiply(rainBed(rng.fork('outside'), frames, fs, true, 120, 1400), swell);
   const mix = sum(
     frames,
     [atLevel(panel, -24), 1],
-    [atLevel(cabin, -29), 1],
+    [atLevel(cabin, -31), 1],
     [atLevel(glass, -32), 1],
     [atLevel(outside, -30), 1],
   );
@@ -171,8 +188,9 @@ export function skylightSquall(ctx: RenderContext): Float32Array {
     wrap: false,
   });
   const pane = resonate(hits, fs, false, [
-    ...randomModes(rng.fork('pane'), 10, [800, 4200], [0.015, 0.06]),
-    ...randomModes(rng.fork('paneLow'), 3, [300, 520], [0.03, 0.06]),
+    // A framed pane is well damped: its ticks are brief, spread over many modes.
+    ...randomModes(rng.fork('pane'), 24, [800, 4200], [0.006, 0.025]),
+    ...randomModes(rng.fork('paneLow'), 5, [300, 520], [0.02, 0.04]),
   ]);
   const tick = colour(hits, fs, false, [['bandpass', 3100, 1]]);
   const runoff = filter(
