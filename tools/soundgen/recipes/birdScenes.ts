@@ -298,7 +298,7 @@ export function addBed(channels: Float32Array[], bed: Float32Array, gain: number
 }
 
 /** Ends a one-shot on silence after its tail. */
-export function finishOneShot(
+function finishOneShot(
   channels: Float32Array[],
   fs: number,
   fadeIn = 0.01,
@@ -311,7 +311,7 @@ export function finishOneShot(
 /** A call placed in a one-shot: start in seconds, the dry call, its distance and gain. */
 export type Placed = readonly [at: number, call: Float32Array, metres: number, gain?: number];
 
-/** Renders placed calls with their reverb and fades the ends, leaving `tail` seconds to ring out. */
+/** Renders placed calls with their reverb, and fades the ends to silence. */
 export function renderOneShot(
   fs: number,
   frames: number,

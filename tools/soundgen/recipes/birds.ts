@@ -1,4 +1,4 @@
-import type { Rng } from '../dsp';
+import type { ReverbOptions, Rng } from '../dsp';
 import type { Recipe, RenderContext } from '../recipe';
 import {
   caw,
@@ -22,7 +22,7 @@ import { drumRoll, kewick, loonTremolo, loonWail, tawnyHoot, turrPhrase } from '
  * choruses, rookeries, ponds, yards and the owls' night are loops.
  */
 
-type Room = Parameters<typeof renderOneShot>[3];
+type Room = ReverbOptions;
 
 /** A one-shot recipe from a function that places calls. */
 function oneShot(
@@ -141,33 +141,27 @@ export const birdRecipes: Recipe[] = [
       ],
     ];
   }),
-  {
-    key: 'Chickens_clucking',
-    kind: 'loop',
-    seconds: 24,
-    render: (ctx) =>
-      renderChorus(ctx, {
-        channels: 1,
-        flocks: [],
-        callers: [
-          {
-            make: (fs, rng) => henTalk(fs, rng, rng.range(280, 360), rng.chance(0.12)),
-            count: 5,
-            gap: [1.2, 4],
-            metres: [3, 14],
-          },
-          {
-            make: (fs, rng) => henTalk(fs, rng, rng.range(300, 380), rng.chance(0.3)),
-            count: 2,
-            gap: [4, 9],
-            metres: [15, 35],
-          },
-        ],
-        reverb: YARD,
-        bed: yardBed,
-        bedGain: 0.05,
-      }),
-  },
+  chorus('Chickens_clucking', 24, {
+    channels: 1,
+    flocks: [],
+    callers: [
+      {
+        make: (fs, rng) => henTalk(fs, rng, rng.range(280, 360), rng.chance(0.12)),
+        count: 5,
+        gap: [1.2, 4],
+        metres: [3, 14],
+      },
+      {
+        make: (fs, rng) => henTalk(fs, rng, rng.range(300, 380), rng.chance(0.3)),
+        count: 2,
+        gap: [4, 9],
+        metres: [15, 35],
+      },
+    ],
+    reverb: YARD,
+    bed: yardBed,
+    bedGain: 0.05,
+  }),
   oneShot('Crow_01', 3, FIELD, (fs, rng) => [
     [0.15, crowSeries(fs, rng, 3, rng.range(450, 500), 0.24, 0.6), 25],
   ]),
@@ -392,7 +386,7 @@ export const birdRecipes: Recipe[] = [
       },
     ],
     reverb: DEEP_FOREST,
-    bed: (fs, rng, frames) => forestBed(fs, rng, frames, 1.6),
+    bed: (fs, rng, frames) => forestBed(fs, rng, frames, 1.2),
     bedGain: 0.3,
   }),
   chorus('Birds_binaural', 30, {
