@@ -317,11 +317,11 @@ export function roosterCrow(
 ): Float32Array {
   // [duration, start pitch, end pitch, opening] per syllable: "cock - a - doo - dle - doooo".
   const syllables: [number, number, number, number][] = [
-    [0.17, 0.75, 0.95, 0.5],
-    [0.15, 0.95, 1.05, 1],
-    [0.22, 1.05, 1.12, 0.4],
-    [0.18, 1.12, 1.05, 0.7],
-    [hold, 1.1, 0.8, 0.6],
+    [0.17, 0.72, 0.85, 0.5],
+    [0.14, 0.98, 1.02, 1],
+    [0.2, 0.9, 1.08, 0.45],
+    [0.17, 1.1, 0.98, 0.75],
+    [hold, 1.08, 0.78, 0.6],
   ];
   const dur = syllables.reduce((s, [d]) => s + d, 0);
   const frames = seconds(fs, dur);
@@ -332,11 +332,15 @@ export function roosterCrow(
   syllables.forEach(([d, from, to, open], k) => {
     const last = k === syllables.length - 1;
     pitchPath.push([t / dur, pitch * from]);
-    if (last) pitchPath.push([(t + d * 0.35) / dur, pitch * (from + 0.08)]);
+    if (last) pitchPath.push([(t + d * 0.35) / dur, pitch * (from + 0.1)]);
     pitchPath.push([(t + d * 0.95) / dur, pitch * to]);
     opening.push([(t + d * 0.1) / dur, 0.2], [(t + d * 0.5) / dur, open]);
-    // A dip between syllables, where the voice breaks, not a silence.
-    level.push([t / dur, 0.3], [(t + d * 0.25) / dur, 1], [(t + d * 0.8) / dur, last ? 0.7 : 0.9]);
+    // A deep dip between syllables, where the voice breaks, but not a silence.
+    level.push(
+      [t / dur, 0.12],
+      [(t + d * 0.2) / dur, 1],
+      [(t + d * 0.85) / dur, last ? 0.7 : 0.85],
+    );
     t += d;
   });
   level.push([1, 0.05]);
@@ -353,7 +357,7 @@ export function roosterCrow(
     shimmer: 0.1,
     openQuotient: 0.42,
     breath: 0.08 + 0.1 * hoarse,
-    rasp: 0.15 + 0.35 * hoarse,
+    rasp: 0.1 + 0.25 * hoarse,
   });
   return filter(body, fs, ['highpass', 250, 0.6], ['lowpass', 5000, 0.6]);
 }
