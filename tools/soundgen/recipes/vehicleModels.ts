@@ -119,19 +119,59 @@ export interface TrafficOptions {
   wet?: number;
 }
 
-/** An ordinary car of random make, pace and line, for streets full of them. */
+type TrafficKind = 'car' | 'motorbike' | 'van';
+
+interface KindTraits {
+  engines: EngineSpec[];
+  revs: [number, number];
+  speedScale: number;
+  tyreGain: number;
+  height: number;
+  rattle?: number;
+}
+
+const TRAITS: Record<TrafficKind, KindTraits> = {
+  car: {
+    engines: [SALOON, SALOON, SALOON, V8],
+    revs: [1700, 2900],
+    speedScale: 1,
+    tyreGain: 0.4,
+    height: 0.5,
+  },
+  motorbike: {
+    engines: [V_TWIN, SPORT_FOUR],
+    revs: [3000, 5500],
+    speedScale: 1.1,
+    tyreGain: 0.12,
+    height: 0.4,
+  },
+  van: {
+    engines: [OLD_DIESEL],
+    revs: [1400, 2000],
+    speedScale: 0.8,
+    tyreGain: 0.35,
+    height: 1,
+    rattle: 0.15,
+  },
+};
+
+/** A vehicle of random make, pace and line, for streets full of them: mostly cars. */
 export function randomCar(rng: Rng, options: TrafficOptions): VehicleSpec {
-  const base = rng.pick([SALOON, SALOON, SALOON, V8]);
+  const roll = rng.next();
+  const kind: TrafficKind = roll < 0.12 ? 'motorbike' : roll < 0.25 ? 'van' : 'car';
+  const traits = TRAITS[kind];
+  const base = rng.pick(traits.engines);
   const tone = rng.range(0.8, 1.25);
   const engineSpec: EngineSpec = {
     ...base,
-    cylinders: base === V8 ? 8 : rng.pick([3, 4, 4, 4, 6]),
-    firing: undefined,
+    // Cars differ in their cylinder count; bikes and vans keep their own engine.
+    cylinders: kind === 'car' && base !== V8 ? rng.pick([3, 4, 4, 4, 6]) : base.cylinders,
     resonances: base.resonances.map(([f, q, g]) => [f * tone, q, g]),
     roughness: base.roughness * rng.range(0.7, 1.5),
   };
-  const speed = rng.range(...options.speed);
-  const revs = rng.range(1700, 2900);
+  if (kind === 'car' && base !== V8) engineSpec.firing = undefined;
+  const speed = rng.range(...options.speed) * traits.speedScale;
+  const revs = rng.range(...traits.revs);
   const shift = rng.chance(0.4) ? [options.closestAt + rng.range(-2, 2)] : [];
   return {
     path: acceleratingPath(
@@ -153,8 +193,9 @@ export function randomCar(rng: Rng, options: TrafficOptions): VehicleSpec {
     },
     cruise: rng.range(0.35, 0.8),
     engineGain: rng.range(0.6, 1.1),
-    tyreGain: rng.range(0.3, 0.5),
+    tyreGain: traits.tyreGain * rng.range(0.75, 1.25),
     wet: options.wet,
-    height: 0.5,
+    height: traits.height,
+    rattle: traits.rattle,
   };
 }

@@ -49,8 +49,9 @@ export function renderStreet(rng: Rng, fs: number, frames: number, spec: StreetS
         fadeIn: spec.window / 4,
         fadeOut: spec.window / 4,
       });
-      // Inverse distance between cars: the far lane is quieter as well as duller.
-      const level = 4 / car.path.distance;
+      // The far lane is quieter as well as duller; softened from inverse distance so that the
+      // nearest cars do not tower over the street.
+      const level = Math.pow(4 / car.path.distance, 0.6);
       addAt(out, pass, time - windowFrames / 2, level * eventRng.range(0.7, 1.1), true);
     },
   );
