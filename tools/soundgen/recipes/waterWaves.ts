@@ -1,4 +1,14 @@
-import { addAt, brownNoise, dbToGain, filter, pinkNoise, poissonTimes, type Rng } from '../dsp';
+import {
+  addAt,
+  brownNoise,
+  dbToGain,
+  filter,
+  mapCurve,
+  periodicCurve,
+  pinkNoise,
+  poissonTimes,
+  type Rng,
+} from '../dsp';
 import { atLevel, bubbles, colour, impacts, randomModes, resonate } from './rainDrops';
 
 /**
@@ -153,3 +163,13 @@ export function shore(
   });
   return out;
 }
+
+/** A periodic level curve between `low` and 1. */
+export const drift = (
+  rng: Rng,
+  frames: number,
+  fs: number,
+  low: number,
+  minPeriod: number,
+  maxPeriod: number,
+): Float32Array => mapCurve(periodicCurve(rng, frames, fs, { minPeriod, maxPeriod }), low, 1);
