@@ -32,13 +32,18 @@ export interface Strike {
 /** One hammer blow on an anvil whose lowest ringing mode is `pitch` Hz. */
 export function anvilStrike(rng: Rng, fs: number, pitch: number, strike: Strike): Float32Array {
   const damping = strike.onIron ? 0.12 : 1;
-  const modes: Mode[] = ANVIL_RATIOS.map((ratio, k) => ({
-    freq: pitch * ratio * (1 + 0.003 * rng.gauss()),
-    t60: ANVIL_T60[k] * damping * rng.range(0.85, 1.1),
+  const modes: Mode[] = ANVIL_RATIOS.flatMap((ratio, k) => {
+    const freq = pitch * ratio * (1 + 0.003 * rng.gauss());
+    const t60 = ANVIL_T60[k] * damping * rng.range(0.85, 1.1);
     // Harder blows excite the upper modes more (a shorter, stiffer contact).
-    amp: ANVIL_AMPS[k] * Math.pow(strike.force, 0.5 + 0.25 * k) * (strike.onIron ? 0.35 : 1),
-    phase: rng.range(0, 2 * Math.PI),
-  }));
+    const amp = ANVIL_AMPS[k] * Math.pow(strike.force, 0.5 + 0.25 * k) * (strike.onIron ? 0.35 : 1);
+    // The block is not quite symmetric: each mode is a close pair, and the two beat slowly.
+    const split = 1 + rng.range(0.002, 0.005);
+    return [
+      { freq, t60, amp, phase: rng.range(0, 2 * Math.PI) },
+      { freq: freq * split, t60: t60 * 0.8, amp: amp * 0.45, phase: rng.range(0, 2 * Math.PI) },
+    ];
+  });
   const seconds = strike.onIron ? 0.8 : 4.5;
   const out = modalStrike(fs, modes, seconds);
   // Contact: a short burst, a dull thump when the iron is between.
@@ -85,7 +90,7 @@ export function hammering(rng: Rng, start: number, blows: number, pace: number):
   return out;
 }
 
-export interface ForgeSpec {
+export interface ForgeSetup {
   pitch: number;
   /** Starts of the hammering sessions, seconds. */
   sessions: number[];
@@ -96,11 +101,11 @@ export interface ForgeSpec {
 }
 
 /** The smithy as a loop: forge fire, bellows, hammering and a quench. */
-export function forgeLoop(rng: Rng, fs: number, frames: number, spec: ForgeSpec): Float32Array {
+export function forgeLoop(rng: Rng, fs: number, frames: number, setup: ForgeSetup): Float32Array {
   const out = new Float32Array(frames);
   const pumping = new Float32Array(frames);
   const bellowsRng = rng.fork('bellows');
-  for (const start of spec.bellows) {
+  for (const start of setup.bellows) {
     const pumps = bellowsRng.int(4, 7);
     for (let p = 0; p < pumps; p++) {
       const at = (start + p * bellowsRng.range(1.6, 2)) * fs;
@@ -113,7 +118,7 @@ export function forgeLoop(rng: Rng, fs: number, frames: number, spec: ForgeSpec)
   const flare = circular(pumping, (x) => filter(x, fs, ['lowpass', 2, 0.7]));
   for (let i = 0; i < frames; i++) out[i] += fire[i] * (1 + 0.9 * Math.min(1.5, flare[i]));
   const hammerRng = rng.fork('hammer');
-  spec.sessions.forEach((start, s) => {
+  setup.sessions.forEach((start, s) => {
     const blows = hammering(
       hammerRng.fork(`session${s}`),
       start,
@@ -121,11 +126,11 @@ export function forgeLoop(rng: Rng, fs: number, frames: number, spec: ForgeSpec)
       hammerRng.range(0.55, 0.7),
     );
     blows.forEach((blow, b) => {
-      const grain = anvilStrike(hammerRng.fork(`blow${s}:${b}`), fs, spec.pitch, blow.strike);
+      const grain = anvilStrike(hammerRng.fork(`blow${s}:${b}`), fs, setup.pitch, blow.strike);
       addAt(out, grain, blow.at * fs, 1.2, true);
     });
   });
-  addAt(out, quench(rng.fork('quench'), fs), spec.quench * fs, 0.35, true);
+  addAt(out, quench(rng.fork('quench'), fs), setup.quench * fs, 0.35, true);
   return circular(out, (x) =>
     reverb(filter(x, fs, ['highpass', 30, 0.7], ['lowpass', 6500, 0.7]), fs, {
       size: 0.55,

@@ -12,7 +12,7 @@ import {
   harmonics,
   type Rng,
 } from '../dsp';
-import { fanLoop, mixInto, normalise, shapedNoise, type FanSpec } from './machineMotors';
+import { fanLoop, mixInto, normalise, shapedNoise, type FanSetup } from './machineMotors';
 
 /**
  * Laundry machines. A drum turns and lifts the load; near the top each item slips off and
@@ -27,12 +27,12 @@ export interface LoadItem {
   weight: number;
 }
 
-export interface DryerSpec {
+export interface DryerSetup {
   /** Drum revolutions per minute. */
   drumRpm: number;
   load: LoadItem[];
   /** Motor and blower. */
-  fan: FanSpec;
+  fan: FanSetup;
   fanLevel: number;
   /** A felt seal that squeaks once a turn (0 for none). */
   squeak?: number;
@@ -111,12 +111,12 @@ function tumble(
   return events;
 }
 
-export function dryerLoop(rng: Rng, fs: number, frames: number, spec: DryerSpec): Float32Array {
-  const turns = Math.max(1, Math.round(((frames / fs) * spec.drumRpm) / 60));
-  const out = normalise(fanLoop(rng.fork('fan'), fs, frames, spec.fan), spec.fanLevel);
+export function dryerLoop(rng: Rng, fs: number, frames: number, setup: DryerSetup): Float32Array {
+  const turns = Math.max(1, Math.round(((frames / fs) * setup.drumRpm) / 60));
+  const out = normalise(fanLoop(rng.fork('fan'), fs, frames, setup.fan), setup.fanLevel);
   const thumps = new Float32Array(frames);
   const fallRng = rng.fork('falls');
-  tumble(fallRng, fs, frames, turns, spec.load).forEach(([time, item], index) => {
+  tumble(fallRng, fs, frames, turns, setup.load).forEach(([time, item], index) => {
     const grain = landing(fallRng.fork(`fall${index}`), fs, item);
     addAt(thumps, grain, time, fallRng.range(0.7, 1.2), true);
   });
@@ -125,9 +125,9 @@ export function dryerLoop(rng: Rng, fs: number, frames: number, spec: DryerSpec)
   const rumble = normalise(
     shapedNoise(rng.fork('rumble'), fs, frames, true, ['lowpass', 140, 0.7], ['highpass', 30, 0.7]),
   );
-  const roll = sine(frames, fs, loopFrequency(spec.drumRpm / 60, frames, fs));
+  const roll = sine(frames, fs, loopFrequency(setup.drumRpm / 60, frames, fs));
   for (let i = 0; i < frames; i++) out[i] += rumble[i] * 0.25 * (1 + 0.35 * roll[i]);
-  if (spec.squeak) addSqueak(rng.fork('squeak'), fs, out, turns, spec.squeak);
+  if (setup.squeak) addSqueak(rng.fork('squeak'), fs, out, turns, setup.squeak);
   return circular(out, (x) =>
     reverb(filter(x, fs, ['lowpass', 5500, 0.7], ['highpass', 28, 0.7]), fs, {
       size: 0.3,
@@ -154,7 +154,7 @@ function addSqueak(rng: Rng, fs: number, out: Float32Array, turns: number, level
   }
 }
 
-export interface WasherSpec {
+export interface WasherSetup {
   drumRpm: number;
   /** Seconds turning one way, then resting, within one half of the loop. */
   turning: number;
@@ -166,28 +166,28 @@ export interface WasherSpec {
  * load is lifted and falls back into the water (a slap, a splash and a few bubbles), the water
  * swishes round, and the motor's whirr rises and falls with the drum.
  */
-export function washerLoop(rng: Rng, fs: number, frames: number, spec: WasherSpec): Float32Array {
+export function washerLoop(rng: Rng, fs: number, frames: number, setup: WasherSetup): Float32Array {
   const half = frames / 2;
   const ramp = 1.2 * fs;
   const speed = new Float32Array(frames);
   for (let i = 0; i < frames; i++) {
     const j = i % half;
-    const on = spec.turning * fs;
+    const on = setup.turning * fs;
     const s = j < on ? Math.min(1, j / ramp, (on - j) / ramp) : 0;
     speed[i] = (i < half ? 1 : -1) * Math.max(0, s);
   }
-  const turnRate = spec.drumRpm / 60;
+  const turnRate = setup.drumRpm / 60;
   const out = new Float32Array(frames);
   // Items fall where the turning drum carries them past their slipping point.
   const fallRng = rng.fork('falls');
   let angle = 0;
-  const points = spec.load.map(() => fallRng.range(0, 1));
+  const points = setup.load.map(() => fallRng.range(0, 1));
   let index = 0;
   for (let i = 0; i < frames; i++) {
     const next = angle + (speed[i] * turnRate) / fs;
     points.forEach((point, k) => {
       if (Math.floor(next - point) !== Math.floor(angle - point) && !fallRng.chance(0.2)) {
-        const grain = splash(fallRng.fork(`splash${index++}`), fs, spec.load[k]);
+        const grain = splash(fallRng.fork(`splash${index++}`), fs, setup.load[k]);
         addAt(out, grain, i + fallRng.range(0, 0.15) * fs, 1, true);
       }
     });

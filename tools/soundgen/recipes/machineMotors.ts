@@ -84,7 +84,7 @@ export function shapedNoise(
   return processFor(loop, pinkNoise(rng, frames, { loop }), (x) => filter(x, fs, ...stages));
 }
 
-export interface FanSpec {
+export interface FanSetup {
   /** Mains hum (twice the mains frequency), Hz, and its level. */
   hum: number;
   humLevel: number;
@@ -99,23 +99,23 @@ export interface FanSpec {
 }
 
 /** A mains motor turning a fan, as a seamless loop. */
-export function fanLoop(rng: Rng, fs: number, frames: number, spec: FanSpec): Float32Array {
+export function fanLoop(rng: Rng, fs: number, frames: number, setup: FanSetup): Float32Array {
   const out = new Float32Array(frames);
-  mixInto(out, normalise(loopTone(frames, fs, spec.hum, [1, 0.35, 0.18, 0.08])), spec.humLevel);
-  const rotation = loopFrequency(spec.rotation, frames, fs);
-  mixInto(out, normalise(loopTone(frames, fs, rotation, [1, 0.3])), spec.rotorLevel);
+  mixInto(out, normalise(loopTone(frames, fs, setup.hum, [1, 0.35, 0.18, 0.08])), setup.humLevel);
+  const rotation = loopFrequency(setup.rotation, frames, fs);
+  mixInto(out, normalise(loopTone(frames, fs, rotation, [1, 0.3])), setup.rotorLevel);
   // Blade pass: blades differ slightly, so its level swings once per turn.
-  const blade = loopTone(frames, fs, rotation * spec.blades, [1, 0.35, 0.15]);
+  const blade = loopTone(frames, fs, rotation * setup.blades, [1, 0.35, 0.15]);
   const turn = loopTone(frames, fs, rotation, [1]);
   for (let i = 0; i < frames; i++) blade[i] *= 1 + 0.25 * turn[i];
-  mixInto(out, normalise(blade), spec.bladeLevel);
-  const air = normalise(shapedNoise(rng.fork('air'), fs, frames, true, ...spec.air));
+  mixInto(out, normalise(blade), setup.bladeLevel);
+  const air = normalise(shapedNoise(rng.fork('air'), fs, frames, true, ...setup.air));
   const breathe = drift(rng.fork('drift'), frames, fs, 0.06);
-  for (let i = 0; i < frames; i++) out[i] += air[i] * spec.airLevel * breathe[i];
+  for (let i = 0; i < frames; i++) out[i] += air[i] * setup.airLevel * breathe[i];
   return circular(out, (x) => filter(x, fs, ['highpass', 30, 0.7], ['lowpass', 7000, 0.7]));
 }
 
-export interface VacuumSpec {
+export interface VacuumSetup {
   /** Motor speed at full power, revolutions per second. */
   rotation: number;
   impellerBlades: number;
@@ -134,20 +134,21 @@ export function vacuum(
   fs: number,
   power: Float32Array,
   strokes: Float32Array,
-  spec: VacuumSpec,
+  setup: VacuumSetup,
   loop: boolean,
 ): Float32Array {
   const frames = power.length;
   const rotation = new Float32Array(frames);
-  for (let i = 0; i < frames; i++) rotation[i] = spec.rotation * power[i] * (1 + 0.05 * strokes[i]);
+  for (let i = 0; i < frames; i++)
+    rotation[i] = setup.rotation * power[i] * (1 + 0.05 * strokes[i]);
   if (loop) tuneToLoop(rotation, fs);
   const whine = harmonics(frames, fs, rotation, [1, 0.45, 0.25, 0.12]);
   const bladeRate = new Float32Array(frames);
-  for (let i = 0; i < frames; i++) bladeRate[i] = rotation[i] * spec.impellerBlades;
+  for (let i = 0; i < frames; i++) bladeRate[i] = rotation[i] * setup.impellerBlades;
   const blade = harmonics(frames, fs, bladeRate, [1, 0.2]);
   const brushes = whiteNoise(rng.fork('brushes'), frames);
   const rush = pinkNoise(rng.fork('rush'), frames, { loop });
-  const pipe = 343 / (2 * spec.hose);
+  const pipe = 343 / (2 * setup.hose);
   const colour = (x: Float32Array): Float32Array => {
     const stages: Stage[] = [];
     for (let k = 1; k <= 6; k++) stages.push(['peaking', pipe * k, 6, 5 - 0.5 * k]);
@@ -178,7 +179,7 @@ export function vacuum(
   for (let i = 0; i < frames; i++) {
     const p = power[i];
     const flow = p * p * (1 - 0.15 * strokes[i]);
-    out[i] = air[i] * flow + whine[i] * 0.3 * p + blade[i] * 0.04 * p * p + hiss[i] * 0.05 * p;
+    out[i] = air[i] * flow + whine[i] * 0.3 * p + blade[i] * 0.04 * p * p + hiss[i] * 0.03 * p;
   }
-  return processFor(loop, out, (x) => filter(x, fs, ['lowpass', 6500, 0.7], ['highpass', 35, 0.7]));
+  return processFor(loop, out, (x) => filter(x, fs, ['lowpass', 5500, 0.7], ['highpass', 35, 0.7]));
 }

@@ -12,7 +12,7 @@ import {
   sine,
   type Rng,
 } from '../dsp';
-import { engine, type EngineSpec } from './vehicleEngine';
+import { engine, type EngineSetup } from './vehicleEngine';
 import { mixInto, normalise, shapedNoise } from './machineMotors';
 
 /**
@@ -21,7 +21,7 @@ import { mixInto, normalise, shapedNoise } from './machineMotors';
  * Everything is some tens of metres away, so distance dulls it and the street adds reflections.
  */
 
-const COMPRESSOR: EngineSpec = {
+const COMPRESSOR: EngineSetup = {
   cylinders: 4,
   strokes: 4,
   imbalance: 0.12,
@@ -38,9 +38,9 @@ const COMPRESSOR: EngineSpec = {
   knock: 0.5,
 };
 
-const EXCAVATOR: EngineSpec = { ...COMPRESSOR, cylinders: 6, roughness: 0.14, knock: 0.35 };
+const EXCAVATOR: EngineSetup = { ...COMPRESSOR, cylinders: 6, roughness: 0.14, knock: 0.35 };
 
-export interface SiteSpec {
+export interface SiteSetup {
   /** Breaker bursts: [start, length] seconds. */
   bursts: [number, number][];
   /** Blows per second of the breaker. */
@@ -49,14 +49,14 @@ export interface SiteSpec {
   beeper: number;
 }
 
-export function roadworkLoop(rng: Rng, fs: number, frames: number, spec: SiteSpec): Float32Array {
+export function roadworkLoop(rng: Rng, fs: number, frames: number, setup: SiteSetup): Float32Array {
   const out = new Float32Array(frames);
   mixInto(out, distant(fs, compressor(rng.fork('compressor'), fs, frames), 15), 0.22);
   mixInto(out, distant(fs, excavator(rng.fork('excavator'), fs, frames), 45), 0.2);
   const breakerRng = rng.fork('breaker');
   const blows = new Float32Array(frames);
-  spec.bursts.forEach(([start, length], b) => {
-    const interval = 1 / spec.blowRate;
+  setup.bursts.forEach(([start, length], b) => {
+    const interval = 1 / setup.blowRate;
     const count = Math.floor(length / interval);
     for (let k = 0; k < count; k++) {
       const t = start + k * interval * (1 + 0.04 * breakerRng.gauss());
@@ -67,7 +67,7 @@ export function roadworkLoop(rng: Rng, fs: number, frames: number, spec: SiteSpe
     }
   });
   mixInto(out, distant(fs, blows, 12), 1);
-  const beep = beeper(fs, frames, spec.beeper);
+  const beep = beeper(fs, frames, setup.beeper);
   mixInto(out, distant(fs, beep, 70), 0.12);
   const clankRng = rng.fork('clanks');
   for (let c = 0; c < 3; c++) {

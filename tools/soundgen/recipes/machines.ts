@@ -1,11 +1,11 @@
 import { addAt, fadeEdges, modalStrike, periodicCurve, reverb, type Rng } from '../dsp';
 import type { Recipe } from '../recipe';
 import { anvilStrike, forgeLoop, type Blow } from './machineForge';
-import { dryerLoop, washerLoop, type DryerSpec, type LoadItem } from './machineLaundry';
+import { dryerLoop, washerLoop, type DryerSetup, type LoadItem } from './machineLaundry';
 import { roadworkLoop } from './machineSite';
-import { fanLoop, timeCurve, vacuum, type FanSpec, type VacuumSpec } from './machineMotors';
+import { fanLoop, timeCurve, vacuum, type FanSetup, type VacuumSetup } from './machineMotors';
 
-const UPRIGHT: VacuumSpec = { rotation: 520, impellerBlades: 9, hose: 1.8 };
+const UPRIGHT: VacuumSetup = { rotation: 520, impellerBlades: 9, hose: 1.8 };
 
 /** The snap of a rocker switch: a tiny plastic click with a dull knock of the housing. */
 function switchClick(rng: Rng, fs: number): Float32Array {
@@ -21,7 +21,7 @@ function switchClick(rng: Rng, fs: number): Float32Array {
 }
 
 /** A dryer's motor and the blower it drives: a squirrel-cage wheel pushing warm air. */
-const DRYER_BLOWER = (rotation: number, blades: number): FanSpec => ({
+const DRYER_BLOWER = (rotation: number, blades: number): FanSetup => ({
   hum: 100,
   humLevel: 0.12,
   rotation,
@@ -39,12 +39,12 @@ const DRYER_BLOWER = (rotation: number, blades: number): FanSpec => ({
 const items = (kind: LoadItem['kind'], count: number, weight: number): LoadItem[] =>
   Array.from({ length: count }, (_, k) => ({ kind, weight: weight * (1 - 0.08 * k) }));
 
-const DRYERS: { key: string; seconds: number; spec: DryerSpec }[] = [
+const DRYERS: { key: string; seconds: number; setup: DryerSetup }[] = [
   {
     // Towels and sheets: soft, muffled falls.
     key: 'Dryer_1',
     seconds: 30,
-    spec: {
+    setup: {
       drumRpm: 50,
       load: items('soft', 5, 1),
       fan: DRYER_BLOWER(23.5, 14),
@@ -55,7 +55,7 @@ const DRYERS: { key: string; seconds: number; spec: DryerSpec }[] = [
     // Jeans and jackets: the same thumps with buttons and zips clicking on the drum.
     key: 'Dryer_2',
     seconds: 32,
-    spec: {
+    setup: {
       drumRpm: 55,
       load: [...items('soft', 3, 0.9), ...items('clicky', 4, 1)],
       fan: DRYER_BLOWER(24.2, 12),
@@ -66,7 +66,7 @@ const DRYERS: { key: string; seconds: number; spec: DryerSpec }[] = [
     // An older machine with a pair of trainers in it, and a dry drum seal.
     key: 'Dryer_3',
     seconds: 28,
-    spec: {
+    setup: {
       drumRpm: 47,
       load: [...items('soft', 3, 0.8), ...items('heavy', 2, 1.3)],
       fan: DRYER_BLOWER(22.8, 16),
@@ -115,11 +115,11 @@ export const machineRecipes: Recipe[] = [
       }),
     ],
   },
-  ...DRYERS.map(({ key, seconds, spec }): Recipe => ({
+  ...DRYERS.map(({ key, seconds, setup }): Recipe => ({
     key,
     kind: 'loop',
     seconds,
-    render: ({ sampleRate, frames, rng }) => [dryerLoop(rng, sampleRate, frames, spec)],
+    render: ({ sampleRate, frames, rng }) => [dryerLoop(rng, sampleRate, frames, setup)],
   })),
   {
     key: 'Washing_machine',

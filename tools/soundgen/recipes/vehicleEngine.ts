@@ -16,7 +16,7 @@ import {
  * engine sound rough rather than like an organ pipe. The pulses ring the exhaust's resonances.
  */
 
-export interface EngineSpec {
+export interface EngineSetup {
   cylinders: number;
   strokes: 2 | 4;
   /** Firing points within one cycle (0..1), one per cylinder; even spacing by default. */
@@ -51,17 +51,17 @@ export function engine(
   fs: number,
   rpm: Float32Array,
   load: Float32Array,
-  spec: EngineSpec,
+  setup: EngineSetup,
   { loop = false }: { loop?: boolean } = {},
 ): Float32Array {
   const frames = rpm.length;
   const firing =
-    spec.firing ?? Array.from({ length: spec.cylinders }, (_, c) => c / spec.cylinders);
-  const strength = firing.map(() => 1 + spec.imbalance * rng.range(-1, 1));
+    setup.firing ?? Array.from({ length: setup.cylinders }, (_, c) => c / setup.cylinders);
+  const strength = firing.map(() => 1 + setup.imbalance * rng.range(-1, 1));
   const impulses = new Float32Array(frames);
   const knocks = new Float32Array(frames);
   const cycleRate = new Float32Array(frames);
-  for (let i = 0; i < frames; i++) cycleRate[i] = rpm[i] / 60 / (spec.strokes / 2);
+  for (let i = 0; i < frames; i++) cycleRate[i] = rpm[i] / 60 / (setup.strokes / 2);
   if (loop) tuneToLoop(cycleRate, fs);
   let phase = rng.next();
   const last = loop ? frames : frames - 1;
@@ -76,15 +76,15 @@ export function engine(
       if (point >= next) continue;
       const frac = (point - phase) / step;
       const amp =
-        strength[c] * (0.25 + 0.75 * load[i]) * Math.max(0.2, 1 + spec.roughness * rng.gauss());
+        strength[c] * (0.25 + 0.75 * load[i]) * Math.max(0.2, 1 + setup.roughness * rng.gauss());
       // Combustion never starts at exactly the same crank angle: a little timing scatter
       // smears the upper harmonics into the rasp of a real engine.
-      const at = i + frac + (spec.scatter ?? 0.00005) * fs * rng.gauss();
+      const at = i + frac + (setup.scatter ?? 0.00005) * fs * rng.gauss();
       const j = Math.floor(at);
       const f = at - j;
       impulses[((j % frames) + frames) % frames] += amp * (1 - f);
       impulses[(((j + 1) % frames) + frames) % frames] += amp * f;
-      if (spec.knock) knocks[i] += amp * (0.6 + 0.4 * rng.next());
+      if (setup.knock) knocks[i] += amp * (0.6 + 0.4 * rng.next());
     }
     phase = next - Math.floor(next);
   }
@@ -92,15 +92,15 @@ export function engine(
   const breathNoise = pinkNoise(rng.fork('breath'), frames, { loop });
   const voice = ([pulses, knock, clatterIn, breathIn]: Float32Array[]): Float32Array => {
     const out = new Float32Array(pulses.length);
-    for (const [freq, q, gain] of spec.resonances) {
+    for (const [freq, q, gain] of setup.resonances) {
       const ringing = new Resonator(fs, freq, (2.2 * q) / freq).run(pulses);
       addNormalised(out, ringing, gain);
     }
-    addNormalised(out, filter(pulses, fs, ['lowpass', spec.brightness, 0.7]), spec.bark);
-    if (spec.knock) addNormalised(out, clatter(fs, knock, clatterIn), spec.knock);
-    if (spec.breath > 0) addNormalised(out, breath(fs, pulses, breathIn), spec.breath);
+    addNormalised(out, filter(pulses, fs, ['lowpass', setup.brightness, 0.7]), setup.bark);
+    if (setup.knock) addNormalised(out, clatter(fs, knock, clatterIn), setup.knock);
+    if (setup.breath > 0) addNormalised(out, breath(fs, pulses, breathIn), setup.breath);
     scaleToRms(out, 0.25);
-    saturate(out, spec.drive);
+    saturate(out, setup.drive);
     return new Biquad(fs, 'highpass', 25, 0.7).run(out);
   };
   const inputs = [impulses, knocks, clatterNoise, breathNoise];

@@ -42,7 +42,7 @@ export function carHorn(rng: Rng, fs: number): Float32Array {
   );
 }
 
-export interface ShipHornSpec {
+export interface ShipHornSetup {
   /** Fundamental, Hz. */
   pitch: number;
   /** Blasts: [start, length] seconds. */
@@ -55,9 +55,9 @@ export interface ShipHornSpec {
  * long flared horn favours its lower ones. It settles onto pitch as the air pressure builds,
  * wavers slightly, and carries across the water with echoes from the harbour walls.
  */
-export function shipHorn(rng: Rng, fs: number, frames: number, spec: ShipHornSpec): Float32Array {
+export function shipHorn(rng: Rng, fs: number, frames: number, setup: ShipHornSetup): Float32Array {
   const points: [number, number][] = [[0, 0]];
-  for (const [start, length] of spec.blasts) {
+  for (const [start, length] of setup.blasts) {
     points.push([start, 0], [start + 0.35, 1], [start + length - 0.6, 0.95], [start + length, 0]);
   }
   const envelope = segments(fs, points, frames);
@@ -66,7 +66,7 @@ export function shipHorn(rng: Rng, fs: number, frames: number, spec: ShipHornSpe
   for (let i = 0; i < frames; i++) {
     // Flat by a few percent while the pressure is low.
     freq[i] =
-      spec.pitch * (0.965 + 0.035 * Math.min(1, envelope[i] * 1.3)) * (1 + 0.04 * wobble[i]);
+      setup.pitch * (0.965 + 0.035 * Math.min(1, envelope[i] * 1.3)) * (1 + 0.04 * wobble[i]);
   }
   const amps = Array.from({ length: 60 }, (_, k) => Math.exp(-k / 22) / Math.pow(k + 1, 0.6));
   const tone = harmonics(frames, fs, freq, amps);
@@ -76,10 +76,10 @@ export function shipHorn(rng: Rng, fs: number, frames: number, spec: ShipHornSpe
   const bell = filter(
     tone,
     fs,
-    ['peaking', spec.pitch * 3, 1.2, 5],
+    ['peaking', setup.pitch * 3, 1.2, 5],
     ['peaking', 520, 1.5, 3],
     ['lowpass', 2200, 0.6],
-    ['highpass', spec.pitch * 0.6, 0.7],
+    ['highpass', setup.pitch * 0.6, 0.7],
   );
   const out = bell.slice();
   // Harbour walls: two strong, dulled echoes.

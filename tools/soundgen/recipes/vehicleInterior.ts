@@ -21,7 +21,7 @@ import { clackGrain, type ClackBody } from './vehicleTrains';
  * drifts naturally yet lines up at the seam.
  */
 
-export interface InteriorSpec {
+export interface InteriorSetup {
   speed: number;
   railLength: number;
   coachLength: number;
@@ -35,24 +35,24 @@ export function renderInterior(
   rng: Rng,
   fs: number,
   frames: number,
-  spec: InteriorSpec,
+  setup: InteriorSetup,
 ): Float32Array {
-  const position = travel(rng.fork('speed'), fs, frames, spec);
+  const position = travel(rng.fork('speed'), fs, frames, setup);
   const out = new Float32Array(frames);
   const bogie = [2.4, 4.9];
   const axles: number[] = [];
   for (const coach of [-1, 0, 1]) {
-    const front = coach * (spec.coachLength + 1);
-    for (const a of bogie) axles.push(front + a, front + spec.coachLength - a);
+    const front = coach * (setup.coachLength + 1);
+    for (const a of bogie) axles.push(front + a, front + setup.coachLength - a);
   }
   const clackRng = rng.fork('clacks');
   for (const axle of axles) {
-    const metres = Math.abs(axle - spec.seat);
+    const metres = Math.abs(axle - setup.seat);
     // Through the floor and the gangways the far bogies arrive softer and duller.
     const gain = 1 / (1 + metres / 5);
-    let joint = Math.floor((position[0] - axle) / spec.railLength);
+    let joint = Math.floor((position[0] - axle) / setup.railLength);
     for (let i = 1; i < frames; i++) {
-      const now = Math.floor((position[i] - axle) / spec.railLength);
+      const now = Math.floor((position[i] - axle) / setup.railLength);
       if (now === joint) continue;
       joint = now;
       const grain = clackGrain(clackRng.fork(`${axle}:${i}`), fs, FLOOR_CLACK, 20 + metres * 12);
@@ -72,16 +72,16 @@ export function renderInterior(
 }
 
 /** Distance travelled at every sample, a whole number of rail lengths over the loop. */
-function travel(rng: Rng, fs: number, frames: number, spec: InteriorSpec): Float64Array {
+function travel(rng: Rng, fs: number, frames: number, setup: InteriorSetup): Float64Array {
   const wander = mapCurve(periodicCurve(rng, frames, fs, { minPeriod: 6, maxPeriod: 30 }), -1, 1);
   const speed = new Float64Array(frames);
   let total = 0;
   for (let i = 0; i < frames; i++) {
-    speed[i] = spec.speed * (1 + 0.025 * wander[i]);
+    speed[i] = setup.speed * (1 + 0.025 * wander[i]);
     total += speed[i] / fs;
   }
-  const rails = Math.max(1, Math.round(total / spec.railLength));
-  const scaleToRails = (rails * spec.railLength) / total;
+  const rails = Math.max(1, Math.round(total / setup.railLength));
+  const scaleToRails = (rails * setup.railLength) / total;
   const position = new Float64Array(frames);
   let x = 0;
   for (let i = 0; i < frames; i++) {

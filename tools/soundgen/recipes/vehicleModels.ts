@@ -1,12 +1,12 @@
 import type { Rng } from '../dsp';
 import { acceleratingPath } from './passBy';
-import type { EngineSpec } from './vehicleEngine';
-import type { VehicleSpec } from './vehiclePass';
+import type { EngineSetup } from './vehicleEngine';
+import type { VehicleSetup } from './vehiclePass';
 
 /** Engines of the vehicles on our roads, and random everyday cars for traffic. */
 
 /** Four-cylinder petrol car with a quiet silencer. */
-export const SALOON: EngineSpec = {
+export const SALOON: EngineSetup = {
   cylinders: 4,
   strokes: 4,
   imbalance: 0.08,
@@ -23,7 +23,7 @@ export const SALOON: EngineSpec = {
 };
 
 /** V-twin with uneven firing (315° and 405° of crank): the loping beat of a cruiser. */
-export const V_TWIN: EngineSpec = {
+export const V_TWIN: EngineSetup = {
   cylinders: 2,
   strokes: 4,
   firing: [0, 0.4375],
@@ -41,7 +41,7 @@ export const V_TWIN: EngineSpec = {
 };
 
 /** High-revving inline four of a sports bike. */
-export const SPORT_FOUR: EngineSpec = {
+export const SPORT_FOUR: EngineSetup = {
   cylinders: 4,
   strokes: 4,
   imbalance: 0.1,
@@ -58,7 +58,7 @@ export const SPORT_FOUR: EngineSpec = {
 };
 
 /** Big single: one loud firing every other turn, uneven from stroke to stroke. */
-export const THUMPER: EngineSpec = {
+export const THUMPER: EngineSetup = {
   cylinders: 1,
   strokes: 4,
   imbalance: 0,
@@ -75,7 +75,7 @@ export const THUMPER: EngineSpec = {
 };
 
 /** Old six-cylinder diesel: low firing rate, knock at every firing, a worn, uneven block. */
-export const OLD_DIESEL: EngineSpec = {
+export const OLD_DIESEL: EngineSetup = {
   cylinders: 6,
   strokes: 4,
   imbalance: 0.18,
@@ -93,7 +93,7 @@ export const OLD_DIESEL: EngineSpec = {
 };
 
 /** Police car's V8. */
-export const V8: EngineSpec = {
+export const V8: EngineSetup = {
   cylinders: 8,
   strokes: 4,
   firing: [0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875],
@@ -122,7 +122,7 @@ export interface TrafficOptions {
 type TrafficKind = 'car' | 'motorbike' | 'van';
 
 interface KindTraits {
-  engines: EngineSpec[];
+  engines: EngineSetup[];
   revs: [number, number];
   speedScale: number;
   tyreGain: number;
@@ -156,20 +156,20 @@ const TRAITS: Record<TrafficKind, KindTraits> = {
 };
 
 /** A vehicle of random make, pace and line, for streets full of them: mostly cars. */
-export function randomCar(rng: Rng, options: TrafficOptions): VehicleSpec {
+export function randomCar(rng: Rng, options: TrafficOptions): VehicleSetup {
   const roll = rng.next();
   const kind: TrafficKind = roll < 0.12 ? 'motorbike' : roll < 0.25 ? 'van' : 'car';
   const traits = TRAITS[kind];
   const base = rng.pick(traits.engines);
   const tone = rng.range(0.8, 1.25);
-  const engineSpec: EngineSpec = {
+  const engineSetup: EngineSetup = {
     ...base,
     // Cars differ in their cylinder count; bikes and vans keep their own engine.
     cylinders: kind === 'car' && base !== V8 ? rng.pick([3, 4, 4, 4, 6]) : base.cylinders,
     resonances: base.resonances.map(([f, q, g]) => [f * tone, q, g]),
     roughness: base.roughness * rng.range(0.7, 1.5),
   };
-  if (kind === 'car' && base !== V8) engineSpec.firing = undefined;
+  if (kind === 'car' && base !== V8) engineSetup.firing = undefined;
   const speed = rng.range(...options.speed) * traits.speedScale;
   const revs = rng.range(...traits.revs);
   const shift = rng.chance(0.4) ? [options.closestAt + rng.range(-2, 2)] : [];
@@ -180,7 +180,7 @@ export function randomCar(rng: Rng, options: TrafficOptions): VehicleSpec {
       rng.range(...options.distance),
       options.closestAt,
     ),
-    engine: engineSpec,
+    engine: engineSetup,
     gearing: {
       start: 0,
       end: 2 * options.closestAt,

@@ -6,7 +6,7 @@ import {
   gearLoad,
   gearRevs,
   tyres,
-  type EngineSpec,
+  type EngineSetup,
   type Gearing,
 } from './vehicleEngine';
 
@@ -22,9 +22,9 @@ export interface Siren {
   gain: number;
 }
 
-export interface VehicleSpec {
+export interface VehicleSetup {
   path: Path;
-  engine: EngineSpec;
+  engine: EngineSetup;
   /** Revs and shifts on the emission clock (seconds). */
   gearing: Gearing;
   /** Engine load while in gear (0..1): low when coasting, high when accelerating. */
@@ -52,26 +52,26 @@ export function renderPass(
   rng: Rng,
   fs: number,
   frames: number,
-  spec: VehicleSpec,
+  setup: VehicleSetup,
   { room = 0.25, fadeIn = 0.5, fadeOut = 1.5 }: SceneOptions = {},
 ): Float32Array {
-  const pass = planPass(spec.path, frames, fs);
+  const pass = planPass(setup.path, frames, fs);
   const n = pass.sourceFrames;
   const t0 = pass.sourceStart;
-  const rpm = curveOf(n, fs, t0, (t) => gearRevs(spec.gearing, t));
-  const load = curveOf(n, fs, t0, (t) => gearLoad(spec.gearing, t, spec.cruise));
-  const source = engine(rng.fork('engine'), fs, rpm, load, spec.engine);
-  for (let i = 0; i < n; i++) source[i] *= spec.engineGain;
-  const road = tyres(rng.fork('tyres'), fs, n, { wet: spec.wet ?? 0 });
+  const rpm = curveOf(n, fs, t0, (t) => gearRevs(setup.gearing, t));
+  const load = curveOf(n, fs, t0, (t) => gearLoad(setup.gearing, t, setup.cruise));
+  const source = engine(rng.fork('engine'), fs, rpm, load, setup.engine);
+  for (let i = 0; i < n; i++) source[i] *= setup.engineGain;
+  const road = tyres(rng.fork('tyres'), fs, n, { wet: setup.wet ?? 0 });
   for (let i = 0; i < n; i++) {
-    const speed = spec.path.velocity(t0 + i / fs);
-    source[i] += road[i] * spec.tyreGain * Math.pow(speed / 20, 1.5);
+    const speed = setup.path.velocity(t0 + i / fs);
+    source[i] += road[i] * setup.tyreGain * Math.pow(speed / 20, 1.5);
   }
-  if (spec.rattle) addRattle(rng.fork('rattle'), fs, source, spec.rattle);
-  let heard = receive(source, pass, spec.path, fs, { ground: 0.3, height: spec.height ?? 0.5 });
-  if (spec.siren) {
-    const tone = siren(fs, n, t0, spec.siren);
-    const roof = receive(tone, pass, spec.path, fs, { ground: 0.3, height: 1.6 });
+  if (setup.rattle) addRattle(rng.fork('rattle'), fs, source, setup.rattle);
+  let heard = receive(source, pass, setup.path, fs, { ground: 0.3, height: setup.height ?? 0.5 });
+  if (setup.siren) {
+    const tone = siren(fs, n, t0, setup.siren);
+    const roof = receive(tone, pass, setup.path, fs, { ground: 0.3, height: 1.6 });
     for (let i = 0; i < frames; i++) heard[i] += roof[i];
   }
   if (room > 0) heard = reverb(heard, fs, { size: 0.45, damping: 0.55, wet: room, preDelay: 0.02 });
@@ -82,19 +82,19 @@ export function renderPass(
  * An electronic siren: a square-ish tone from a horn speaker (strong odd harmonics, a horn
  * band-pass), its pitch sweeping between `low` and `high`.
  */
-export function siren(fs: number, frames: number, start: number, spec: Siren): Float32Array {
-  const rise = spec.sweep === 'wail' ? 0.55 : 0.7;
+export function siren(fs: number, frames: number, start: number, setup: Siren): Float32Array {
+  const rise = setup.sweep === 'wail' ? 0.55 : 0.7;
   const freq = curveOf(frames, fs, start, (t) => {
-    const p = (((t / spec.period) % 1) + 1) % 1;
+    const p = (((t / setup.period) % 1) + 1) % 1;
     // Up over `rise` of the period, then down: both halves eased so the turn is not a corner.
     const u = p < rise ? p / rise : 1 - (p - rise) / (1 - rise);
     const eased = 0.5 - 0.5 * Math.cos(Math.PI * u);
-    return spec.low + (spec.high - spec.low) * eased;
+    return setup.low + (setup.high - setup.low) * eased;
   });
   const tone = harmonics(frames, fs, freq, [1, 0.18, 0.42, 0.1, 0.22, 0.06, 0.12, 0.04, 0.06]);
   saturate(tone, 1.4);
   const horn = filter(tone, fs, ['highpass', 350, 0.7], ['lowpass', 3800, 0.6]);
-  for (let i = 0; i < frames; i++) horn[i] *= spec.gain;
+  for (let i = 0; i < frames; i++) horn[i] *= setup.gain;
   return horn;
 }
 

@@ -20,7 +20,7 @@ import { renderPass } from './vehiclePass';
  * into the loop with wrap-around, over a bed of traffic too far away to tell apart.
  */
 
-export interface StreetSpec {
+export interface StreetSetup {
   /** Cars per minute driving past. */
   carsPerMinute: number;
   cars: Omit<TrafficOptions, 'closestAt'>;
@@ -34,20 +34,25 @@ export interface StreetSpec {
   room: number;
 }
 
-export function renderStreet(rng: Rng, fs: number, frames: number, spec: StreetSpec): Float32Array {
-  const out = trafficBed(rng.fork('bed'), fs, frames, spec.bed);
+export function renderStreet(
+  rng: Rng,
+  fs: number,
+  frames: number,
+  setup: StreetSetup,
+): Float32Array {
+  const out = trafficBed(rng.fork('bed'), fs, frames, setup.bed);
   const carRng = rng.fork('cars');
-  const windowFrames = Math.round(spec.window * fs);
+  const windowFrames = Math.round(setup.window * fs);
   // Cars come at an uneven pace, but never leave the street empty for long.
-  const interval = 60 / spec.carsPerMinute;
+  const interval = 60 / setup.carsPerMinute;
   jitteredTimes(carRng, frames, fs, interval, 0.6, carRng.range(0, interval)).forEach(
     (time, index) => {
       const eventRng = carRng.fork(`car${index}`);
-      const car = randomCar(eventRng, { ...spec.cars, closestAt: spec.window / 2 });
+      const car = randomCar(eventRng, { ...setup.cars, closestAt: setup.window / 2 });
       const pass = renderPass(eventRng, fs, windowFrames, car, {
         room: 0,
-        fadeIn: spec.window / 4,
-        fadeOut: spec.window / 4,
+        fadeIn: setup.window / 4,
+        fadeOut: setup.window / 4,
       });
       // The far lane is quieter as well as duller; softened from inverse distance so that the
       // nearest cars do not tower over the street.
@@ -55,9 +60,9 @@ export function renderStreet(rng: Rng, fs: number, frames: number, spec: StreetS
       addAt(out, pass, time - windowFrames / 2, level * eventRng.range(0.7, 1.1), true);
     },
   );
-  if (spec.hornsPerMinute) {
+  if (setup.hornsPerMinute) {
     const hornRng = rng.fork('horns');
-    poissonTimes(hornRng, frames, fs, spec.hornsPerMinute / 60).forEach((time, index) => {
+    poissonTimes(hornRng, frames, fs, setup.hornsPerMinute / 60).forEach((time, index) => {
       const toot = carHorn(hornRng.fork(`horn${index}`), fs);
       addAt(out, toot, time, hornRng.range(0.03, 0.08), true);
     });
@@ -66,7 +71,7 @@ export function renderStreet(rng: Rng, fs: number, frames: number, spec: StreetS
     reverb(filter(x, fs, ['highpass', 25, 0.7]), fs, {
       size: 0.6,
       damping: 0.55,
-      wet: spec.room,
+      wet: setup.room,
       preDelay: 0.025,
     }),
   );

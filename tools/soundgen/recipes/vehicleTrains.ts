@@ -15,7 +15,7 @@ import {
   type Rng,
 } from '../dsp';
 import { SPEED_OF_SOUND, planPass, receive, steadyPath } from './passBy';
-import { curveOf, engine, type EngineSpec } from './vehicleEngine';
+import { curveOf, engine, type EngineSetup } from './vehicleEngine';
 
 /**
  * A freight train passing a listener beside the track. Its sound is made where it happens:
@@ -98,7 +98,7 @@ export function clackGrain(rng: Rng, fs: number, body: ClackBody, metres: number
   return filter(grain, fs, ['lowpass', Math.min(6000, airCutoff(metres) * 0.5), 0.6]);
 }
 
-export interface FreightSpec {
+export interface FreightSetup {
   seconds: number;
   speed: number;
   /** Distance of the listener from the track, metres. */
@@ -116,7 +116,7 @@ export interface FreightSpec {
   flatWheel?: boolean;
 }
 
-const LOCO_DIESEL: EngineSpec = {
+const LOCO_DIESEL: EngineSetup = {
   cylinders: 12,
   strokes: 4,
   imbalance: 0.1,
@@ -137,15 +137,15 @@ export function renderFreight(
   rng: Rng,
   fs: number,
   frames: number,
-  spec: FreightSpec,
+  setup: FreightSetup,
 ): Float32Array {
-  const consist = makeConsist(rng.fork('consist'), spec.locomotives, spec.wagons);
-  const out = wheelClacks(rng.fork('clacks'), fs, frames, spec, consist);
+  const consist = makeConsist(rng.fork('consist'), setup.locomotives, setup.wagons);
+  const out = wheelClacks(rng.fork('clacks'), fs, frames, setup, consist);
   scaleInPlace(out, 1);
-  addInPlace(out, rollingRoar(rng.fork('roar'), fs, frames, spec, consist), 1);
-  addInPlace(out, locomotive(rng.fork('loco'), fs, frames, spec), 1);
-  if (spec.squeal)
-    addInPlace(out, squeal(rng.fork('squeal'), fs, frames, spec, consist), spec.squeal);
+  addInPlace(out, rollingRoar(rng.fork('roar'), fs, frames, setup, consist), 1);
+  addInPlace(out, locomotive(rng.fork('loco'), fs, frames, setup), 1);
+  if (setup.squeal)
+    addInPlace(out, squeal(rng.fork('squeal'), fs, frames, setup, consist), setup.squeal);
   const wet = reverb(out, fs, { size: 0.55, damping: 0.6, wet: 0.25, preDelay: 0.03 });
   return fadeEdges(new Biquad(fs, 'highpass', 22, 0.7).run(wet), fs, 1.5, 3);
 }
@@ -158,31 +158,31 @@ function wheelClacks(
   rng: Rng,
   fs: number,
   frames: number,
-  spec: FreightSpec,
+  setup: FreightSetup,
   consist: Consist,
 ): Float32Array {
   const out = new Float32Array(frames);
   const hit = (tau: number, x: number, gain: number): void => {
-    const r = Math.sqrt(x * x + spec.distance * spec.distance);
-    const i = Math.round(arrival(tau, x, spec.distance) * fs);
+    const r = Math.sqrt(x * x + setup.distance * setup.distance);
+    const i = Math.round(arrival(tau, x, setup.distance) * fs);
     if (i < 0 || i >= frames) return;
     const grain = clackGrain(rng.fork(`clack${i}`), fs, TRACK_CLACK, r);
-    addAt(out, grain, i, (gain * spec.distance) / r);
+    addAt(out, grain, i, (gain * setup.distance) / r);
   };
-  const shift = rng.range(0, spec.railLength);
-  for (let x = -160 + shift; x < 160; x += spec.railLength) {
+  const shift = rng.range(0, setup.railLength);
+  for (let x = -160 + shift; x < 160; x += setup.railLength) {
     // A joint's gap and the dip of its rail ends differ from joint to joint.
     const jointWear = rng.range(0.6, 1.3);
     for (const axle of consist.axles) {
-      const tau = spec.frontAt + (x + axle.offset) / spec.speed + rng.gauss() * 0.002;
+      const tau = setup.frontAt + (x + axle.offset) / setup.speed + rng.gauss() * 0.002;
       hit(tau, x, jointWear * axle.weight * rng.range(0.75, 1.2));
     }
   }
-  if (spec.flatWheel) {
+  if (setup.flatWheel) {
     const axle = consist.axles[rng.int(Math.floor(consist.axles.length / 3), consist.axles.length)];
-    const turn = (Math.PI * 0.92) / spec.speed;
-    for (let tau = spec.frontAt - 6; tau < spec.frontAt + 30; tau += turn) {
-      hit(tau, spec.speed * (tau - spec.frontAt) - axle.offset, 0.35);
+    const turn = (Math.PI * 0.92) / setup.speed;
+    for (let tau = setup.frontAt - 6; tau < setup.frontAt + 30; tau += turn) {
+      hit(tau, setup.speed * (tau - setup.frontAt) - axle.offset, 0.35);
     }
   }
   return out;
@@ -196,11 +196,11 @@ function rollingRoar(
   rng: Rng,
   fs: number,
   frames: number,
-  spec: FreightSpec,
+  setup: FreightSetup,
   consist: Consist,
 ): Float32Array {
-  const d = spec.distance;
-  const front = (t: number): number => spec.speed * (t - d / SPEED_OF_SOUND - spec.frontAt);
+  const d = setup.distance;
+  const front = (t: number): number => setup.speed * (t - d / SPEED_OF_SOUND - setup.frontAt);
   const level = curveOf(frames, fs, 0, (t) => {
     const x1 = front(t);
     const x0 = x1 - consist.length;
@@ -224,7 +224,7 @@ function rollingRoar(
   normaliseRms(low, 1.1);
   const out = new Float32Array(frames);
   // Wagon ends pass by with a slight swell of the roar.
-  const wagonRate = spec.speed / 15.5;
+  const wagonRate = setup.speed / 15.5;
   for (let i = 0; i < frames; i++) {
     const swell = 1 + 0.15 * Math.sin((2 * Math.PI * wagonRate * i) / fs);
     out[i] = (roar[i] + low[i]) * level[i] * swell * 0.07;
@@ -238,15 +238,15 @@ function rollingRoar(
 }
 
 /** The leading locomotive's diesel and horn, moving with the train. */
-function locomotive(rng: Rng, fs: number, frames: number, spec: FreightSpec): Float32Array {
-  const path = steadyPath(spec.speed, spec.distance, spec.frontAt + 10 / spec.speed);
+function locomotive(rng: Rng, fs: number, frames: number, setup: FreightSetup): Float32Array {
+  const path = steadyPath(setup.speed, setup.distance, setup.frontAt + 10 / setup.speed);
   const pass = planPass(path, frames, fs);
   const n = pass.sourceFrames;
   const rpm = new Float32Array(n).fill(880);
   const load = new Float32Array(n).fill(0.8);
   const diesel = engine(rng, fs, rpm, load, LOCO_DIESEL);
   normaliseRms(diesel, 0.5);
-  if (spec.horn) addInPlace(diesel, horn(fs, n, pass.sourceStart, spec.horn), 1);
+  if (setup.horn) addInPlace(diesel, horn(fs, n, pass.sourceStart, setup.horn), 1);
   return receive(diesel, pass, path, fs, { ground: 0.4, height: 3.5, airScale: 0.8 });
 }
 
@@ -281,14 +281,14 @@ function squeal(
   rng: Rng,
   fs: number,
   frames: number,
-  spec: FreightSpec,
+  setup: FreightSetup,
   consist: Consist,
 ): Float32Array {
   const out = new Float32Array(frames);
   const count = rng.int(2, 5);
   for (let k = 0; k < count; k++) {
     const axle = consist.axles[rng.int(0, consist.axles.length)];
-    const heardAt = spec.frontAt + axle.offset / spec.speed + spec.distance / SPEED_OF_SOUND;
+    const heardAt = setup.frontAt + axle.offset / setup.speed + setup.distance / SPEED_OF_SOUND;
     const length = rng.range(1.2, 2.8);
     const start = Math.round((heardAt - length / 2) * fs);
     const n = Math.round(length * fs);

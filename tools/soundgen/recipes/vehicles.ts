@@ -1,16 +1,16 @@
 import type { Recipe } from '../recipe';
 import { acceleratingPath, steadyPath } from './passBy';
-import { renderPass, type VehicleSpec } from './vehiclePass';
+import { renderPass, type VehicleSetup } from './vehiclePass';
 import { OLD_DIESEL, SALOON, SPORT_FOUR, THUMPER, V8, V_TWIN } from './vehicleModels';
 import { shipHorn } from './vehicleHorns';
 import { renderInterior } from './vehicleInterior';
-import { renderStreet, type StreetSpec } from './vehicleTraffic';
-import { renderFreight, type FreightSpec } from './vehicleTrains';
+import { renderStreet, type StreetSetup } from './vehicleTraffic';
+import { renderFreight, type FreightSetup } from './vehicleTrains';
 
 interface PassRecipe {
   key: string;
   seconds: number;
-  spec: VehicleSpec;
+  setup: VehicleSetup;
   room?: number;
 }
 
@@ -18,7 +18,7 @@ const PASSES: PassRecipe[] = [
   {
     key: 'Passing_car_01',
     seconds: 12,
-    spec: {
+    setup: {
       path: acceleratingPath(16, 0.8, 6, 6),
       engine: SALOON,
       gearing: {
@@ -39,7 +39,7 @@ const PASSES: PassRecipe[] = [
   {
     key: 'Motorcycle_passing_01',
     seconds: 11,
-    spec: {
+    setup: {
       path: acceleratingPath(21, 1.4, 5, 5.5),
       engine: V_TWIN,
       gearing: {
@@ -62,7 +62,7 @@ const PASSES: PassRecipe[] = [
   {
     key: 'Motorcycle_passing_02',
     seconds: 10,
-    spec: {
+    setup: {
       path: acceleratingPath(32, 2.2, 7, 4.8),
       engine: SPORT_FOUR,
       gearing: {
@@ -85,7 +85,7 @@ const PASSES: PassRecipe[] = [
   {
     key: 'Motorcycle_passing_03',
     seconds: 11,
-    spec: {
+    setup: {
       // Rolling off the throttle toward a junction, blipping each downshift.
       path: acceleratingPath(23, -2.2, 6, 5.5),
       engine: THUMPER,
@@ -109,7 +109,7 @@ const PASSES: PassRecipe[] = [
   {
     key: 'Old_truck_passing_01',
     seconds: 16,
-    spec: {
+    setup: {
       path: acceleratingPath(11, 0.5, 6, 8),
       engine: OLD_DIESEL,
       gearing: {
@@ -132,7 +132,7 @@ const PASSES: PassRecipe[] = [
   {
     key: 'Police_passing_01',
     seconds: 16,
-    spec: {
+    setup: {
       path: steadyPath(24, 7, 8),
       engine: V8,
       gearing: { start: 0, end: 18, shifts: [], revs: [[3000, 3400]], clutch: 0.3 },
@@ -147,7 +147,7 @@ const PASSES: PassRecipe[] = [
   {
     key: 'Police_passing_02',
     seconds: 15,
-    spec: {
+    setup: {
       path: acceleratingPath(19, 0.6, 10, 7),
       engine: V8,
       gearing: {
@@ -169,11 +169,11 @@ const PASSES: PassRecipe[] = [
   },
 ];
 
-const FREIGHTS: { key: string; spec: FreightSpec }[] = [
+const FREIGHTS: { key: string; setup: FreightSetup }[] = [
   {
     // One locomotive sounding its horn for a crossing ahead, then a long rake of mixed wagons.
     key: 'Train_freight_by_01',
-    spec: {
+    setup: {
       seconds: 26,
       speed: 17,
       distance: 12,
@@ -191,7 +191,7 @@ const FREIGHTS: { key: string; spec: FreightSpec }[] = [
   {
     // Two locomotives at a slower pace on a curve: squealing flanges and a wheel with a flat.
     key: 'Train_freight_by_02',
-    spec: {
+    setup: {
       seconds: 28,
       speed: 14.5,
       distance: 9,
@@ -205,11 +205,11 @@ const FREIGHTS: { key: string; spec: FreightSpec }[] = [
   },
 ];
 
-const STREETS: { key: string; seconds: number; spec: StreetSpec }[] = [
+const STREETS: { key: string; seconds: number; setup: StreetSetup }[] = [
   {
     key: 'Cars_passing',
     seconds: 32,
-    spec: {
+    setup: {
       carsPerMinute: 16,
       cars: { distance: [4, 12], speed: [12, 20] },
       window: 10,
@@ -221,7 +221,7 @@ const STREETS: { key: string; seconds: number; spec: StreetSpec }[] = [
     // Rain has stopped but the road is wet: the tyres' hiss and spray carry more than engines.
     key: 'Cars_passing_wet_road',
     seconds: 34,
-    spec: {
+    setup: {
       carsPerMinute: 14,
       cars: { distance: [4, 10], speed: [13, 21], wet: 1 },
       window: 10,
@@ -233,7 +233,7 @@ const STREETS: { key: string; seconds: number; spec: StreetSpec }[] = [
     // A street a block away: traffic as a bed, now and then a car close enough to follow.
     key: 'City_ambient',
     seconds: 36,
-    spec: {
+    setup: {
       carsPerMinute: 10,
       cars: { distance: [25, 70], speed: [9, 15] },
       window: 8,
@@ -245,25 +245,25 @@ const STREETS: { key: string; seconds: number; spec: StreetSpec }[] = [
 ];
 
 export const vehicleRecipes: Recipe[] = [
-  ...PASSES.map(({ key, seconds, spec, room }): Recipe => ({
+  ...PASSES.map(({ key, seconds, setup, room }): Recipe => ({
     key,
     kind: 'oneshot',
     seconds,
     render: ({ sampleRate, frames, rng }) => [
-      renderPass(rng, sampleRate, frames, spec, { room, fadeOut: 2 }),
+      renderPass(rng, sampleRate, frames, setup, { room, fadeOut: 2 }),
     ],
   })),
-  ...FREIGHTS.map(({ key, spec }): Recipe => ({
+  ...FREIGHTS.map(({ key, setup }): Recipe => ({
     key,
     kind: 'oneshot',
-    seconds: spec.seconds,
-    render: ({ sampleRate, frames, rng }) => [renderFreight(rng, sampleRate, frames, spec)],
+    seconds: setup.seconds,
+    render: ({ sampleRate, frames, rng }) => [renderFreight(rng, sampleRate, frames, setup)],
   })),
-  ...STREETS.map(({ key, seconds, spec }): Recipe => ({
+  ...STREETS.map(({ key, seconds, setup }): Recipe => ({
     key,
     kind: 'loop',
     seconds,
-    render: ({ sampleRate, frames, rng }) => [renderStreet(rng, sampleRate, frames, spec)],
+    render: ({ sampleRate, frames, rng }) => [renderStreet(rng, sampleRate, frames, setup)],
   })),
   {
     key: 'On_train',
