@@ -2,10 +2,19 @@ import { expect, test } from '@playwright/test';
 
 import { openApp, openDrawer, preferLanguages } from './support';
 
-const CASES = [
+const CASES: {
+  preferred: string[];
+  texts: Record<'menu' | 'presets' | 'sounds' | 'about' | 'note', string>;
+}[] = [
   {
     preferred: ['it-IT'],
-    texts: { menu: 'Menù', presets: 'Predefiniti', sounds: 'Più suoni', about: 'Info' },
+    texts: {
+      menu: 'Menù',
+      presets: 'Predefiniti',
+      sounds: 'Più suoni',
+      about: 'Info',
+      note: 'Grazie per aver scaricato',
+    },
   },
   {
     preferred: ['de-DE', 'ru-RU'],
@@ -14,11 +23,18 @@ const CASES = [
       presets: 'Профили',
       sounds: 'Получить новые звуки',
       about: 'О Приложении',
+      note: 'Спасибо за скачивание',
     },
   },
   {
     preferred: ['pt-BR'],
-    texts: { menu: 'Menu', presets: 'Presets', sounds: 'Get new sounds', about: 'About' },
+    texts: {
+      menu: 'Menu',
+      presets: 'Presets',
+      sounds: 'Get new sounds',
+      about: 'About',
+      note: 'Thank you for downloading',
+    },
   },
 ];
 
@@ -36,6 +52,11 @@ for (const { preferred, texts } of CASES) {
     await expect(
       page.getByTestId('modal-frame').getByRole('heading', { name: texts.about }),
     ).toBeVisible();
+    await expect(page.getByTestId('modal-frame').getByText(texts.note)).toBeVisible();
+    // The name and the credits heading are the same in every language.
     await expect(page.getByText('Credits', { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('modal-frame').getByText('Velmora', { exact: true }),
+    ).toBeVisible();
   });
 }

@@ -10,7 +10,9 @@ test('start-up shows the mixer stack with its header and the drawer closed', asy
   await expect(page).toHaveTitle('Velmora');
 });
 
-test('the drawer switches to Presets and back, closing each time', async ({ page }) => {
+test('the drawer switches to Presets and back, closing each time; Escape on Presets goes to the mixer', async ({
+  page,
+}) => {
   await openApp(page);
   await openDrawer(page);
   await page.getByRole('button', { name: 'Presets' }).click();
@@ -21,6 +23,13 @@ test('the drawer switches to Presets and back, closing each time', async ({ page
   await page.getByRole('button', { name: 'Mixer' }).click();
   await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Menu' })).toBeHidden();
+
+  // Escape on the presets screen returns to the mixer.
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Presets' }).click();
+  await expect(page.getByRole('heading', { name: 'Presets' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
 
   await openDrawer(page);
   await page.getByRole('button', { name: 'Cancel' }).click();

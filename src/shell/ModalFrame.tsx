@@ -201,17 +201,19 @@ export function StyledText({ fontSize, style, ...props }: ModalStyledTextProps) 
   );
 }
 
-export type ModalFrameProps = {
+/** A frame with buttons needs a save action; one without may leave it out. */
+type ButtonRowProps =
+  { disableButtons?: false; onSave: () => void } | { disableButtons: true; onSave?: () => void };
+
+export type ModalFrameProps = ButtonRowProps & {
   headerTitle?: string;
   onCloseModal: () => void;
-  onSave?: () => void;
   saveTitle?: string;
   cancelTitle?: string;
   /** A share of the host's height such as "60%", or logical units. */
   modalHeight?: `${number}%` | number;
   /** Per cent of the window width. */
   modalWidth?: number;
-  disableButtons?: boolean;
   children?: ReactNode;
 };
 
