@@ -138,24 +138,45 @@ function lakeWaves({ sampleRate: fs, frames, rng }: RenderContext): Float32Array
   const times = poissonTimes(rng.fork('laps'), frames, fs, 0.9);
   times.forEach((time, k) => {
     const lapRng = rng.fork(`lap${k}`);
-    const slap = hullSlap(lapRng, fs, lapRng.pick(crevices), lapRng.range(0.2, 1));
+    const slap = hullSlap(
+      lapRng,
+      fs,
+      lapRng.pick(crevices),
+      lapRng.range(0.2, 1),
+      lapRng.range(0.04, 0.09),
+    );
     addAt(out, slap, time, lapRng.range(0.35, 1), true);
     // A lap rarely comes alone: the backflow answers a moment later.
     if (lapRng.chance(0.5))
       addAt(
         out,
-        hullSlap(lapRng.fork('echo'), fs, lapRng.pick(crevices), 0.2),
+        hullSlap(lapRng.fork('echo'), fs, lapRng.pick(crevices), 0.2, 0.06),
         time + lapRng.range(0.25, 0.6) * fs,
         0.4,
         true,
       );
   });
   const trickle = bubbles(rng.fork('trickle'), frames, fs, {
-    times: poissonTimes(rng.fork('trickleTimes'), frames, fs, 18),
-    radiusMm: [2, 6],
+    times: poissonTimes(rng.fork('trickleTimes'), frames, fs, 30),
+    radiusMm: [1.4, 5],
     spreadDb: 20,
     wrap: true,
   });
+  // Wavelets fizz faintly among the pebbles at the waterline.
+  const fizz = colour(
+    impacts(rng.fork('fizz'), frames, fs, {
+      times: poissonTimes(rng.fork('fizzTimes'), frames, fs, 400),
+      tau: [0.0001, 0.0004],
+      spreadDb: 20,
+      wrap: true,
+    }),
+    fs,
+    true,
+    [
+      ['highpass', 1500, 0.7],
+      ['lowpass', 7000, 0.7],
+    ],
+  );
   const ripple = colour(pinkNoise(rng.fork('ripple'), frames, { loop: true }), fs, true, [
     ['highpass', 250, 0.6],
     ['lowpass', 1800, 0.6],
@@ -164,10 +185,11 @@ function lakeWaves({ sampleRate: fs, frames, rng }: RenderContext): Float32Array
   const mix = sum(
     frames,
     [atLevel(out, -21), 1],
-    [atLevel(trickle, -31), 1],
-    [atLevel(ripple, -33), 1],
+    [atLevel(trickle, -27), 1],
+    [atLevel(ripple, -29), 1],
+    [atLevel(fizz, -37), 1],
   );
-  return [circular(mix, (x) => filter(x, fs, ['highpass', 50, 0.7], ['lowpass', 6500, 0.6]))];
+  return [circular(mix, (x) => filter(x, fs, ['highpass', 50, 0.7], ['lowpass', 8000, 0.6]))];
 }
 
 interface SeaOptions {

@@ -75,16 +75,23 @@ export function hullSlap(
   fs: number,
   hull: readonly BodyMode[],
   size: number,
+  /** Rise time in seconds: a wave slaps a hard hull, but sloshes into a rock crevice. */
+  rise = 0.02,
 ): Float32Array {
   const frames = Math.round((0.5 + 0.5 * size) * fs);
   const noise = pinkNoise(rng, frames);
   const shape = new Float32Array(frames);
-  const attack = Math.round(0.02 * fs);
+  const attack = Math.round(rise * fs);
   for (let i = 0; i < frames; i++) {
     shape[i] = (i < attack ? i / attack : 1) * Math.exp(-(i - attack) / (0.08 * (1 + size) * fs));
   }
   for (let i = 0; i < frames; i++) noise[i] *= shape[i];
-  const slap = filter(noise, fs, ['highpass', 120, 0.7], ['lowpass', 1800, 0.7]);
+  const slap = filter(
+    noise,
+    fs,
+    ['highpass', 120, 0.7],
+    ['lowpass', 1800 * Math.sqrt(0.02 / rise), 0.7],
+  );
   const boom = resonate(noise, fs, false, hull);
   const out = new Float32Array(frames);
   addAt(out, atLevel(slap, -24), 0);
