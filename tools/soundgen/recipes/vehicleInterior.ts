@@ -30,6 +30,8 @@ export interface InteriorSetup {
 }
 
 const FLOOR_CLACK: ClackBody = { thump: 62, thumpLevel: 1, modes: [410, 760, 1190], ring: 0.6 };
+/** Crossing points rings more: the wheels bang across the frog's gap. */
+const POINTS_CLACK: ClackBody = { thump: 70, thumpLevel: 1.2, modes: [520, 940, 1480], ring: 0.9 };
 
 export function renderInterior(
   rng: Rng,
@@ -37,7 +39,7 @@ export function renderInterior(
   frames: number,
   setup: InteriorSetup,
 ): Float32Array {
-  const position = travel(rng.fork('speed'), fs, frames, setup);
+  const { position, total } = travel(rng.fork('speed'), fs, frames, setup);
   const out = new Float32Array(frames);
   const bogie = [2.4, 4.9];
   const axles: number[] = [];
@@ -46,17 +48,31 @@ export function renderInterior(
     for (const a of bogie) axles.push(front + a, front + setup.coachLength - a);
   }
   const clackRng = rng.fork('clacks');
+  // Once a loop the coach runs over a set of points: a frog and its joints a few metres apart.
+  const pointsAt = clackRng.range(0, total);
+  const marks = [pointsAt, pointsAt + 3.5, pointsAt + 11];
   for (const axle of axles) {
     const metres = Math.abs(axle - setup.seat);
     // Through the floor and the gangways the far bogies arrive softer and duller.
     const gain = 1 / (1 + metres / 5);
-    let joint = Math.floor((position[0] - axle) / setup.railLength);
-    for (let i = 1; i < frames; i++) {
-      const now = Math.floor((position[i] - axle) / setup.railLength);
-      if (now === joint) continue;
-      joint = now;
-      const grain = clackGrain(clackRng.fork(`${axle}:${i}`), fs, FLOOR_CLACK, 20 + metres * 12);
-      addAt(out, grain, i, gain * clackRng.range(0.7, 1.2), true);
+    const at = (i: number): number => (i < frames ? position[i] : position[0] + total) - axle;
+    for (let i = 1; i <= frames; i++) {
+      const before = at(i - 1);
+      const after = at(i);
+      if (Math.floor(after / setup.railLength) !== Math.floor(before / setup.railLength)) {
+        const grain = clackGrain(clackRng.fork(`${axle}:${i}`), fs, FLOOR_CLACK, 20 + metres * 12);
+        addAt(out, grain, i % frames, gain * clackRng.range(0.7, 1.2), true);
+      }
+      for (const mark of marks) {
+        if (Math.floor((after - mark) / total) === Math.floor((before - mark) / total)) continue;
+        const grain = clackGrain(
+          clackRng.fork(`points${axle}:${i}`),
+          fs,
+          POINTS_CLACK,
+          20 + metres * 12,
+        );
+        addAt(out, grain, i % frames, gain * clackRng.range(0.9, 1.3), true);
+      }
     }
   }
   const bed = rumble(rng.fork('rumble'), fs, frames);
@@ -72,7 +88,12 @@ export function renderInterior(
 }
 
 /** Distance travelled at every sample, a whole number of rail lengths over the loop. */
-function travel(rng: Rng, fs: number, frames: number, setup: InteriorSetup): Float64Array {
+function travel(
+  rng: Rng,
+  fs: number,
+  frames: number,
+  setup: InteriorSetup,
+): { position: Float64Array; total: number } {
   const wander = mapCurve(periodicCurve(rng, frames, fs, { minPeriod: 6, maxPeriod: 30 }), -1, 1);
   const speed = new Float64Array(frames);
   let total = 0;
@@ -88,7 +109,7 @@ function travel(rng: Rng, fs: number, frames: number, setup: InteriorSetup): Flo
     position[i] = x;
     x += (speed[i] * scaleToRails) / fs;
   }
-  return position;
+  return { position, total: rails * setup.railLength };
 }
 
 /**

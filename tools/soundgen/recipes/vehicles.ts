@@ -250,7 +250,7 @@ export const vehicleRecipes: Recipe[] = [
     kind: 'oneshot',
     seconds,
     render: ({ sampleRate, frames, rng }) => [
-      renderPass(rng, sampleRate, frames, setup, { room, fadeOut: 2 }),
+      renderPass(rng, sampleRate, frames, setup, { room, fadeIn: 1, fadeOut: 2 }),
     ],
   })),
   ...FREIGHTS.map(({ key, setup }): Recipe => ({
