@@ -186,8 +186,9 @@ function howlingWind({ sampleRate: fs, frames, rng }: RenderContext): Float32Arr
     loop: false,
     low: 220,
     high: 700,
-    whistle: 1.4,
+    whistle: 2,
     whistlePitch: 470,
+    whistleThreshold: 0.22,
     rumble: 0.8,
   });
   // Walls and glass take the top off; the room gives it a little space.

@@ -87,6 +87,8 @@ export interface WindOptions {
   whistle?: number;
   /** Base pitch of the edge tones at mid speed, in Hz. */
   whistlePitch?: number;
+  /** Wind speed (0..1) at which the first edge tone sets in. */
+  whistleThreshold?: number;
   /** Level of the low buffeting, relative. */
   rumble?: number;
 }
@@ -99,7 +101,15 @@ export function windBody(
   speed: Float32Array,
   options: WindOptions,
 ): Float32Array {
-  const { loop, low, high, whistle = 0, whistlePitch = 520, rumble = 1 } = options;
+  const {
+    loop,
+    low,
+    high,
+    whistle = 0,
+    whistlePitch = 520,
+    whistleThreshold = 0.4,
+    rumble = 1,
+  } = options;
   const out = new Float32Array(frames);
   const add = (layer: Float32Array, db: number): void => {
     atLevel(layer, db);
@@ -167,7 +177,7 @@ export function windBody(
       // Levelled at full strength first: a tone the wind barely sounds must stay faint.
       atLevel(tone, -22 + 20 * Math.log10(whistle) - 4 * k);
       // An edge tone sets in above a threshold speed and swells as the flow strengthens.
-      const threshold = 0.4 + 0.1 * k;
+      const threshold = whistleThreshold + 0.1 * k;
       shapeBy(tone, speed, (s) => Math.pow(Math.max(0, s - threshold) / (1 - threshold), 1.6));
       for (let i = 0; i < frames; i++) out[i] += tone[i];
     });
