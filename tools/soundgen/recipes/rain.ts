@@ -158,7 +158,8 @@ function underTree(ctx: RenderContext): Float32Array[] {
       ['lowpass', 5000, 0.7],
     ],
   );
-  const leafModes = randomModes(rng.fork('leafModes'), 6, [450, 1400], [0.02, 0.05]);
+  // Countless leaves, each a light, heavily damped plate: no one of them is heard ringing.
+  const leafModes = randomModes(rng.fork('leafModes'), 30, [450, 1800], [0.006, 0.02]);
   const canopyBody = resonate(canopy, fs, true, leafModes);
   const hiss = multiply(rainBed(rng.fork('bed'), frames, fs, true, 250, 4500), swell);
   const drips = leafDrips(rng.fork('drips'), frames, fs);
