@@ -82,7 +82,7 @@ export const thunderRecipes: Recipe[] = [
   {
     key: 'Thunder_single_01',
     kind: 'oneshot',
-    seconds: 14,
+    seconds: 12,
     render: single({
       distance: 1400,
       cloudHeight: 2200,
@@ -95,7 +95,7 @@ export const thunderRecipes: Recipe[] = [
   {
     key: 'Thunder_single_02',
     kind: 'oneshot',
-    seconds: 15,
+    seconds: 13,
     render: single({
       distance: 3500,
       cloudHeight: 2800,
@@ -108,7 +108,7 @@ export const thunderRecipes: Recipe[] = [
   {
     key: 'Thunder_single_03',
     kind: 'oneshot',
-    seconds: 18,
+    seconds: 20,
     render: single({
       distance: 7500,
       cloudHeight: 3200,
