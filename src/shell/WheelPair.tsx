@@ -1,10 +1,9 @@
-import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
+import WheelPicker, { type PickerItem, withVirtualized } from '@quidone/react-native-wheel-picker';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { COLORS } from '@/catalogue/colors';
 
-import { FONT_REGULAR } from './CustomText';
 import { ModalStyledText } from './ModalFrame';
 import { heightPercentageToDP, normSize, widthPercentageToDP } from './metrics';
 
@@ -27,6 +26,13 @@ export type WheelPairProps = {
 const LEFT_VISIBLE_ITEMS = 3;
 const DEFAULT_VISIBLE_ITEMS = 5;
 
+// The picker draws its items on a drum, so the outer ones are foreshortened: for this many
+// visible items the wheel is this many item heights tall.
+const DRUM_HEIGHT_IN_ITEMS: Record<number, number> = { 3: 1 + Math.SQRT2, 5: 5 };
+
+// The virtualized list honours the initial item on every platform, the browser included.
+const Wheel = withVirtualized(WheelPicker);
+
 type WheelProps = {
   data: readonly string[];
   index: number | undefined;
@@ -43,36 +49,35 @@ function StyledWheelPicker({ data, index, visibleItemCount, label, onChange }: W
   );
   const [restedAt, setRestedAt] = useState(0);
   const selected = items[index ?? restedAt] ?? items[0];
+  // The item under the selection lines while the wheel turns, drawn larger and highlighted.
+  const [centred, setCentred] = useState(selected?.value);
   return (
     <View style={styles.column}>
       {selected === undefined ? (
         // A wheel without items keeps its place in the row.
         <View style={{ width: normSize(90), height }} />
       ) : (
-        <WheelPicker
+        <Wheel
           data={items}
           value={selected.value}
           width={normSize(90)}
           visibleItemCount={visibleItemCount}
-          itemHeight={height / visibleItemCount}
-          itemTextStyle={{
-            fontFamily: FONT_REGULAR,
-            fontSize: normSize(20),
-            color: COLORS.wheelPickerInactive,
-          }}
+          itemHeight={height / DRUM_HEIGHT_IN_ITEMS[visibleItemCount]}
           renderItem={({ item }) => (
             <ModalStyledText
-              fontSize={item.value === selected?.value ? normSize(24) : normSize(20)}
-              style={item.value === selected?.value ? styles.selectedItem : styles.item}
+              fontSize={item.value === centred ? normSize(24) : normSize(20)}
+              style={item.value === centred ? styles.selectedItem : styles.item}
             >
-              {item.label ?? String(item.value)}
+              {item.label}
             </ModalStyledText>
           )}
           overlayItemStyle={[
             styles.overlay,
             { borderTopWidth: normSize(4), borderBottomWidth: normSize(4) },
           ]}
-          onValueChanged={({ index: next }) => {
+          onValueChanging={({ item }) => setCentred(item.value)}
+          onValueChanged={({ item, index: next }) => {
+            setCentred(item.value);
             setRestedAt(next);
             onChange(next);
           }}
