@@ -75,9 +75,10 @@ export function renderInterior(
       }
     }
   }
+  const start = quietestPoint(out, fs);
   const bed = rumble(rng.fork('rumble'), fs, frames);
   for (let i = 0; i < frames; i++) out[i] = out[i] * 3 + bed[i];
-  return circular(out, (x) =>
+  const coach = circular(out, (x) =>
     reverb(filter(x, fs, ['lowpass', 4200, 0.6], ['highpass', 28, 0.7]), fs, {
       size: 0.2,
       damping: 0.7,
@@ -85,6 +86,32 @@ export function renderInterior(
       preDelay: 0.004,
     }),
   );
+  // Any point of a loop can be its start: begin between two clacks rather than on one.
+  const rotated = new Float32Array(frames);
+  for (let i = 0; i < frames; i++) rotated[i] = coach[(i + start) % frames];
+  return rotated;
+}
+
+/** Start of the 10 ms with the least clack energy, counting the quarter second before it. */
+function quietestPoint(clacks: Float32Array, fs: number): number {
+  const n = clacks.length;
+  const block = Math.round(0.01 * fs);
+  const span = Math.round(0.25 * fs);
+  // Running energy over the loop, so that each window costs two lookups.
+  const cumulative = new Float64Array(n + 1);
+  for (let i = 0; i < n; i++) cumulative[i + 1] = cumulative[i] + clacks[i] * clacks[i];
+  const energyTo = (i: number): number =>
+    i >= 0 ? cumulative[i] : cumulative[n + i] - cumulative[n];
+  let best = 0;
+  let bestEnergy = Infinity;
+  for (let start = 0; start + block <= n; start += block) {
+    const energy = energyTo(start + block) - energyTo(start - span);
+    if (energy < bestEnergy) {
+      bestEnergy = energy;
+      best = start;
+    }
+  }
+  return best;
 }
 
 /** Distance travelled at every sample, a whole number of rail lengths over the loop. */
