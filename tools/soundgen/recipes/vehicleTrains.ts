@@ -143,7 +143,9 @@ export function renderFreight(
   const out = wheelClacks(rng.fork('clacks'), fs, frames, setup, consist);
   scaleInPlace(out, 1);
   addInPlace(out, rollingRoar(rng.fork('roar'), fs, frames, setup, consist), 1);
-  addInPlace(out, locomotive(rng.fork('loco'), fs, frames, setup), 1);
+  for (let l = 0; l < setup.locomotives; l++) {
+    addInPlace(out, locomotive(rng.fork(`loco${l}`), fs, frames, setup, l), 1);
+  }
   if (setup.squeal)
     addInPlace(out, squeal(rng.fork('squeal'), fs, frames, setup, consist), setup.squeal);
   const wet = reverb(out, fs, { size: 0.55, damping: 0.6, wet: 0.25, preDelay: 0.03 });
@@ -238,15 +240,23 @@ function rollingRoar(
 }
 
 /** The leading locomotive's diesel and horn, moving with the train. */
-function locomotive(rng: Rng, fs: number, frames: number, setup: FreightSetup): Float32Array {
-  const path = steadyPath(setup.speed, setup.distance, setup.frontAt + 10 / setup.speed);
+function locomotive(
+  rng: Rng,
+  fs: number,
+  frames: number,
+  setup: FreightSetup,
+  index: number,
+): Float32Array {
+  // Engine room amidships; the second unit runs its diesel a notch lower.
+  const centre = index * (LOCOMOTIVE.length + 0.8) + 10;
+  const path = steadyPath(setup.speed, setup.distance, setup.frontAt + centre / setup.speed);
   const pass = planPass(path, frames, fs);
   const n = pass.sourceFrames;
-  const rpm = new Float32Array(n).fill(880);
+  const rpm = new Float32Array(n).fill(880 - 60 * index);
   const load = new Float32Array(n).fill(0.8);
   const diesel = engine(rng, fs, rpm, load, LOCO_DIESEL);
   normaliseRms(diesel, 0.5);
-  if (setup.horn) addInPlace(diesel, horn(fs, n, pass.sourceStart, setup.horn), 1);
+  if (setup.horn && index === 0) addInPlace(diesel, horn(fs, n, pass.sourceStart, setup.horn), 1);
   return receive(diesel, pass, path, fs, { ground: 0.4, height: 3.5, airScale: 0.8 });
 }
 
@@ -269,7 +279,7 @@ function horn(fs: number, frames: number, start: number, blasts: [number, number
   }
   saturate(out, 1.3);
   const shaped = filter(out, fs, ['highpass', 200, 0.7], ['lowpass', 3200, 0.7]);
-  for (let i = 0; i < frames; i++) shaped[i] *= envelope[i] * 2.5;
+  for (let i = 0; i < frames; i++) shaped[i] *= envelope[i] * 1.6;
   return shaped;
 }
 
