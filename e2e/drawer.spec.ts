@@ -64,3 +64,24 @@ test('without a share sheet the message is copied and a notice says so, then goe
   await page.clock.runFor(2500);
   await expect(notice).toBeHidden();
 });
+
+test('a newer notice replaces the one shown and gets the full time', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(Navigator.prototype, 'share');
+  });
+  await page.clock.install();
+  await openApp(page);
+  await openDrawer(page);
+  const notice = page.getByRole('status');
+
+  await page.getByRole('button', { name: 'Facebook' }).click();
+  await expect(notice).toBeVisible();
+  await page.clock.runFor(1500);
+  await page.getByRole('button', { name: 'Google+' }).click();
+  await page.clock.runFor(1000);
+  // 2.5 s after the first notice, 1 s after the second: still shown.
+  await expect(notice).toBeVisible();
+  await page.clock.runFor(1500);
+  await expect(notice).toBeHidden();
+});
