@@ -5,13 +5,26 @@ import { seamTest } from './analysis/seam';
 import { toDb, truePeak } from './analysis/truePeak';
 import { decodeOgg, SAMPLE_RATE } from './codec';
 import { oggPages, pageCrc, serialForKey } from './ogg';
-import { LOOP_TAIL, MAX_DC, MAX_TRUE_PEAK_DB, type ManifestEntry, TARGET_LUFS } from './pipeline';
+import {
+  LOOP_TAIL,
+  MAX_DC,
+  ONESHOT_PAD,
+  MAX_TRUE_PEAK_DB,
+  type ManifestEntry,
+  TARGET_LUFS,
+} from './pipeline';
 
 export const LOUDNESS_TOLERANCE = 0.5;
 export const LOOP_SECONDS = { min: 15, max: 40 };
 /** A one-shot's first and last 10 ms must stay below this peak. */
 export const SILENCE_DB = -50;
 const EDGE_SECONDS = 0.01;
+/**
+ * The sound itself, inside the silent padding, must also rise from and fall to quiet within its
+ * first and last 20 ms: the pipeline's short fades would otherwise hide a render cut off mid-sound.
+ */
+export const QUIET_EDGE_DB = -40;
+const QUIET_EDGE_SECONDS = 0.02;
 const CLIP = 0.999;
 /** Side over mid below this (-40 dB) means the two channels carry the same signal. */
 const MIN_STEREO_DIFFERENCE = 0.01;
@@ -129,6 +142,18 @@ export async function checkSound(
     const end = Math.max(...channels.map((c) => peakDb(c.subarray(frames - edge))));
     if (start > SILENCE_DB) failures.push(`does not start in silence (${fixed(start)} dBFS)`);
     if (end > SILENCE_DB) failures.push(`does not end in silence (${fixed(end)} dBFS)`);
+    const quiet = Math.round(QUIET_EDGE_SECONDS * SAMPLE_RATE);
+    const onset = Math.max(
+      ...channels.map((c) => peakDb(c.subarray(ONESHOT_PAD, ONESHOT_PAD + quiet))),
+    );
+    const release = Math.max(
+      ...channels.map((c) =>
+        peakDb(c.subarray(frames - ONESHOT_PAD - quiet, frames - ONESHOT_PAD)),
+      ),
+    );
+    if (onset > QUIET_EDGE_DB) failures.push(`the sound starts abruptly (${fixed(onset)} dBFS)`);
+    if (release > QUIET_EDGE_DB)
+      failures.push(`the sound is cut off at the end (${fixed(release)} dBFS)`);
   }
 
   const lufs = integratedLoudness(measured, SAMPLE_RATE, { circular: isLoop });

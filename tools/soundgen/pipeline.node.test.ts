@@ -20,23 +20,26 @@ const loopRecipe: Recipe = {
   },
 };
 
-/** Sharp knocks that start at the very first sample and ring past the end: a peaky one-shot. */
-const knockRecipe: Recipe = {
+/** Sharp knocks, a peaky one-shot; `abrupt` puts them over a hum that runs from end to end. */
+const knocks = (abrupt: boolean): Recipe => ({
   key: 'Woodpecker_single_01',
   kind: 'oneshot',
   seconds: 1.5,
   render: ({ frames, sampleRate }) => {
     const out = new Float32Array(frames);
-    for (let k = 0; k < 12; k++) {
-      const start = Math.round(k * 0.125 * sampleRate);
+    for (let k = 0; k < 10; k++) {
+      const start = Math.round((0.1 + k * 0.1) * sampleRate);
       for (let j = 0; start + j < frames && j < 4000; j++) {
         out[start + j] += Math.exp(-j / 300) * Math.cos((2 * Math.PI * 1800 * j) / sampleRate);
       }
     }
-    out[frames - 1] = 0.5;
+    if (abrupt)
+      for (let i = 0; i < frames; i++)
+        out[i] += 0.2 * Math.sin((2 * Math.PI * 150 * i) / sampleRate);
     return [out];
   },
-};
+});
+const knockRecipe = knocks(false);
 
 describe('sound pipeline', () => {
   it('builds a loop that passes every check, with the tail continuing it', async () => {
@@ -71,8 +74,16 @@ describe('sound pipeline', () => {
     assert.equal(built.entry.kind, 'oneshot');
     assert.equal(built.entry.loopFrames, undefined);
     assert.ok(built.entry.truePeakDb <= -1);
-    assert.ok(Math.abs(built.entry.lufs + 20) <= 0.1, `${built.entry.lufs} LUFS`);
     assert.deepEqual((await checkSound(knockRecipe.key, built.entry, built.bytes, 1)).failures, []);
+  });
+
+  it('frames an abrupt render in silence, and the check still tells it was cut', async () => {
+    const built = await buildSound(knocks(true));
+    const { failures } = await checkSound(knockRecipe.key, built.entry, built.bytes, 1);
+    assert.deepEqual(
+      failures.map((f) => f.replace(/ \(.*/, '')),
+      ['the sound starts abruptly', 'the sound is cut off at the end'],
+    );
   });
 
   it('reports a file that does not match its manifest entry', async () => {

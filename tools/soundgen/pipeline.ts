@@ -107,15 +107,24 @@ export function levelTo(
   const measure = (c: Float32Array[]): number => integratedLoudness(c, SAMPLE_RATE, { circular });
   const start = measure(channels);
   if (!Number.isFinite(start)) throw new Error('render is too quiet to measure');
+  // Limiting makes loudness grow more slowly than gain, so each step follows the slope seen so
+  // far (a secant step) rather than assuming one dB of loudness per dB of gain.
   let gainDb = targetLufs - start;
   let out = channels;
-  for (let attempt = 0; attempt < 6; attempt++) {
+  let previous: { gainDb: number; lufs: number } | undefined;
+  for (let attempt = 0; attempt < 12; attempt++) {
     const gain = dbToGain(gainDb);
     const scaled = channels.map((c) => c.map((v) => v * gain));
     out = limit(scaled, { sampleRate: SAMPLE_RATE, ceiling: dbToGain(ceilingDb), circular });
-    const error = targetLufs - measure(out);
-    if (Math.abs(error) < 0.03) break;
-    gainDb += error;
+    const lufs = measure(out);
+    const error = targetLufs - lufs;
+    if (Math.abs(error) < 0.02) break;
+    let slope = 1;
+    if (previous && Math.abs(gainDb - previous.gainDb) > 1e-6) {
+      slope = (lufs - previous.lufs) / (gainDb - previous.gainDb);
+    }
+    previous = { gainDb, lufs };
+    gainDb += error / Math.min(1, Math.max(0.1, slope));
   }
   return out;
 }
@@ -186,6 +195,12 @@ function codecFaults({ decoded }: Encoded, { isLoop, loopFrames, periodic }: Sha
     if (Math.abs(sum / c.length) > MAX_DC) faults.push(`DC ${(sum / c.length).toExponential(1)}`);
   }
   return faults;
+}
+
+interface Attempt {
+  encoded: Encoded & { rotation: number };
+  lufs: number;
+  peakDb: number;
 }
 
 /** Rotates a loop to start `by` frames later; a periodic loop stays periodic. */
@@ -260,29 +275,43 @@ export async function buildSound(
   let aimLufs = targetLufs;
   const shape: Shape = { key: recipe.key, isLoop, loopFrames, periodic };
   let startQuality = DEFAULT_QUALITY;
+  let best: Attempt | undefined;
   for (let attempt = 1; ; attempt++) {
     const leveled = levelTo(channels, aimLufs, ceilingDb, isLoop);
     const encoded = await encodeWithin(leveled, shape, startQuality);
-    const { bytes, decoded, quality, rotation } = encoded;
-    startQuality = Math.min(startQuality, quality);
+    const { decoded } = encoded;
+    startQuality = Math.min(startQuality, encoded.quality);
     const frames = decoded.channels[0].length;
     const encodedFrames = leveled[0].length + (isLoop ? LOOP_TAIL : 0);
-    if (frames !== encodedFrames)
+    if (frames !== encodedFrames) {
       throw new Error(`decoded ${frames} frames of ${encodedFrames} encoded`);
-    const peakDb = toDb(truePeak(decoded.channels));
-    const last = attempt >= ATTEMPTS;
-    if (peakDb > MAX_TRUE_PEAK_DB - 0.05 && !last) {
-      ceilingDb -= peakDb - MAX_TRUE_PEAK_DB + 0.2;
-      continue;
     }
+    const peakDb = toDb(truePeak(decoded.channels));
     const measured = isLoop
       ? decoded.channels.map((c) => c.subarray(0, loopFrames))
       : decoded.channels;
     const lufs = integratedLoudness(measured, SAMPLE_RATE, { circular: isLoop });
-    if (Math.abs(lufs - targetLufs) > 0.1 && !last) {
-      aimLufs += targetLufs - lufs;
-      continue;
+    const peakOk = peakDb <= MAX_TRUE_PEAK_DB - 0.05;
+    // The codec quantizes the level of tonal material in steps of a few tenths of a dB, so the
+    // attempt closest to the target is kept when none lands within a tenth.
+    if (peakOk && (!best || Math.abs(lufs - targetLufs) < Math.abs(best.lufs - targetLufs))) {
+      best = { encoded, lufs, peakDb };
     }
+    if (attempt < ATTEMPTS) {
+      if (!peakOk) {
+        ceilingDb -= peakDb - MAX_TRUE_PEAK_DB + 0.2;
+        continue;
+      }
+      if (Math.abs(lufs - targetLufs) > 0.1) {
+        aimLufs += targetLufs - lufs;
+        continue;
+      }
+    }
+    return finish(best ?? { encoded, lufs, peakDb });
+  }
+
+  function finish({ encoded, lufs, peakDb }: Attempt): BuiltSound {
+    const { bytes, decoded, quality, rotation } = encoded;
     if (quality !== DEFAULT_QUALITY) notes.push(`encoded at quality ${quality}`);
     if (rotation > 0) {
       notes.push(`the loop starts ${(rotation / SAMPLE_RATE).toFixed(2)} s into the render`);
@@ -290,7 +319,7 @@ export async function buildSound(
     for (const fault of codecFaults(encoded, shape)) notes.push(`the codec leaves ${fault}`);
     const entry: ManifestEntry = {
       kind: recipe.kind,
-      frames,
+      frames: decoded.channels[0].length,
       ...(isLoop ? { loopFrames } : {}),
       sampleRate: decoded.sampleRate,
       channels: decoded.channels.length as 1 | 2,
