@@ -238,7 +238,7 @@ export const waterRecipes: Recipe[] = [
     kind: 'loop',
     seconds: 32,
     render: (ctx) =>
-      sea(ctx, { waves: 5, sizes: [0.15, 0.45], shingle: 0, crashDb: -9, surf: -26 }),
+      sea(ctx, { waves: 6, sizes: [0.15, 0.45], shingle: 0, crashDb: -9, surf: -23 }),
   },
   {
     key: 'Seashore_01',

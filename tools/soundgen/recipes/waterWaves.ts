@@ -68,7 +68,8 @@ export function wave(rng: Rng, fs: number, { size, shingle, crashDb }: WaveOptio
     ['peaking', 1400, 0.7, 3],
     ['lowpass', 4200, 0.6],
   );
-  const washShape = swell(washFrames, 0.3, 1.3);
+  // The backwash thins out gradually: the wash fades to nothing rather than stopping.
+  const washShape = swell(washFrames, 0.3, 2.2);
   for (let i = 0; i < washFrames; i++) wash[i] *= washShape[i];
   const fizz = colour(
     impacts(rng.fork('fizz'), washFrames, fs, {
