@@ -14,6 +14,7 @@ import {
   periodicCurve,
   pinkNoise,
   reverb,
+  scale,
   segments,
   sum,
   type Rng,
@@ -264,12 +265,7 @@ function thunk(rng: Rng, fs: number, strength: number): Float32Array {
     { freq: rng.range(230, 260), t60: 0.05, gain: 0.4 },
   ]);
   const click = filter(padded, fs, ['lowpass', 1800, 0.7]);
-  return scaleTo(sum(padded.length, [body, 1], [click, 0.25]), strength);
-}
-
-function scaleTo(buffer: Float32Array, gain: number): Float32Array {
-  for (let i = 0; i < buffer.length; i++) buffer[i] *= gain;
-  return buffer;
+  return scale(sum(padded.length, [body, 1], [click, 0.25]), strength);
 }
 
 /** Wipers at their steady speed: `cycles` full up-and-back sweeps in the loop. */
