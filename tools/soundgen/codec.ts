@@ -5,7 +5,7 @@ import { setOggSerial } from './ogg';
 
 export const SAMPLE_RATE = 48000;
 /** libVorbis VBR quality: transparent for ambient material at a modest size. */
-export const DEFAULT_QUALITY = Number(process.env.SOUNDGEN_Q ?? 4);
+export const DEFAULT_QUALITY = 4;
 
 type OggEncoder = Awaited<ReturnType<typeof createOggEncoder>>;
 let encoderPromise: Promise<OggEncoder> | undefined;

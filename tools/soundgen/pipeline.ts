@@ -133,8 +133,8 @@ export function levelTo(
 export const MAX_KBPS = 64;
 /** Largest mean allowed in any channel of a decoded file (-60 dBFS). */
 export const MAX_DC = 0.001;
-/** Qualities tried from the default downwards until a file fits the bitrate. */
-const COARSER = [DEFAULT_QUALITY, 3, 2, 1, 0].filter((q) => q <= DEFAULT_QUALITY);
+/** Qualities tried from the default downwards, in half steps, until a file fits the bitrate. */
+const COARSER = Array.from({ length: 2 * DEFAULT_QUALITY + 1 }, (_, k) => DEFAULT_QUALITY - k / 2);
 /** Level nudges of a hundredth of a dB: each draws the coding error afresh at no cost in size. */
 const NUDGES_DB = [0.01, -0.01, 0.02, -0.02, 0.03, -0.03, 0.04, -0.04];
 const FINER = [6, 8];
