@@ -60,7 +60,7 @@ function cloudBand(
 
 /** Along the top of the mixer and presets screens, drawn over the scrolling grid. */
 export function cloudsTop(rng: Rng): string {
-  return cloudBand(rng, 1425, 150, ['#0B1524', '#15293C', '#1F3A4F'], true);
+  return cloudBand(rng, 1425, 150, ['#0E1A2B', '#1E364B', '#2E4B62'], true);
 }
 
 /** The three cloud layers behind the bottom controls, from back to front. */
