@@ -72,6 +72,11 @@ function arcticWind({ sampleRate: fs, frames, rng }: RenderContext): Float32Arra
       peakiness: 0.9,
     }),
   );
+  // Deepen that lull for a breath either side of the seam (a circular distance, so still periodic).
+  for (let i = 0; i < frames; i++) {
+    const fromSeam = Math.min(i, frames - i) / fs;
+    speed[i] *= 1 - 0.5 * Math.exp(-((fromSeam / 1.5) ** 2));
+  }
   const body = windBody(rng.fork('body'), frames, fs, speed, {
     loop: true,
     low: 200,
