@@ -69,6 +69,27 @@ describe('sound pipeline', () => {
     assert.deepEqual(again.bytes, built.bytes);
   });
 
+  it('notes a loop whose render is not periodic, and the check fails its seam', async () => {
+    // A tone that runs a quarter cycle past the loop: the seam steps by its full amplitude.
+    const broken: Recipe = {
+      ...loopRecipe,
+      render: (ctx) => {
+        const [noise] = loopRecipe.render(ctx);
+        return [noise.map((v, i) => v + Math.sin((2 * Math.PI * 100.25 * i) / ctx.frames))];
+      },
+    };
+    const built = await buildSound(broken);
+    assert.ok(
+      built.notes.some((n) => n.includes('not periodic')),
+      built.notes.join('; '),
+    );
+    const { failures } = await checkSound(broken.key, built.entry, built.bytes, 1);
+    assert.ok(
+      failures.some((f) => f.startsWith('seam jump')),
+      failures.join('; '),
+    );
+  });
+
   it('frames a one-shot in silence and limits its peaks at the target loudness', async () => {
     const built = await buildSound(knockRecipe);
     assert.equal(built.entry.kind, 'oneshot');
