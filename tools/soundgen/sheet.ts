@@ -65,7 +65,8 @@ async function main(): Promise<number> {
     const file = soundFile(key);
     let subtitle = 'missing';
     if (existsSync(file) && entry) {
-      const { channels } = await decodeOgg(new Uint8Array(readFileSync(file)));
+      const bytes = new Uint8Array(readFileSync(file));
+      const { channels } = await decodeOgg(bytes);
       const frames = entry.loopFrames ?? channels[0].length;
       // Stereo shows its left channel on top of the tile and its right below.
       const bandH = TILE_H / channels.length;
@@ -86,6 +87,7 @@ async function main(): Promise<number> {
         `${(frames / entry.sampleRate).toFixed(1)} s`,
         entry.channels === 2 ? 'stereo' : 'mono',
         `${entry.lufs} LUFS`,
+        `${Math.round((bytes.length * 8) / (channels[0].length / entry.sampleRate) / 1000)} kbit/s`,
         entry.placeholder ? 'placeholder' : '',
       ]
         .filter(Boolean)
