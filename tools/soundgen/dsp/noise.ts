@@ -50,6 +50,9 @@ function brownFilter(white: Float32Array): Float32Array {
   return out;
 }
 
+/** Frames of warm-up for the circular coloured noises: longer than their slowest filter pole. */
+const WARMUP_FRAMES = 48000;
+
 export interface NoiseOptions {
   /** Render circularly so the noise is seamless at the loop length. */
   loop?: boolean;
@@ -60,7 +63,7 @@ export function pinkNoise(
   frames: number,
   { loop = false }: NoiseOptions = {},
 ): Float32Array {
-  return processFor(loop, whiteNoise(rng, frames), pinkFilter, 48000);
+  return processFor(loop, whiteNoise(rng, frames), pinkFilter, WARMUP_FRAMES);
 }
 
 export function brownNoise(
@@ -68,5 +71,5 @@ export function brownNoise(
   frames: number,
   { loop = false }: NoiseOptions = {},
 ): Float32Array {
-  return processFor(loop, whiteNoise(rng, frames), brownFilter, 48000);
+  return processFor(loop, whiteNoise(rng, frames), brownFilter, WARMUP_FRAMES);
 }

@@ -58,7 +58,10 @@ export function modesFromRatios(
   }));
 }
 
-/** A two-pole resonator (constant peak gain), for noise-excited modes such as a hollow body. */
+/**
+ * A two-pole resonator, for noise-excited modes such as a hollow body. Its input is scaled by
+ * (1 - r), so the peak gain is about 1 / (2 sin w): larger for low modes than for high ones.
+ */
 export class Resonator {
   private y1 = 0;
   private y2 = 0;
