@@ -6,6 +6,7 @@ import type { SoundSource } from './SoundPlayer';
 
 interface ManifestEntry {
   readonly kind: string;
+  readonly loopStart?: number;
   readonly loopFrames?: number;
   readonly sampleRate: number;
 }
@@ -25,5 +26,5 @@ export function builtInLoopLength(source: SoundSource): LoopLength | undefined {
   const asset = Asset.fromModule(source);
   const entry = entries[asset.name || fileStem(asset.uri)];
   if (entry?.kind !== 'loop' || typeof entry.loopFrames !== 'number') return undefined;
-  return { frames: entry.loopFrames, sampleRate: entry.sampleRate };
+  return { start: entry.loopStart ?? 0, frames: entry.loopFrames, sampleRate: entry.sampleRate };
 }

@@ -87,10 +87,10 @@ function fromNativeContext(context: AudioContext): NativeGraph {
     createBuffer(channels, frames, sampleRate) {
       return buffer(context.createBuffer(channels, frames, sampleRate));
     },
-    copyFrames(from, frames) {
+    copyFrames(from, start, frames) {
       const copy = context.createBuffer(from.numberOfChannels, frames, from.sampleRate);
       for (let c = 0; c < from.numberOfChannels; c += 1) {
-        copy.copyToChannel(from.getChannelData(c).subarray(0, frames), c);
+        copy.copyToChannel(from.getChannelData(c).subarray(start, start + frames), c);
       }
       return buffer(copy);
     },

@@ -66,23 +66,25 @@ describe('looping', () => {
     assert.deepEqual(heard.finishes(), []);
   });
 
-  it('loops a built-in file over its loop length, not over the tail behind it', async () => {
-    const tail = noise(2048, 7);
-    const withTail = new Float32Array(LOOP.length + tail.length);
-    withTail.set(LOOP);
-    withTail.set(tail, LOOP.length);
-    const rig = offlineRig(0.5);
-    const player = engineOver(
-      rig,
-      { asset: withTail },
-      { loopLengthOf: () => ({ frames: LOOP.length, sampleRate: SAMPLE_RATE }) },
-    ).createPlayer();
-    await player.load({ uri: 'asset' });
-    assert.equal((await player.getStatus()).durationMillis, 100);
-    await player.setLooping(true);
-    const output = await render(rig, [[0, () => player.play()]]);
-    assertRepeats(output, 0, LOOP, 4);
-  });
+  for (const lead of [0, 2048]) {
+    it(`loops a built-in file over its loop length, not over the ${lead ? 'lead-in or ' : ''}tail`, async () => {
+      const file = new Float32Array(lead + LOOP.length + 2048);
+      file.set(noise(lead, 5));
+      file.set(LOOP, lead);
+      file.set(noise(2048, 7), lead + LOOP.length);
+      const rig = offlineRig(0.5);
+      const player = engineOver(
+        rig,
+        { asset: file },
+        { loopLengthOf: () => ({ start: lead, frames: LOOP.length, sampleRate: SAMPLE_RATE }) },
+      ).createPlayer();
+      await player.load({ uri: 'asset' });
+      assert.equal((await player.getStatus()).durationMillis, 100);
+      await player.setLooping(true);
+      const output = await render(rig, [[0, () => player.play()]]);
+      assertRepeats(output, 0, LOOP, 4);
+    });
+  }
 
   it('loops the whole buffer and warns when the decoder returned less than the loop length', async () => {
     const rig = offlineRig(0.4);
@@ -100,7 +102,7 @@ describe('looping', () => {
     const output = await render(rig, [[0, () => player.play()]]);
     assertRepeats(output, 0, LOOP, 3);
     assert.equal(warnings.length, 1);
-    assert.match(warnings[0], /4800 frames, fewer than its loop of 4928/);
+    assert.match(warnings[0], /4800 frames, fewer than its loop of 4928 from frame 0/);
   });
 
   it('follows looping switched on and off while the source runs', async () => {

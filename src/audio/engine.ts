@@ -10,6 +10,8 @@ import type {
 
 /** The seamless stretch of a built-in loop file, which carries a short tail after it. */
 export interface LoopLength {
+  /** First frame of the seamless stretch; frames before it lead into it. */
+  readonly start?: number;
   readonly frames: number;
   readonly sampleRate: number;
 }
@@ -180,20 +182,25 @@ class GraphSoundPlayer implements SoundPlayer {
   }
 
   /**
-   * Built-in loops are seamless over [0, loop length) and carry a tail after
-   * it for decoders that drop the last frames. Keeping exactly the loop makes
-   * looping sources wrap at the seam and single plays end where the loop does.
+   * Built-in loops are seamless over [start, start + loop length): the file leads into that
+   * stretch and carries a tail after it, so that neither the codec's start nor a decoder that
+   * drops the last frames touches the seam. Keeping exactly the loop makes looping sources
+   * wrap at the seam and single plays end where the loop does.
    */
   private fitToLoop(graph: AudioGraph, decoded: GraphBuffer, loop: LoopLength | undefined) {
     if (!loop) return decoded;
-    const frames = Math.round((loop.frames * decoded.sampleRate) / loop.sampleRate);
-    if (decoded.length < frames) {
+    const scale = decoded.sampleRate / loop.sampleRate;
+    const start = Math.round((loop.start ?? 0) * scale);
+    const frames = Math.round(loop.frames * scale);
+    if (decoded.length < start + frames) {
       this.dependencies.warn?.(
-        `Decoded sound has ${decoded.length} frames, fewer than its loop of ${frames}; looping all of it`,
+        `Decoded sound has ${decoded.length} frames, fewer than its loop of ${frames} from frame ${start}; looping all of it`,
       );
       return decoded;
     }
-    return decoded.length === frames ? decoded : graph.copyFrames(decoded, frames);
+    return start === 0 && decoded.length === frames
+      ? decoded
+      : graph.copyFrames(decoded, start, frames);
   }
 
   private connect(output: EngineOutput): void {

@@ -44,7 +44,8 @@ export interface AudioGraph {
   createSource(): GraphSource;
   createBuffer(channels: number, frames: number, sampleRate: number): GraphBuffer;
   /** Copies `frames` frames of every channel of `from` into a new buffer. */
-  copyFrames(from: GraphBuffer, frames: number): GraphBuffer;
+  /** A new buffer holding `frames` frames of `from`, beginning at frame `start`. */
+  copyFrames(from: GraphBuffer, start: number, frames: number): GraphBuffer;
   decode(bytes: ArrayBuffer): Promise<GraphBuffer>;
 }
 
@@ -120,10 +121,10 @@ export function fromWebAudioContext(
     createBuffer(channels, frames, sampleRate) {
       return asGraphBuffer(context.createBuffer(channels, frames, sampleRate));
     },
-    copyFrames(from, frames) {
+    copyFrames(from, start, frames) {
       const copy = context.createBuffer(from.numberOfChannels, frames, from.sampleRate);
       for (let c = 0; c < from.numberOfChannels; c += 1) {
-        copy.copyToChannel(from.getChannelData(c).subarray(0, frames), c);
+        copy.copyToChannel(from.getChannelData(c).subarray(start, start + frames), c);
       }
       return asGraphBuffer(copy);
     },
