@@ -290,6 +290,13 @@ class GraphSoundPlayer implements SoundPlayer {
   /** Reports arrive after the operation that caused them has returned. */
   private report(didJustFinish = false): void {
     const status = this.status(didJustFinish);
-    queueMicrotask(() => this.listener?.(status));
+    queueMicrotask(() => {
+      // A failing listener must not become an uncaught error of the audio layer.
+      try {
+        this.listener?.(status);
+      } catch (error) {
+        this.dependencies.warn?.(`Status listener failed: ${String(error)}`);
+      }
+    });
   }
 }

@@ -8,6 +8,6 @@ import type { SoundPlayer } from './SoundPlayer';
 export async function playFromLastMillis(player: SoundPlayer): Promise<void> {
   const { durationMillis } = await player.getStatus();
   if (durationMillis === undefined) throw new Error('No sound is loaded');
-  player.playFromPosition(Math.max(0, durationMillis - 1)).catch(() => undefined);
-  await player.setLooping(false);
+  const jump = player.playFromPosition(Math.max(0, durationMillis - 1));
+  await Promise.all([jump, player.setLooping(false)]);
 }

@@ -23,6 +23,8 @@ function audioTimers(rig: OfflineRig) {
   const service = createTimerService({
     audioGraph: async () => rig.graph,
     scriptTimers: stalled.timers,
+    // The offline clock stands still between render steps; wall time would not.
+    now: () => rig.context.currentTime * 1000,
   });
   const firings = (label: string, log: [string, number][]) => () =>
     log.push([label, rig.context.currentTime]);

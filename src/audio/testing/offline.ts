@@ -112,7 +112,7 @@ export async function render(rig: OfflineRig, steps: readonly Step[] = []): Prom
   await runDue();
   // Pauses register on a worker thread and only before rendering starts; a
   // late one fails (reported below), so leave them ample time, also under load.
-  await new Promise((resolve) => setTimeout(resolve, 50 + quanta / 5));
+  await new Promise((resolve) => setTimeout(resolve, 100 + quanta / 2));
   const rendered = await context.startRendering();
   if (failures.length > 0) throw new Error(`${failures.length} render pauses failed to register`);
   return rendered.getChannelData(0);
