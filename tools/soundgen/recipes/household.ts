@@ -40,15 +40,15 @@ const BODIES: Record<Body, { low: number; high: number; ratios: number[]; t60: n
 };
 
 function contact(fs: number, rng: Rng, body: Body, hardness = 1): Float32Array {
-  const spec = BODIES[body];
-  const base = rng.range(spec.low, spec.high);
-  const modes: Mode[] = spec.ratios.map((ratio, k) => ({
+  const shape = BODIES[body];
+  const base = rng.range(shape.low, shape.high);
+  const modes: Mode[] = shape.ratios.map((ratio, k) => ({
     freq: base * ratio * (1 + 0.01 * rng.gauss()),
-    t60: (spec.t60 * rng.range(0.7, 1.2)) / (1 + 0.7 * k),
+    t60: (shape.t60 * rng.range(0.7, 1.2)) / (1 + 0.7 * k),
     amp: Math.pow(0.5 + 0.2 * hardness, k) * rng.range(0.6, 1),
     phase: rng.range(0, 6.28),
   }));
-  const sound = modalStrike(fs, modes, spec.t60 * 1.5 + 0.05);
+  const sound = modalStrike(fs, modes, shape.t60 * 1.5 + 0.05);
   const rise = Math.round(fs * 0.0006);
   for (let i = 0; i < rise; i++) sound[i] *= i / rise;
   return filter(sound, fs, ['lowpass', 7000]);
