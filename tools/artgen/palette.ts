@@ -1,3 +1,5 @@
+import { COLORS } from '../../src/catalogue/colors';
+
 /**
  * The colours of every picture. They follow the app's theme: night blues and teals with warm
  * gold light, so pictures and controls read as one.
@@ -33,11 +35,12 @@ export const NIGHT: Palette = {
   night: true,
 };
 
+/** The app's own theme colours, shared with the pictures that sit beside them. */
 export const THEME = {
-  navy: '#0E1A2B',
-  deep: '#0B1524',
-  teal: '#1F4E5A',
-  tealLight: '#2A6F73',
-  gold: '#E8B86A',
-  cream: '#F4EBDD',
+  navy: COLORS.primary,
+  deep: COLORS.sideDrawerBG,
+  teal: COLORS.secondary,
+  tealLight: COLORS.playButtonBG,
+  gold: COLORS.bigPlayButtonBG,
+  cream: COLORS.headerFore,
 };

@@ -20,8 +20,20 @@ test('a picture drawn twice gives the same bytes', () => {
   }
 });
 
-test('day and night pictures of a category differ, and clouds have a see-through sky', () => {
-  assert.notEqual(picture('nature.jpg').draw(), picture('nature_night.jpg').draw());
+/** Mean brightness (0..255) of a picture, read from its rendered pixels. */
+function brightness(file: string): number {
+  const png = PNG.sync.read(toPng(picture(file).draw()));
+  let sum = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    sum += 0.2126 * png.data[i] + 0.7152 * png.data[i + 1] + 0.0722 * png.data[i + 2];
+  }
+  return sum / (png.data.length / 4);
+}
+
+test('night pictures are darker than their day pictures, and clouds have a see-through sky', () => {
+  for (const category of ['nature', 'animals', 'environments', 'custom']) {
+    assert.ok(brightness(`${category}_night.jpg`) < 0.7 * brightness(`${category}.jpg`), category);
+  }
   for (const file of ['cloud1.png', 'cloud2.png', 'cloud3.png', 'clouds_top.png']) {
     const png = PNG.sync.read(toPng(picture(file).draw()));
     const alphaAt = (x: number, y: number) => png.data[(y * png.width + x) * 4 + 3];
