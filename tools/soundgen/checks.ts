@@ -104,11 +104,12 @@ export async function checkSound(
   let seamMargin: number | undefined;
   if (isLoop) {
     const n = entry.loopFrames ?? 0;
-    if (n + LOOP_TAIL !== entry.frames || n > frames) {
+    const start = entry.loopStart ?? 0;
+    if (start + n + LOOP_TAIL !== entry.frames || start + n > frames) {
       return {
         failures: [
           ...failures,
-          `loopFrames ${entry.loopFrames} does not fit frames ${entry.frames}`,
+          `loopStart ${start} and loopFrames ${n} do not fit frames ${entry.frames}`,
         ],
       };
     }
@@ -118,7 +119,7 @@ export async function checkSound(
         `loop of ${seconds.toFixed(1)} s, outside ${LOOP_SECONDS.min} to ${LOOP_SECONDS.max} s`,
       );
     }
-    measured = channels.map((c) => c.subarray(0, n));
+    measured = channels.map((c) => c.subarray(start, start + n));
     seamMargin = Infinity;
     for (const [index, loop] of measured.entries()) {
       const report = seamTest(loop, SAMPLE_RATE);
@@ -136,7 +137,9 @@ export async function checkSound(
       }
     }
   } else {
-    if (entry.loopFrames !== undefined) failures.push('a one-shot with loopFrames');
+    if (entry.loopFrames !== undefined || entry.loopStart !== undefined) {
+      failures.push('a one-shot with a loop');
+    }
     const edge = Math.round(EDGE_SECONDS * SAMPLE_RATE);
     const start = Math.max(...channels.map((c) => peakDb(c.subarray(0, edge))));
     const end = Math.max(...channels.map((c) => peakDb(c.subarray(frames - edge))));

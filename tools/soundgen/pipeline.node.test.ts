@@ -4,19 +4,30 @@ import { describe, it } from 'node:test';
 import { checkSound } from './checks';
 import { decodeOgg } from './codec';
 import { Biquad } from './dsp/biquad';
-import { buildSound, LOOP_TAIL, renderRecipe } from './pipeline';
+import { buildSound, LOOP_GRID, LOOP_LEAD_IN, LOOP_TAIL, renderRecipe } from './pipeline';
 import type { Recipe } from './recipe';
 
-/** Filtered noise rendered circularly, with a DC offset the pipeline must remove. */
+/**
+ * A hum with a breath of filtered noise, rendered circularly, with a DC offset the pipeline must
+ * remove. The hum's partials make whole cycles in the loop.
+ */
 const loopRecipe: Recipe = {
   key: 'Stream_01',
   kind: 'loop',
   seconds: 15,
   render: ({ frames, rng, sampleRate }) => {
-    const white = new Float32Array(frames).map(() => rng.next() * 2 - 1 + 0.3);
+    const white = new Float32Array(frames).map(() => rng.next() * 2 - 1);
     const lp = new Biquad(sampleRate, 'lowpass', 3000);
     lp.run(white);
-    return [lp.run(white)];
+    const noise = lp.run(white);
+    const cycles = Math.round((100 * frames) / sampleRate);
+    return [
+      noise.map((v, i) => {
+        let hum = 0.3;
+        for (let k = 1; k <= 4; k++) hum += Math.sin((2 * Math.PI * k * cycles * i) / frames) / k;
+        return hum + 0.02 * v;
+      }),
+    ];
   },
 };
 
@@ -42,29 +53,24 @@ const knocks = (abrupt: boolean): Recipe => ({
 const knockRecipe = knocks(false);
 
 describe('sound pipeline', () => {
-  it('builds a loop that passes every check, with the tail continuing it', async () => {
+  it('builds a loop that passes every check, coded alike on both sides of its seam', async () => {
     const built = await buildSound(loopRecipe);
     const { entry } = built;
+    const loopFrames = 704 * LOOP_GRID; // 15 s, to a whole number of codec blocks
     assert.equal(entry.kind, 'loop');
-    assert.equal(entry.loopFrames, 15 * 48000);
-    assert.equal(entry.frames, 15 * 48000 + LOOP_TAIL);
+    assert.equal(entry.loopStart, LOOP_LEAD_IN);
+    assert.equal(entry.loopFrames, loopFrames);
+    assert.equal(entry.frames, LOOP_LEAD_IN + loopFrames + LOOP_TAIL);
     assert.deepEqual(
       await checkSound(loopRecipe.key, entry, built.bytes, 1).then((c) => c.failures),
       [],
     );
+    // Around the seam the codec saw the same signal on the same block grid twice: the decoded
+    // frames before and after the loop's end equal those before and after its start, so the
+    // player's wrap from the last frame to the first is as smooth as any step inside the loop.
     const [decoded] = (await decodeOgg(built.bytes)).channels;
-    // The tail is the loop's start again, up to the codec's error, which on noise at a modest
-    // bitrate keeps the spectrum rather than the waveform: any other stretch differs by +3 dB.
-    let error = 0;
-    let level = 0;
-    for (let i = 0; i < LOOP_TAIL; i++) {
-      error += (decoded[entry.loopFrames! + i] - decoded[i]) ** 2;
-      level += decoded[i] ** 2;
-    }
-    assert.ok(
-      error < 0.5 * level,
-      `tail differs from the start by ${(10 * Math.log10(error / level)).toFixed(1)} dB`,
-    );
+    const around = (at: number) => decoded.subarray(at - 256, at + 256);
+    assert.deepEqual(around(LOOP_LEAD_IN + loopFrames), around(LOOP_LEAD_IN));
     const again = await buildSound(loopRecipe);
     assert.deepEqual(again.bytes, built.bytes);
   });

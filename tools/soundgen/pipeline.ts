@@ -14,9 +14,16 @@ import type { Recipe, SoundKind } from './recipe';
 export const TARGET_LUFS = -20;
 /** The largest true peak allowed in a file, after decoding, in dBFS. */
 export const MAX_TRUE_PEAK_DB = -1;
-/** Frames of a loop's start repeated after its end, so a decoder that drops a file's last frames
- * never cuts into the loop. */
+/**
+ * A loop's file is its lead-in (the loop's last LOOP_LEAD_IN frames), the loop, and a tail (its
+ * first LOOP_TAIL frames again). With the loop a whole number of LOOP_GRID frames long, the codec
+ * sees the same signal on the same block grid on both sides of the seam, codes them alike, and the
+ * decoded loop is as periodic as the render. The tail also keeps a decoder that drops a file's last
+ * frames away from the loop.
+ */
+export const LOOP_LEAD_IN = 4096;
 export const LOOP_TAIL = 2048;
+export const LOOP_GRID = 1024;
 /** Silence around a one-shot, so the codec's pre-echo never reaches the file's ends. */
 export const ONESHOT_PAD = 1024;
 
@@ -30,6 +37,8 @@ const ATTEMPTS = 6;
 export interface ManifestEntry {
   kind: SoundKind;
   frames: number;
+  /** Loops: the seamless stretch is [loopStart, loopStart + loopFrames) of the file. */
+  loopStart?: number;
   loopFrames?: number;
   sampleRate: number;
   channels: 1 | 2;
@@ -52,7 +61,10 @@ const dbToGain = (db: number): number => Math.pow(10, db / 20);
 
 /** Renders a recipe and checks what it returned before anything else touches it. */
 export function renderRecipe(recipe: Recipe): Float32Array[] {
-  const frames = Math.round(recipe.seconds * SAMPLE_RATE);
+  // Loops round up to whole codec blocks, so a loop never falls short of its nominal length.
+  const exact = recipe.seconds * SAMPLE_RATE;
+  const frames =
+    recipe.kind === 'loop' ? Math.ceil(exact / LOOP_GRID - 1e-9) * LOOP_GRID : Math.round(exact);
   const channels = recipe.channels ?? 1;
   const out = recipe.render({ sampleRate: SAMPLE_RATE, frames, rng: createRng(recipe.key) });
   if (!Array.isArray(out) || out.length !== channels) {
@@ -170,12 +182,19 @@ export function seamFaults(channels: Float32Array[], frames: number): string[] {
   });
 }
 
-const withTail = (loop: Float32Array): Float32Array => {
-  const out = new Float32Array(loop.length + LOOP_TAIL);
-  out.set(loop, 0);
-  out.set(loop.subarray(0, LOOP_TAIL), loop.length);
+/** A loop's file: lead-in, loop, tail. */
+const loopFile = (loop: Float32Array): Float32Array => {
+  const n = loop.length;
+  const out = new Float32Array(LOOP_LEAD_IN + n + LOOP_TAIL);
+  out.set(loop.subarray(n - LOOP_LEAD_IN), 0);
+  out.set(loop, LOOP_LEAD_IN);
+  out.set(loop.subarray(0, LOOP_TAIL), LOOP_LEAD_IN + n);
   return out;
 };
+
+/** The loop itself within a decoded loop file, or the whole of a one-shot. */
+const loopRegion = (channels: Float32Array[], isLoop: boolean, loopFrames: number) =>
+  isLoop ? channels.map((c) => c.subarray(LOOP_LEAD_IN, LOOP_LEAD_IN + loopFrames)) : channels;
 
 interface Shape {
   key: string;
@@ -187,7 +206,7 @@ interface Shape {
 
 /** Faults of a decoded file that another encoding may cure: a seam step, a DC offset. */
 function codecFaults({ decoded }: Encoded, { isLoop, loopFrames, periodic }: Shape): string[] {
-  const region = decoded.channels.map((c) => (isLoop ? c.subarray(0, loopFrames) : c));
+  const region = loopRegion(decoded.channels, isLoop, loopFrames);
   const faults = isLoop && periodic ? seamFaults(region, loopFrames) : [];
   for (const c of region) {
     let sum = 0;
@@ -224,7 +243,7 @@ const ROTATIONS = 8;
  */
 async function encodeWithin(signal: Float32Array[], shape: Shape, startQuality: number) {
   const fileOf = (by: number) =>
-    shape.isLoop ? signal.map((c) => withTail(rotate(c, by))) : signal;
+    shape.isLoop ? signal.map((c) => loopFile(rotate(c, by))) : signal;
   const file = fileOf(0);
   let first: Encoded | undefined;
   for (const quality of COARSER.filter((q) => q <= startQuality)) {
@@ -282,14 +301,12 @@ export async function buildSound(
     const { decoded } = encoded;
     startQuality = Math.min(startQuality, encoded.quality);
     const frames = decoded.channels[0].length;
-    const encodedFrames = leveled[0].length + (isLoop ? LOOP_TAIL : 0);
+    const encodedFrames = leveled[0].length + (isLoop ? LOOP_LEAD_IN + LOOP_TAIL : 0);
     if (frames !== encodedFrames) {
       throw new Error(`decoded ${frames} frames of ${encodedFrames} encoded`);
     }
     const peakDb = toDb(truePeak(decoded.channels));
-    const measured = isLoop
-      ? decoded.channels.map((c) => c.subarray(0, loopFrames))
-      : decoded.channels;
+    const measured = loopRegion(decoded.channels, isLoop, loopFrames);
     const lufs = integratedLoudness(measured, SAMPLE_RATE, { circular: isLoop });
     const peakOk = peakDb <= MAX_TRUE_PEAK_DB - 0.05;
     // The codec quantizes the level of tonal material in steps of a few tenths of a dB, so the
@@ -320,7 +337,7 @@ export async function buildSound(
     const entry: ManifestEntry = {
       kind: recipe.kind,
       frames: decoded.channels[0].length,
-      ...(isLoop ? { loopFrames } : {}),
+      ...(isLoop ? { loopStart: LOOP_LEAD_IN, loopFrames } : {}),
       sampleRate: decoded.sampleRate,
       channels: decoded.channels.length as 1 | 2,
       lufs: round2(lufs),
