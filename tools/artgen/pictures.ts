@@ -1,14 +1,8 @@
 import { createRng } from '../soundgen/dsp/rng';
 import { DAY, NIGHT } from './palette';
-import {
-  animals,
-  binaural,
-  custom,
-  environments,
-  humans,
-  nature,
-  weather,
-} from './scenes/categories';
+import { binaural, custom } from './scenes/studio';
+import { environments, humans } from './scenes/town';
+import { animals, nature, weather } from './scenes/wild';
 import {
   about,
   adaptiveForeground,
