@@ -4,37 +4,29 @@ import { OfflineAudioContext } from 'node-web-audio-api';
 
 import { createAudioEngine } from '../src/audio/engine';
 import { fromWebAudioContext } from '../src/audio/graph';
+import type { LoopLength } from '../src/audio/engine';
 import { decodedBytes } from '../src/audio/memoryGuard';
+import { loopOfKey, SOUND_MANIFEST } from '../src/audio/soundManifest';
 
 const SAMPLE_RATE = 48000;
 const SOUNDS = path.join(__dirname, '..', 'assets', 'sounds');
 
-interface ManifestEntry {
-  readonly kind: string;
-  readonly loopFrames?: number;
-  readonly sampleRate: number;
-}
-
 export interface LoopFile {
   readonly key: string;
   readonly bytes: ArrayBuffer;
-  readonly loopFrames: number;
+  readonly loop: LoopLength;
 }
 
 /** The first `count` built-in loops by key, read from disk. */
 export function builtInLoops(count: number): LoopFile[] {
-  const manifest = JSON.parse(readFileSync(path.join(SOUNDS, 'manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestEntry
-  >;
-  return Object.entries(manifest)
-    .filter(([, entry]) => entry.kind === 'loop' && entry.loopFrames)
-    .sort(([a], [b]) => a.localeCompare(b))
+  return Object.keys(SOUND_MANIFEST)
+    .filter((key) => loopOfKey(key))
+    .sort((a, b) => a.localeCompare(b))
     .slice(0, count)
-    .map(([key, entry]) => {
+    .map((key) => {
       const file = readFileSync(path.join(SOUNDS, `${key}.ogg`));
       const bytes = file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength);
-      return { key, bytes, loopFrames: entry.loopFrames! };
+      return { key, bytes, loop: loopOfKey(key)! };
     });
 }
 
@@ -63,7 +55,7 @@ export async function renderThroughEngine(loops: LoopFile[], seconds: number) {
     },
     loopLengthOf: (source) => {
       const loop = loops.find((l) => typeof source === 'object' && l.key === source.uri);
-      return loop && { frames: loop.loopFrames, sampleRate: SAMPLE_RATE };
+      return loop?.loop;
     },
   });
   let bytes = 0;
@@ -91,14 +83,16 @@ export async function renderBareSources(loops: LoopFile[], seconds: number, cut:
     const source = context.createBufferSource();
     const decoded = await context.decodeAudioData(loop.bytes.slice(0));
     if (cut) {
-      const buffer = context.createBuffer(decoded.numberOfChannels, loop.loopFrames, SAMPLE_RATE);
+      const { start = 0, frames } = loop.loop;
+      const buffer = context.createBuffer(decoded.numberOfChannels, frames, SAMPLE_RATE);
       for (let c = 0; c < decoded.numberOfChannels; c += 1) {
-        buffer.copyToChannel(decoded.getChannelData(c).subarray(0, loop.loopFrames), c);
+        buffer.copyToChannel(decoded.getChannelData(c).subarray(start, start + frames), c);
       }
       source.buffer = buffer;
     } else {
       source.buffer = decoded;
-      source.loopEnd = loop.loopFrames / SAMPLE_RATE;
+      source.loopStart = (loop.loop.start ?? 0) / SAMPLE_RATE;
+      source.loopEnd = ((loop.loop.start ?? 0) + loop.loop.frames) / SAMPLE_RATE;
     }
     source.loop = true;
     source.connect(context.destination);

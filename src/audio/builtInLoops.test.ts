@@ -15,7 +15,7 @@ describe('fileStem', () => {
 describe('builtInLoopLength', () => {
   it('finds a loop by the file name of a web asset path', () => {
     expect(builtInLoopLength('/assets/assets/sounds/Campfire.ogg')).toEqual({
-      start: (manifest.Campfire as { loopStart?: number }).loopStart ?? 0,
+      start: manifest.Campfire.loopStart,
       frames: manifest.Campfire.loopFrames,
       sampleRate: manifest.Campfire.sampleRate,
     });

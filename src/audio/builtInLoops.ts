@@ -1,17 +1,8 @@
 import { Asset } from 'expo-asset';
 
-import manifest from '../../assets/sounds/manifest.json';
 import type { LoopLength } from './engine';
 import type { SoundSource } from './SoundPlayer';
-
-interface ManifestEntry {
-  readonly kind: string;
-  readonly loopStart?: number;
-  readonly loopFrames?: number;
-  readonly sampleRate: number;
-}
-
-const entries: Readonly<Record<string, ManifestEntry | undefined>> = manifest;
+import { loopOfKey } from './soundManifest';
 
 /** The file name without folder and extension, which is the sound's key. */
 export function fileStem(uri: string): string {
@@ -24,7 +15,5 @@ export function fileStem(uri: string): string {
 export function builtInLoopLength(source: SoundSource): LoopLength | undefined {
   if (typeof source === 'object') return undefined;
   const asset = Asset.fromModule(source);
-  const entry = entries[asset.name || fileStem(asset.uri)];
-  if (entry?.kind !== 'loop' || typeof entry.loopFrames !== 'number') return undefined;
-  return { start: entry.loopStart ?? 0, frames: entry.loopFrames, sampleRate: entry.sampleRate };
+  return loopOfKey(asset.name || fileStem(asset.uri));
 }
