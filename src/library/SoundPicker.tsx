@@ -3,22 +3,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '@/catalogue/colors';
-import { backHandler } from '@/shell/backHandler';
 import { translate } from '@/shell/i18n/translate';
 import { normSize } from '@/shell/metrics';
 import { OuterContainer } from '@/shell/ModalFrame';
 import type { MixerStackScreenProps } from '@/shell/navigation/types';
-import { useBackHandler } from '@/shell/useBackHandler';
+import { useDialogClose } from '@/shell/useDialogClose';
 
 /** The sound library over the dimmed mixer, for the channel named by `channelId`. */
 export function SoundPicker({ navigation }: MixerStackScreenProps<'SoundPicker'>) {
   const insets = useSafeAreaInsets();
-  const close = () => {
-    if (!navigation.canGoBack()) return false;
-    navigation.goBack();
-    return true;
-  };
-  useBackHandler(backHandler, close);
+  const close = useDialogClose(navigation);
   return (
     <OuterContainer>
       <View style={[styles.topRow, { top: insets.top + normSize(12) }]}>

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
-import { backHandler } from '@/shell/backHandler';
 import { translate } from '@/shell/i18n/translate';
 import { ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
 import type { MixerStackScreenProps } from '@/shell/navigation/types';
-import { useBackHandler } from '@/shell/useBackHandler';
+import { useDialogClose } from '@/shell/useDialogClose';
 import { WheelPair } from '@/shell/WheelPair';
 
 /** The loop dialog of one channel: how many times in how many minutes. */
@@ -12,12 +11,7 @@ export function LoopsWheel({ navigation, route }: MixerStackScreenProps<'LoopsWh
   const [{ timesWheelData, minutesWheelData }] = useState(() => route.params);
   const [timesIndex, setTimesIndex] = useState(1);
   const [minutesIndex, setMinutesIndex] = useState(1);
-  const close = () => {
-    if (!navigation.canGoBack()) return false;
-    navigation.goBack();
-    return true;
-  };
-  useBackHandler(backHandler, close);
+  const close = useDialogClose(navigation);
   return (
     <ModalFrame headerTitle={translate('configure_loops')} onCloseModal={close} onSave={close}>
       <ModalStyledText>{translate('choose_loops')}</ModalStyledText>

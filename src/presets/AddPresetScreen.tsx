@@ -1,21 +1,15 @@
 import { useState } from 'react';
 
-import { backHandler } from '@/shell/backHandler';
 import { translate } from '@/shell/i18n/translate';
 import { ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
 import type { PresetsStackScreenProps } from '@/shell/navigation/types';
 import { TextField } from '@/shell/TextField';
-import { useBackHandler } from '@/shell/useBackHandler';
+import { useDialogClose } from '@/shell/useDialogClose';
 
 /** Names a new preset from the channels as they are now. */
 export function AddPresetScreen({ navigation }: PresetsStackScreenProps<'AddPreset'>) {
   const [name, setName] = useState('');
-  const close = () => {
-    if (!navigation.canGoBack()) return false;
-    navigation.goBack();
-    return true;
-  };
-  useBackHandler(backHandler, close);
+  const close = useDialogClose(navigation);
   return (
     <ModalFrame
       headerTitle={translate('add_new_preset')}

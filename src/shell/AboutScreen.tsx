@@ -5,12 +5,11 @@ import { COLORS } from '@/catalogue/colors';
 import { CREDITS } from '@/catalogue/credits';
 import { SCREEN_IMAGES } from '@/catalogue/images';
 
-import { backHandler } from './backHandler';
 import { translate } from './i18n/translate';
 import { heightPercentageToDP, normSize, widthPercentageToDP } from './metrics';
 import { ModalFrame, ModalStyledText } from './ModalFrame';
 import type { MixerStackScreenProps } from './navigation/types';
-import { useBackHandler } from './useBackHandler';
+import { useDialogClose } from './useDialogClose';
 
 /** A vertical gap: a share of its box's height that follows the window's height. */
 export function Filler({ height }: { height: number }) {
@@ -20,12 +19,7 @@ export function Filler({ height }: { height: number }) {
 /** The app's picture, name and version, the thank-you note and the credits. */
 export function AboutScreen({ navigation }: MixerStackScreenProps<'About'>) {
   useWindowDimensions();
-  const close = () => {
-    if (!navigation.canGoBack()) return false;
-    navigation.goBack();
-    return true;
-  };
-  useBackHandler(backHandler, close);
+  const close = useDialogClose(navigation);
   return (
     <ModalFrame
       headerTitle={translate('about')}
