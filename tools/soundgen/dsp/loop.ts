@@ -85,3 +85,15 @@ export function mapCurve(curve: Float32Array, low: number, high: number): Float3
 
 /** Index modulo n, also for negative i. */
 export const wrapIndex = (i: number, n: number): number => ((i % n) + n) % n;
+
+/** A per-sample curve from a function of time in seconds, starting at `start`. */
+export function curveOf(
+  frames: number,
+  fs: number,
+  start: number,
+  at: (t: number) => number,
+): Float32Array {
+  const out = new Float32Array(frames);
+  for (let i = 0; i < frames; i++) out[i] = at(start + i / fs);
+  return out;
+}

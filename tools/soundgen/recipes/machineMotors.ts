@@ -32,18 +32,6 @@ export function normalise(buffer: Float32Array, target = 1): Float32Array {
   return buffer;
 }
 
-/** A per-sample curve from a function of time in seconds. */
-export function timeCurve(
-  frames: number,
-  fs: number,
-  start: number,
-  at: (t: number) => number,
-): Float32Array {
-  const out = new Float32Array(frames);
-  for (let i = 0; i < frames; i++) out[i] = at(start + i / fs);
-  return out;
-}
-
 /** Adds `part` times `gain` into `out` in place. */
 export function mixInto(out: Float32Array, part: Float32Array, gain = 1): Float32Array {
   for (let i = 0; i < out.length; i++) out[i] += part[i] * gain;

@@ -1,9 +1,9 @@
-import { addAt, fadeEdges, modalStrike, periodicCurve, reverb, type Rng } from '../dsp';
+import { addAt, fadeEdges, modalStrike, periodicCurve, reverb, type Rng, curveOf } from '../dsp';
 import type { Recipe } from '../recipe';
 import { anvilStrike, forgeLoop, type Blow } from './machineForge';
 import { dryerLoop, washerLoop, type DryerSetup, type LoadItem } from './machineLaundry';
 import { roadworkLoop } from './machineSite';
-import { fanLoop, timeCurve, vacuum, type FanSetup, type VacuumSetup } from './machineMotors';
+import { fanLoop, vacuum, type FanSetup, type VacuumSetup } from './machineMotors';
 
 const UPRIGHT: VacuumSetup = { rotation: 520, impellerBlades: 9, hose: 1.8 };
 
@@ -177,7 +177,7 @@ export const machineRecipes: Recipe[] = [
     render: ({ sampleRate: fs, frames, rng }) => {
       const on = 0.4;
       const off = 10;
-      const power = timeCurve(frames, fs, 0, (t) => {
+      const power = curveOf(frames, fs, 0, (t) => {
         if (t < on) return 0;
         const up = 1 - Math.exp(-(t - on) / 0.55);
         return t < off ? up : up * Math.exp(-(t - off) / 1.3);
@@ -186,7 +186,7 @@ export const machineRecipes: Recipe[] = [
         minPeriod: 1.1,
         maxPeriod: 3.5,
       });
-      const pushing = timeCurve(frames, fs, 0, (t) => Math.min(1, Math.max(0, (t - 2) / 1.5)));
+      const pushing = curveOf(frames, fs, 0, (t) => Math.min(1, Math.max(0, (t - 2) / 1.5)));
       for (let i = 0; i < frames; i++) strokes[i] *= pushing[i];
       const out = vacuum(rng, fs, power, strokes, UPRIGHT, false);
       addAt(out, switchClick(rng.fork('on'), fs), on * fs - 0.01 * fs, 0.8);

@@ -194,18 +194,6 @@ export function tyres(
   return out;
 }
 
-/** A per-sample curve from a function of time in seconds. */
-export function curveOf(
-  frames: number,
-  fs: number,
-  start: number,
-  at: (t: number) => number,
-): Float32Array {
-  const out = new Float32Array(frames);
-  for (let i = 0; i < frames; i++) out[i] = at(start + i / fs);
-  return out;
-}
-
 /**
  * Revs of a vehicle through its gears, as a function of time: in each gear the revs climb from
  * `low` toward `high`, and at every shift they fall back while the load drops for the clutch.

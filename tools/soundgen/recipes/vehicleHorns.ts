@@ -9,8 +9,8 @@ import {
   saturate,
   segments,
   type Rng,
+  curveOf,
 } from '../dsp';
-import { curveOf } from './vehicleEngine';
 
 /** Horns: a car's pair of disc horns, and a ship's deep air horn across a harbour. */
 

@@ -1,14 +1,6 @@
-import { fadeEdges, filter, harmonics, reverb, saturate, type Rng } from '../dsp';
+import { curveOf, fadeEdges, filter, harmonics, reverb, saturate, type Rng } from '../dsp';
 import { planPass, receive, type Path } from './passBy';
-import {
-  curveOf,
-  engine,
-  gearLoad,
-  gearRevs,
-  tyres,
-  type EngineSetup,
-  type Gearing,
-} from './vehicleEngine';
+import { engine, gearLoad, gearRevs, tyres, type EngineSetup, type Gearing } from './vehicleEngine';
 
 /** A road vehicle driving past: engine, tyres and maybe a siren, heard through the pass-by. */
 

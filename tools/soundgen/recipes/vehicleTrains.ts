@@ -13,9 +13,10 @@ import {
   saturate,
   segments,
   type Rng,
+  curveOf,
 } from '../dsp';
 import { SPEED_OF_SOUND, planPass, receive, steadyPath } from './passBy';
-import { curveOf, engine, type EngineSetup } from './vehicleEngine';
+import { engine, type EngineSetup } from './vehicleEngine';
 
 /**
  * A freight train passing a listener beside the track. Its sound is made where it happens:
