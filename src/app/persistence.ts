@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { CATEGORY_KEYS, NONE, NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
+import { hasOwn } from '@/state/hasOwn';
 
 /** The storage key of the persisted slices. */
 export const PERSIST_KEY = 'root';
@@ -68,7 +69,7 @@ export function decodeStoredState(text: string): ReadResult {
   const restored: RestoredSlices = {};
   const problems: string[] = [];
   for (const slice of PERSISTED_SLICES) {
-    if (!Object.prototype.hasOwnProperty.call(parsed, slice)) {
+    if (!hasOwn(parsed, slice)) {
       problems.push(`"${slice}" is missing`);
     } else if (!SLICE_SCHEMAS[slice].safeParse(parsed[slice]).success) {
       problems.push(`"${slice}" does not have the expected shape`);
