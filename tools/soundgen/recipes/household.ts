@@ -79,20 +79,32 @@ function scrape(fs: number, rng: Rng, seconds: number): Float32Array {
 const dine = (x: Float32Array, fs: number) =>
   reverb(x, fs, { size: 0.35, wet: 0.25, damping: 0.6 });
 
-/** Builds a one-shot from timed events: [seconds, make]. */
-function scene(
-  { sampleRate: fs, frames }: RenderContext,
-  events: [number, Float32Array, number][],
-): Float32Array[] {
-  const out = new Float32Array(frames);
-  for (const [time, sound, gain] of events) addAt(out, sound, time * fs, gain);
-  return [fadeEdges(dine(filter(out, fs, ['highpass', 80]), fs), fs, 0.005, 0.4)];
+/** Timed events of a one-shot scene: [seconds, sound, gain]. */
+type SceneEvents = [number, Float32Array, number][];
+
+/** A one-shot made of timed events, heard in the dining room. */
+function sceneRecipe(
+  key: string,
+  seconds: number,
+  compose: (ctx: RenderContext) => SceneEvents,
+): Recipe {
+  return {
+    key,
+    kind: 'oneshot',
+    seconds,
+    render(ctx) {
+      const { sampleRate: fs, frames } = ctx;
+      const out = new Float32Array(frames);
+      for (const [time, sound, gain] of compose(ctx)) addAt(out, sound, time * fs, gain);
+      return [fadeEdges(dine(filter(out, fs, ['highpass', 80]), fs), fs, 0.005, 0.4)];
+    },
+  };
 }
 
 /** Someone eating: fork and knife on a plate, a tap, a scrape, a pause, again. */
-function eating(ctx: RenderContext, count: number): Float32Array[] {
+function eating(ctx: RenderContext, count: number): SceneEvents {
   const { sampleRate: fs, rng } = ctx;
-  const events: [number, Float32Array, number][] = [];
+  const events: SceneEvents = [];
   let t = 0.15;
   for (let k = 0; k < count; k++) {
     const r = rng.fork(`bite${k}`);
@@ -105,77 +117,57 @@ function eating(ctx: RenderContext, count: number): Float32Array[] {
     events.push([t + r.range(0, 0.05), contact(fs, r, 'plate', 0.5), r.range(0.2, 0.4)]);
     t += r.range(0.35, 1.1);
   }
-  return scene(ctx, events);
+  return events;
 }
 
-const cutlery01: Recipe = {
-  key: 'Cutlery_01',
-  kind: 'oneshot',
-  seconds: 7,
-  render: (ctx) => eating(ctx, 8),
-};
+const cutlery01 = sceneRecipe('Cutlery_01', 7, (ctx) => eating(ctx, 8));
 
-const cutlery02: Recipe = {
-  key: 'Cutlery_02',
-  kind: 'oneshot',
-  seconds: 5,
-  render(ctx) {
-    // A spoon stirring tea: quick regular taps on the cup wall, a last tap on the rim.
-    const { sampleRate: fs, rng } = ctx;
-    const events: [number, Float32Array, number][] = [];
-    const taps = jitteredTimes(rng, 3.2 * fs, fs, 0.18, 0.12, 0.2);
-    taps.forEach((time, k) => {
-      const r = rng.fork(`tap${k}`);
-      events.push([time / fs, contact(fs, r, 'cup', 0.6), 0.25 + 0.15 * Math.sin(k)]);
-    });
-    events.push([3.6, contact(fs, rng.fork('rim'), 'cup', 1), 0.7]);
-    events.push([3.62, contact(fs, rng.fork('spoon'), 'spoon', 1), 0.4]);
-    events.push([4.1, contact(fs, rng.fork('saucer'), 'plate', 0.8), 0.5]);
-    return scene(ctx, events);
-  },
-};
+const cutlery02 = sceneRecipe('Cutlery_02', 5, (ctx) => {
+  // A spoon stirring tea: quick regular taps on the cup wall, a last tap on the rim.
+  const { sampleRate: fs, rng } = ctx;
+  const events: SceneEvents = [];
+  const taps = jitteredTimes(rng, 3.2 * fs, fs, 0.18, 0.12, 0.2);
+  taps.forEach((time, k) => {
+    const r = rng.fork(`tap${k}`);
+    events.push([time / fs, contact(fs, r, 'cup', 0.6), 0.25 + 0.15 * Math.sin(k)]);
+  });
+  events.push([3.6, contact(fs, rng.fork('rim'), 'cup', 1), 0.7]);
+  events.push([3.62, contact(fs, rng.fork('spoon'), 'spoon', 1), 0.4]);
+  events.push([4.1, contact(fs, rng.fork('saucer'), 'plate', 0.8), 0.5]);
+  return events;
+});
 
-const cutlery03: Recipe = {
-  key: 'Cutlery_03',
-  kind: 'oneshot',
-  seconds: 4,
-  render(ctx) {
-    // A handful of cutlery laid down on the table: a cluster of bright contacts that settles.
-    const { sampleRate: fs, rng } = ctx;
-    const events: [number, Float32Array, number][] = [];
-    for (let k = 0; k < 14; k++) {
-      const r = rng.fork(`piece${k}`);
-      const t = 0.1 + 0.6 * Math.pow(r.next(), 2) + (k > 10 ? r.range(0.6, 1.4) : 0);
-      events.push([
-        t,
-        contact(fs, r, r.pick(['fork', 'spoon', 'knife'] as const)),
-        r.range(0.2, 0.8),
-      ]);
-    }
-    return scene(ctx, events);
-  },
-};
+const cutlery03 = sceneRecipe('Cutlery_03', 4, (ctx) => {
+  // A handful of cutlery laid down on the table: a cluster of bright contacts that settles.
+  const { sampleRate: fs, rng } = ctx;
+  const events: SceneEvents = [];
+  for (let k = 0; k < 14; k++) {
+    const r = rng.fork(`piece${k}`);
+    const t = 0.1 + 0.6 * Math.pow(r.next(), 2) + (k > 10 ? r.range(0.6, 1.4) : 0);
+    events.push([
+      t,
+      contact(fs, r, r.pick(['fork', 'spoon', 'knife'] as const)),
+      r.range(0.2, 0.8),
+    ]);
+  }
+  return events;
+});
 
-const cutlery04: Recipe = {
-  key: 'Cutlery_04',
-  kind: 'oneshot',
-  seconds: 6,
-  render(ctx) {
-    // Cutting on a plate: long knife strokes with scrapes, then the cutlery put aside.
-    const { sampleRate: fs, rng } = ctx;
-    const events: [number, Float32Array, number][] = [];
-    let t = 0.1;
-    for (let k = 0; k < 5; k++) {
-      const r = rng.fork(`cut${k}`);
-      events.push([t, scrape(fs, r, r.range(0.35, 0.6)), 0.3]);
-      events.push([t + 0.4, contact(fs, r, 'plate', 0.4), 0.25]);
-      t += r.range(0.6, 0.9);
-    }
-    events.push([t + 0.3, contact(fs, rng.fork('down1'), 'knife'), 0.6]);
-    events.push([t + 0.5, contact(fs, rng.fork('down2'), 'fork'), 0.5]);
-    return scene(ctx, events);
-  },
-};
+const cutlery04 = sceneRecipe('Cutlery_04', 6, (ctx) => {
+  // Cutting on a plate: long knife strokes with scrapes, then the cutlery put aside.
+  const { sampleRate: fs, rng } = ctx;
+  const events: SceneEvents = [];
+  let t = 0.1;
+  for (let k = 0; k < 5; k++) {
+    const r = rng.fork(`cut${k}`);
+    events.push([t, scrape(fs, r, r.range(0.35, 0.6)), 0.3]);
+    events.push([t + 0.4, contact(fs, r, 'plate', 0.4), 0.25]);
+    t += r.range(0.6, 0.9);
+  }
+  events.push([t + 0.3, contact(fs, rng.fork('down1'), 'knife'), 0.6]);
+  events.push([t + 0.5, contact(fs, rng.fork('down2'), 'fork'), 0.5]);
+  return events;
+});
 
 /** Water poured into a vessel: a splashing stream, bubbles, and a cavity note that rises. */
 function pour(
@@ -202,68 +194,53 @@ function pour(
   return out;
 }
 
-const glassesAndBottle: Recipe = {
-  key: 'Glasses_and_bottle',
-  kind: 'oneshot',
-  seconds: 8,
-  render(ctx) {
-    // A bottle set down, wine poured into two glasses, and a toast.
-    const { sampleRate: fs, rng } = ctx;
-    return scene(ctx, [
-      [0.1, contact(fs, rng.fork('set'), 'bottle', 0.7), 0.5],
-      [0.8, pour(fs, rng.fork('pour1'), 1.6, 500, 1400, 0.7), 0.5],
-      [2.9, pour(fs, rng.fork('pour2'), 1.5, 520, 1500, 0.7), 0.5],
-      [4.6, contact(fs, rng.fork('down'), 'bottle', 0.6), 0.4],
-      [5.6, contact(fs, rng.fork('toastA'), 'glass', 1), 0.7],
-      [5.601, contact(fs, rng.fork('toastB'), 'glass', 1), 0.6],
-    ]);
-  },
-};
+const glassesAndBottle = sceneRecipe('Glasses_and_bottle', 8, (ctx) => {
+  // A bottle set down, wine poured into two glasses, and a toast.
+  const { sampleRate: fs, rng } = ctx;
+  return [
+    [0.1, contact(fs, rng.fork('set'), 'bottle', 0.7), 0.5],
+    [0.8, pour(fs, rng.fork('pour1'), 1.6, 500, 1400, 0.7), 0.5],
+    [2.9, pour(fs, rng.fork('pour2'), 1.5, 520, 1500, 0.7), 0.5],
+    [4.6, contact(fs, rng.fork('down'), 'bottle', 0.6), 0.4],
+    [5.6, contact(fs, rng.fork('toastA'), 'glass', 1), 0.7],
+    [5.601, contact(fs, rng.fork('toastB'), 'glass', 1), 0.6],
+  ];
+});
 
-const glassesAndCutlery: Recipe = {
-  key: 'Glasses_and_cutlery',
-  kind: 'oneshot',
-  seconds: 8,
-  render(ctx) {
-    // A table being laid: plates, then cutlery beside them, then glasses.
-    const { sampleRate: fs, rng } = ctx;
-    const events: [number, Float32Array, number][] = [];
-    let t = 0.1;
-    const order: Body[] = [
-      'plate',
-      'plate',
-      'fork',
-      'knife',
-      'fork',
-      'knife',
-      'spoon',
-      'glass',
-      'glass',
-    ];
-    order.forEach((body, k) => {
-      const r = rng.fork(`lay${k}`);
-      events.push([t, contact(fs, r, body, 0.5), r.range(0.3, 0.6)]);
-      if (body === 'plate' || body === 'glass')
-        events.push([t + 0.02, contact(fs, r, body, 0.3), 0.2]);
-      t += r.range(0.45, 0.9);
-    });
-    return scene(ctx, events);
-  },
-};
+const glassesAndCutlery = sceneRecipe('Glasses_and_cutlery', 8, (ctx) => {
+  // A table being laid: plates, then cutlery beside them, then glasses.
+  const { sampleRate: fs, rng } = ctx;
+  const events: SceneEvents = [];
+  let t = 0.1;
+  const order: Body[] = [
+    'plate',
+    'plate',
+    'fork',
+    'knife',
+    'fork',
+    'knife',
+    'spoon',
+    'glass',
+    'glass',
+  ];
+  order.forEach((body, k) => {
+    const r = rng.fork(`lay${k}`);
+    events.push([t, contact(fs, r, body, 0.5), r.range(0.3, 0.6)]);
+    if (body === 'plate' || body === 'glass')
+      events.push([t + 0.02, contact(fs, r, body, 0.3), 0.2]);
+    t += r.range(0.45, 0.9);
+  });
+  return events;
+});
 
-const pouringWater: Recipe = {
-  key: 'Pouring_water',
-  kind: 'oneshot',
-  seconds: 7,
-  render(ctx) {
-    // A jug poured into a tall glass: the air column above the water shortens and its note rises.
-    const { sampleRate: fs, rng } = ctx;
-    return scene(ctx, [
-      [0.2, pour(fs, rng.fork('pour'), 5.2, 380, 2100, 1.2), 0.8],
-      [5.9, contact(fs, rng.fork('set'), 'glass', 0.5), 0.3],
-    ]);
-  },
-};
+const pouringWater = sceneRecipe('Pouring_water', 7, (ctx) => {
+  // A jug poured into a tall glass: the air column above the water shortens and its note rises.
+  const { sampleRate: fs, rng } = ctx;
+  return [
+    [0.2, pour(fs, rng.fork('pour'), 5.2, 380, 2100, 1.2), 0.8],
+    [5.9, contact(fs, rng.fork('set'), 'glass', 0.5), 0.3],
+  ];
+});
 
 /** Loops of a home. */
 
