@@ -1,5 +1,5 @@
 import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from './builtInPresets';
-import { builtInAsset, isCategoryKey } from './sounds';
+import { builtInSource, isCategoryKey } from './sounds';
 
 const byName = Object.fromEntries(BUILT_IN_PRESETS);
 
@@ -25,7 +25,7 @@ describe('built-in presets', () => {
           return;
         }
         const { currentSoundCategory: category, currentSound } = snapshot;
-        expect(isCategoryKey(category) && builtInAsset(category, currentSound)).toBeTruthy();
+        expect(isCategoryKey(category) && builtInSource(category, currentSound)).toBeTruthy();
         expect(snapshot).toMatchObject({ playing: true, uri: false });
         if (!snapshot.randomizing) expect(snapshot.loops).toEqual({ times: 1, minutes: 1 });
       });

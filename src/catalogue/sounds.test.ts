@@ -1,4 +1,4 @@
-import { CATEGORY_KEYS, SOUND_FILES, builtInAsset, soundKeysOf } from './sounds';
+import { CATEGORY_KEYS, SOUND_FILES, builtInSource, soundKeysOf } from './sounds';
 
 describe('SOUND_FILES', () => {
   it('lists the categories in library order, with the custom category last and empty', () => {
@@ -42,7 +42,7 @@ describe('SOUND_FILES', () => {
   it('gives every key the packaged file named exactly after it, and no key twice', () => {
     const all = CATEGORY_KEYS.flatMap((category) =>
       soundKeysOf(category).map((key) => {
-        expect(builtInAsset(category, key)).toBe(`assets/sounds/${key}.ogg`);
+        expect(builtInSource(category, key)).toBe(`assets/sounds/${key}.ogg`);
         return key;
       }),
     );
@@ -51,7 +51,7 @@ describe('SOUND_FILES', () => {
   });
 
   it('finds no asset for a key outside the category or an inherited property name', () => {
-    expect(builtInAsset('NATURE', 'crows')).toBeUndefined();
-    expect(builtInAsset('CUSTOM', 'constructor')).toBeUndefined();
+    expect(builtInSource('NATURE', 'crows')).toBeUndefined();
+    expect(builtInSource('CUSTOM', 'constructor')).toBeUndefined();
   });
 });

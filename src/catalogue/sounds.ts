@@ -176,8 +176,8 @@ export function soundKeysOf(category: CategoryKey): string[] {
   return Object.keys(SOUND_FILES[category]);
 }
 
-/** The packaged asset of a built-in sound, or undefined for a key the category lacks. */
-export function builtInAsset(category: CategoryKey, soundKey: string): BuiltInAsset | undefined {
+/** What a channel plays for a built-in sound, or undefined for a key the category lacks. */
+export function builtInSource(category: CategoryKey, soundKey: string): BuiltInAsset | undefined {
   const sounds = SOUND_FILES[category];
   return hasOwn(sounds, soundKey) ? sounds[soundKey] : undefined;
 }
