@@ -45,6 +45,11 @@ export const en = {
   timer_disabled: 'Timer disabled',
   timer_settings: 'Timer settings',
   times: 'Times',
+  // Spoken by screen readers for the controls that show only an icon.
+  pause_all_label: 'Pause all',
+  play_all_label: 'Play all',
+  random_pitch_label: 'Random pitch',
+  sleep_timer_label: 'Sleep timer',
   '--------start of category names translation': '--------',
   NATURE: 'Nature',
   ANIMALS: 'Animals',
