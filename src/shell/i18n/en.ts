@@ -47,9 +47,12 @@ export const en = {
   times: 'Times',
   // Spoken by screen readers for the controls that show only an icon.
   pause_all_label: 'Pause all',
+  pause_label: 'Pause',
   play_all_label: 'Play all',
+  play_label: 'Play',
   random_pitch_label: 'Random pitch',
   sleep_timer_label: 'Sleep timer',
+  volume_label: 'Volume',
   '--------start of category names translation': '--------',
   NATURE: 'Nature',
   ANIMALS: 'Animals',
