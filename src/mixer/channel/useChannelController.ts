@@ -1,14 +1,39 @@
-/** What a channel card's title shows; the channel's controller moves it through these states. */
-export type ChannelTitle =
-  | { readonly kind: 'channel' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'sound'; readonly sound: string };
+import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { setAlarm } from '@/audio';
+import type { AppStore } from '@/app/store';
+
+import { CHANNEL_TITLE, createChannelController, type ChannelTitle } from './channelController';
+
+export type { ChannelTitle } from './channelController';
+
+const useAppStore = useStore.withTypes<AppStore>();
+
+const logError = (...data: unknown[]) => console.error(...data);
 
 /**
  * Runs the channel's controller (loading, playback, random cycles, volume) for as long as the
  * calling card lives, and returns what its title shows.
  */
 export function useChannelController(channelId: number): ChannelTitle {
-  void channelId;
-  return { kind: 'channel' };
+  const store = useAppStore();
+  const [title, setTitle] = useState<ChannelTitle>(CHANNEL_TITLE);
+  useEffect(() => {
+    const controller = createChannelController({
+      store,
+      channelId,
+      now: Date.now,
+      random: Math.random,
+      setAlarm,
+      log: logError,
+    });
+    // The first title change comes after the player has answered, so nothing is missed here.
+    const unsubscribe = controller.subscribe(() => setTitle(controller.title()));
+    return () => {
+      unsubscribe();
+      controller.dispose();
+    };
+  }, [store, channelId]);
+  return title;
 }

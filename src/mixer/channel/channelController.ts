@@ -1,0 +1,328 @@
+import type { CancelTimer, PlayerStatus, SoundPlayer, SoundSource } from '@/audio';
+import { playFromLastMillis } from '@/audio/playFromLastMillis';
+import type { AppStore } from '@/app/store';
+import { builtInSource, NONE } from '@/catalogue/sounds';
+import { loadSound, playSound, stopSound } from '@/state/actions';
+import { holdsSource } from '@/state/channels';
+import { hasOwn } from '@/state/hasOwn';
+import type { AppState, ChannelState } from '@/state/types';
+
+import { cycleIsOver, nextDelay, randomRate, type RandomSource } from './randomLoop';
+
+/** What a channel card's title shows; the channel's controller moves it through these states. */
+export type ChannelTitle =
+  | { readonly kind: 'channel' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'sound'; readonly sound: string };
+
+export const CHANNEL_TITLE: ChannelTitle = { kind: 'channel' };
+const LOADING_TITLE: ChannelTitle = { kind: 'loading' };
+
+export const LOAD_ERROR_TEXT = 'Error in loading sound in handler at Channel: ';
+
+export type SetAlarm = (callback: () => void, delayMs: number) => CancelTimer;
+
+export interface ChannelControllerDependencies {
+  readonly store: Pick<AppStore, 'getState' | 'dispatch' | 'subscribe'>;
+  readonly channelId: number;
+  /** Wall-clock ms. */
+  readonly now: () => number;
+  readonly random: RandomSource;
+  /** A one-shot timer that keeps firing while the app is in the background. */
+  readonly setAlarm: SetAlarm;
+  readonly log: (...data: unknown[]) => void;
+}
+
+export interface ChannelController {
+  title(): ChannelTitle;
+  /** Told whenever the title changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** Cancels the pending timer and lets go of the store and the player. */
+  dispose(): void;
+}
+
+/** The values the reactions last ran with. */
+interface Seen {
+  readonly channel: ChannelState;
+  readonly pitchRandomization: boolean;
+}
+
+const ignore = () => undefined;
+
+function sourceOf(channel: ChannelState, state: AppState): SoundSource | undefined {
+  const { currentSoundCategory: category, currentSound: name } = channel;
+  if (category === NONE) return undefined;
+  if (category === 'CUSTOM') {
+    const { customSounds } = state.presets;
+    return hasOwn(customSounds, name) ? customSounds[name] : undefined;
+  }
+  return builtInSource(category, name);
+}
+
+function isFinishReport(status: PlayerStatus): boolean {
+  return status.didJustFinish && !status.isLooping;
+}
+
+/**
+ * One channel's behaviour: loads the sound it names into its player, plays it
+ * endlessly or in random cycles, and applies its volume. It follows the
+ * channel's record in the store, whoever changes it.
+ */
+export function createChannelController(deps: ChannelControllerDependencies): ChannelController {
+  const { store, channelId, now, random, setAlarm, log } = deps;
+  const titleListeners = new Set<() => void>();
+  let title = CHANNEL_TITLE;
+  let disposed = false;
+
+  // Random-cycle state.
+  let playCount = 1;
+  let cycleStartedAt = 0;
+  let cancelPending: CancelTimer | undefined;
+  let reports = 0;
+  /** The number of the latest report when it was a finish report, else null. */
+  let finishedReport: number | null = null;
+  /** The finish report whose scheduling step has run: one step per report. */
+  let scheduledReport: number | null = null;
+
+  // Loads run one after another; a newer one makes the older ones give up.
+  let loadGeneration = 0;
+  let loadQueue = Promise.resolve();
+
+  let seen: Seen | undefined;
+
+  const channelOf = (state: AppState): ChannelState => state.channels[channelId];
+  const currentChannel = () => channelOf(store.getState());
+
+  const setTitle = (next: ChannelTitle) => {
+    if (disposed) return;
+    title = next;
+    titleListeners.forEach((listener) => listener());
+  };
+
+  const cancelTimer = () => {
+    cancelPending?.();
+    cancelPending = undefined;
+  };
+
+  const jumpToEnd = (player: SoundPlayer) => {
+    playFromLastMillis(player).catch(ignore);
+  };
+
+  const playEndlessly = async (player: SoundPlayer) => {
+    try {
+      await player.play();
+      await player.setLooping(true);
+    } catch (error) {
+      log(error);
+    }
+  };
+
+  const onAlarm = () => {
+    cancelPending = undefined;
+    const channel = currentChannel();
+    if (!channel.randomizing || !channel.playing) return;
+    channel.soundObject.stop().catch(ignore);
+    channel.soundObject.play().catch(ignore);
+    playCount += 1;
+  };
+
+  const schedulingStep = (channel: ChannelState, pitchRandomization: boolean) => {
+    const player = channel.soundObject;
+    const elapsed = now() - cycleStartedAt;
+    const rateSet = pitchRandomization
+      ? player.setRate(randomRate(random), false, 'medium')
+      : player.setRate(1);
+    rateSet.catch(ignore);
+    if (cycleIsOver(playCount, elapsed, channel.loops)) {
+      playCount = 1;
+      cycleStartedAt = 0;
+      jumpToEnd(player);
+      return;
+    }
+    // A stored setting beyond the wheels' range could make the bound negative.
+    const delay = Math.max(0, nextDelay(channel.loops, elapsed, random));
+    // A newer request replaces the pending timer: one timer, one play per delay.
+    cancelTimer();
+    cancelPending = setAlarm(onAlarm, delay);
+  };
+
+  const schedulingReaction = () => {
+    const state = store.getState();
+    const channel = channelOf(state);
+    const due =
+      channel.randomizing &&
+      channel.currentSound !== NONE &&
+      finishedReport !== null &&
+      channel.playing;
+    if (due) {
+      if (scheduledReport === finishedReport) return;
+      scheduledReport = finishedReport;
+      schedulingStep(channel, state.settings.pitchRandomization === true);
+    } else if (!channel.randomizing) {
+      cancelTimer();
+    }
+  };
+
+  const onStatus = (status: PlayerStatus) => {
+    if (disposed) return;
+    reports += 1;
+    if (!isFinishReport(status)) {
+      finishedReport = null;
+      return;
+    }
+    if (!currentChannel().randomizing) store.dispatch(stopSound(channelId));
+    finishedReport = reports;
+    if (playCount === 1) cycleStartedAt = now();
+    schedulingReaction();
+  };
+
+  const playingReaction = (channel: ChannelState) => {
+    if (!holdsSource(channel)) return;
+    const player = channel.soundObject;
+    if (!channel.playing) player.stop().catch(log);
+    else if (!channel.randomizing) playEndlessly(player);
+  };
+
+  const modeReaction = (channel: ChannelState, before: ChannelState | undefined) => {
+    if (!holdsSource(channel)) return;
+    if (channel.randomizing) {
+      if (channel.playing) {
+        jumpToEnd(channel.soundObject);
+      } else {
+        playCount = 1;
+        cycleStartedAt = 0;
+        cancelTimer();
+      }
+    } else if (before?.randomizing && before.playing && channel.playing) {
+      // Only a preset turns random mode off on a playing channel; it says the channel plays, so it must be heard.
+      playEndlessly(channel.soundObject);
+    }
+  };
+
+  const applyVolume = (channel: ChannelState) => {
+    if (holdsSource(channel)) channel.soundObject.setPlayerVolume(channel.volume).catch(ignore);
+  };
+
+  const superseded = (generation: number) => disposed || generation !== loadGeneration;
+
+  const loadStep = async (generation: number) => {
+    if (superseded(generation)) return;
+    const state = store.getState();
+    const channel = channelOf(state);
+    const { currentSoundCategory: category, currentSound: name } = channel;
+    if (category === NONE) return;
+    const source = sourceOf(channel, state);
+    if (!holdsSource(channel)) {
+      // Named (by a preset) but without a source: setting it runs this step again.
+      if (name !== NONE) store.dispatch(loadSound(channelId, source, category, name));
+      return;
+    }
+    const player = channel.soundObject;
+    let status: PlayerStatus;
+    try {
+      status = await player.getStatus();
+    } catch {
+      return;
+    }
+    if (superseded(generation)) return;
+    setTitle(LOADING_TITLE);
+    if (status.isLoaded) {
+      try {
+        await player.unload();
+      } catch (error) {
+        log(LOAD_ERROR_TEXT + channelId, error);
+        return;
+      }
+      if (superseded(generation)) return;
+    }
+    // A name nothing holds (a deleted custom sound) cannot load: the player stays empty.
+    if (source === undefined) return;
+    try {
+      await player.load(source);
+    } catch {
+      return;
+    }
+    if (superseded(generation)) return;
+    // What holds now, not when the load began: a stop or a volume set meanwhile stands.
+    const loaded = currentChannel();
+    setTitle({ kind: 'sound', sound: loaded.currentSound });
+    player.setPlayerVolume(loaded.volume).catch(ignore);
+    store.dispatch(stopSound(channelId));
+    if (!loaded.playing) return;
+    if (loaded.randomizing) jumpToEnd(player);
+    store.dispatch(playSound(channelId));
+  };
+
+  const startLoadStep = () => {
+    const generation = ++loadGeneration;
+    loadQueue = loadQueue.then(() => loadStep(generation));
+  };
+
+  const react = () => {
+    const state = store.getState();
+    const channel = channelOf(state);
+    const pitchRandomization = state.settings.pitchRandomization === true;
+    const before = seen;
+    seen = { channel, pitchRandomization };
+    const was = before?.channel;
+    const changed = (field: keyof ChannelState) =>
+      was === undefined || was[field] !== channel[field];
+
+    if (changed('file') || changed('currentSound') || changed('currentSoundCategory')) {
+      startLoadStep();
+    }
+    if (changed('soundObject')) {
+      was?.soundObject.setStatusListener(null);
+      channel.soundObject.setStatusListener(onStatus);
+    }
+    if (
+      changed('randomizing') ||
+      changed('loops') ||
+      before?.pitchRandomization !== pitchRandomization
+    ) {
+      schedulingReaction();
+    }
+    if (changed('playing')) playingReaction(channel);
+    if (changed('randomizing') || changed('playing')) modeReaction(channel, was);
+    if (changed('volume')) applyVolume(channel);
+  };
+
+  // A reaction that dispatches runs the reactions again only after the current pass.
+  let reacting = false;
+  let reactAgain = false;
+  const sync = () => {
+    if (disposed) return;
+    if (reacting) {
+      reactAgain = true;
+      return;
+    }
+    reacting = true;
+    try {
+      do {
+        reactAgain = false;
+        react();
+      } while (reactAgain && !disposed);
+    } finally {
+      reacting = false;
+    }
+  };
+
+  const unsubscribe = store.subscribe(sync);
+  sync();
+
+  return {
+    title: () => title,
+    subscribe(listener) {
+      titleListeners.add(listener);
+      return () => titleListeners.delete(listener);
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      unsubscribe();
+      cancelTimer();
+      seen?.channel.soundObject.setStatusListener(null);
+      titleListeners.clear();
+    },
+  };
+}
