@@ -29,9 +29,33 @@ it('keeps what fits of a longer paste', () => {
   expect(onChangeText).toHaveBeenCalledWith('Evening by the lake with r');
 });
 
-it('limits the platform field too, and always corrects', () => {
-  const { input } = field('');
-  expect(input.props.maxLength).toBe(26);
+// Characters are counted as code points: an emoji is one, though it takes two UTF-16 units.
+it.each([
+  ['an emoji at the limit', `${'a'.repeat(25)}🌧`, `${'a'.repeat(25)}🌧`],
+  ['a paste past the limit', `${'a'.repeat(25)}🌧🌧`, `${'a'.repeat(25)}🌧`],
+  ['a paste of emoji only', '🌧'.repeat(30), '🌧'.repeat(26)],
+])('%s: no character is split', (_, pasted, kept) => {
+  const { input, onChangeText } = field('');
+  fireEvent.changeText(input, pasted);
+  expect(onChangeText).toHaveBeenCalledWith(kept);
+});
+
+it('refuses a 27th character after emoji', () => {
+  const full = '🌧'.repeat(26);
+  const { input, onChangeText } = field(full);
+  fireEvent.changeText(input, `${full}a`);
+  expect(onChangeText).not.toHaveBeenCalled();
+});
+
+// The platform counts UTF-16 units: it leaves room for what still fits, and no more than that.
+it.each([
+  ['', 52],
+  ['a'.repeat(25), 27],
+  ['a'.repeat(26), 26],
+  ['🌧'.repeat(26), 52],
+])('lets the platform field take %p up to %i units, and always corrects', (value, maxLength) => {
+  const { input } = field(value);
+  expect(input.props.maxLength).toBe(maxLength);
   expect(input.props.autoCorrect).toBe(true);
   expect(input.props.autoFocus).toBe(false);
 });

@@ -14,10 +14,23 @@ export type TextFieldProps = {
   autoFocus?: boolean;
 };
 
+/** Code points, so that a cut never leaves half of a surrogate pair (an emoji) behind. */
+const charactersOf = (text: string) => Array.from(text);
+
+/**
+ * The platform counts UTF-16 units: it gets room for what still fits, each
+ * character at its widest of two units, so it never refuses one that fits;
+ * what it lets through beyond that, the cut in `accept` trims.
+ */
+const platformLimit = (value: string) =>
+  value.length + 2 * Math.max(0, MAX_NAME_LENGTH - charactersOf(value).length);
+
 /** The single-line name field: at most 26 characters, a longer paste keeps what fits. */
 export function TextField({ value, placeholder, onChangeText, autoFocus = false }: TextFieldProps) {
   const accept = (text: string) => {
-    const fitted = text.length > MAX_NAME_LENGTH ? text.slice(0, MAX_NAME_LENGTH) : text;
+    const characters = charactersOf(text);
+    const fitted =
+      characters.length > MAX_NAME_LENGTH ? characters.slice(0, MAX_NAME_LENGTH).join('') : text;
     if (fitted !== value) onChangeText(fitted);
   };
   return (
@@ -27,7 +40,7 @@ export function TextField({ value, placeholder, onChangeText, autoFocus = false 
       placeholder={placeholder}
       placeholderTextColor={COLORS.wheelPickerInactive}
       onChangeText={accept}
-      maxLength={MAX_NAME_LENGTH}
+      maxLength={platformLimit(value)}
       autoFocus={autoFocus}
       autoCorrect
       clearButtonMode="always"
