@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { setShouldPromptRating } from '@/state/actions';
+import { DialogWindow } from '@/shell/DialogWindow';
+import { translate } from '@/shell/i18n/translate';
+import { ModalFrame, StyledText } from '@/shell/ModalFrame';
+
+/** The counter value at which the dialog is due; -1 means never ask again. */
+export const RATING_DUE = 20;
+export const NEVER_ASK = -1;
+
+export type RatingDialogProps = {
+  onGo: () => void;
+  onNope: () => void;
+};
+
+/** Asks only: no answer opens a store page or any other link. */
+export function RatingDialog({ onGo, onNope }: RatingDialogProps) {
+  return (
+    <ModalFrame
+      headerTitle={translate('rate')}
+      saveTitle={translate('go')}
+      cancelTitle={translate('no_ask')}
+      onSave={onGo}
+      onCloseModal={onNope}
+      modalHeight="60%"
+      modalWidth={80}
+    >
+      <StyledText>{translate('rate_message')}</StyledText>
+      <StyledText secondary fontSize={12}>
+        {translate('rate_message_noask')}
+      </StyledText>
+    </ModalFrame>
+  );
+}
+
+/**
+ * The mixer's launch count and its rating dialog. Placed once in the mixer screen, which is
+ * created once a launch: the count goes up at each launch until the dialog is due.
+ */
+export function RatingPrompt() {
+  const dispatch = useAppDispatch();
+  const counter = useAppSelector((state) => state.settings.shouldPromptRating);
+  // The counter as restored at the screen's creation decides, whatever is dispatched later.
+  const [atCreation] = useState(counter);
+  const [shown, setShown] = useState(atCreation >= RATING_DUE);
+  const counted = useRef(false);
+  useEffect(() => {
+    // Once per creation, even where effects are run twice to find faults.
+    if (counted.current) return;
+    counted.current = true;
+    if (atCreation < RATING_DUE && atCreation > NEVER_ASK) {
+      dispatch(setShouldPromptRating(atCreation + 1));
+    }
+  }, [atCreation, dispatch]);
+
+  const answer = (next: number) => {
+    dispatch(setShouldPromptRating(next));
+    setShown(false);
+  };
+  return (
+    // The back button only hides it: the dialog is still due at the next launch.
+    <DialogWindow visible={shown} onRequestClose={() => setShown(false)}>
+      <RatingDialog onGo={() => answer(NEVER_ASK)} onNope={() => answer(0)} />
+    </DialogWindow>
+  );
+}

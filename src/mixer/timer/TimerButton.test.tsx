@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, ToastAndroid } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '@/app/store';
+import { memoryStorage, restored } from '@/app/testing';
+import { builtInSource } from '@/catalogue/sounds';
+import { loadSound, playSound } from '@/state/actions';
+import { i18n } from '@/shell/i18n/instance';
+import { setupI18n } from '@/shell/i18n/setupI18n';
+import { WheelPair } from '@/shell/WheelPair';
+
+import { TimerButton } from './TimerButton';
+
+// Icon fonts load asynchronously; a glyph name stands in for them here.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
+  return ({ name }: { name: string }) => createElement(Glyph, null, name);
+});
+
+beforeAll(async () => {
+  await setupI18n();
+  await i18n.changeLanguage('en');
+});
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  toast = jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A button over the real store, with channel 1 holding a playing sound. */
+async function playingMixer() {
+  const app = createAppStore({ storage: memoryStorage(), log: jest.fn() });
+  await act(() => restored(app.persistor));
+  void app.store.dispatch(
+    loadSound(0, builtInSource('NATURE', 'Stream_01'), 'NATURE', 'Stream_01'),
+  );
+  app.store.dispatch(playSound(0));
+  const view = render(
+    <Provider store={app.store}>
+      <TimerButton />
+    </Provider>,
+  );
+  const playing = () => app.store.getState().channels[0].playing;
+  return { view, playing };
+}
+
+const remaining = () => screen.getByTestId('sleep-timer-remaining');
+
+/** Opens the dialog, turns the wheels to the given indices and saves. */
+function saveTimer(hoursIndex: number, minutesIndex: number) {
+  fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+  const wheels = screen.UNSAFE_getByType(WheelPair);
+  act(() => {
+    wheels.props.onLeftChange(hoursIndex);
+    wheels.props.onRightChange(minutesIndex);
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+}
+
+it('shows the time left, stops every channel at the end and clears its text', async () => {
+  const { playing } = await playingMixer();
+  saveTimer(0, 1);
+  expect(screen.queryByText('Timer settings')).toBeNull();
+  expect(remaining()).toHaveTextContent('5m', { exact: true });
+  act(() => jest.advanceTimersByTime(58_000));
+  expect(remaining()).toHaveTextContent('4m', { exact: true });
+  act(() => jest.advanceTimersByTime(300_000 - 58_000 - 1));
+  expect(playing()).toBe(true);
+  act(() => jest.advanceTimersByTime(1));
+  expect(playing()).toBe(false);
+  expect(remaining()).toHaveTextContent('', { exact: true });
+});
+
+it('opens at 0 and 0 while a timer runs; Cancel and the back button change nothing', async () => {
+  await playingMixer();
+  saveTimer(2, 0);
+  expect(remaining()).toHaveTextContent('2h', { exact: true });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+  const wheels = screen.UNSAFE_getByType(WheelPair);
+  expect(wheels.props.leftIndex).toBe(0);
+  expect(wheels.props.rightIndex).toBe(0);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' })[0]);
+  expect(screen.queryByText('Timer settings')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  expect(screen.queryByText('Timer settings')).toBeNull();
+  expect(remaining()).toHaveTextContent('2h', { exact: true });
+  expect(toast).not.toHaveBeenCalled();
+});
+
+it('saved at 0 and 0 says "Timer disabled" and cancels the running timer', async () => {
+  const { playing } = await playingMixer();
+  saveTimer(0, 1);
+  saveTimer(0, 0);
+  expect(toast).toHaveBeenCalledWith('Timer disabled', ToastAndroid.SHORT, ToastAndroid.BOTTOM);
+  expect(remaining()).toHaveTextContent('', { exact: true });
+  act(() => jest.advanceTimersByTime(3_600_000));
+  expect(playing()).toBe(true);
+});
+
+it('cancels its timers when it is destroyed', async () => {
+  const { view, playing } = await playingMixer();
+  saveTimer(0, 1);
+  view.unmount();
+  act(() => jest.advanceTimersByTime(3_600_000));
+  expect(playing()).toBe(true);
+});

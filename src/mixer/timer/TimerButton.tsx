@@ -1,0 +1,70 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { useAppDispatch } from '@/app/hooks';
+import { setAlarm, setRepeating } from '@/audio';
+import { COLORS } from '@/catalogue/colors';
+import { stopSoundAll } from '@/state/actions';
+import { CustomText } from '@/shell/CustomText';
+import { DialogWindow } from '@/shell/DialogWindow';
+import { translate } from '@/shell/i18n/translate';
+import { normSize } from '@/shell/metrics';
+
+import { roundButtonStyle } from '../bottom/roundButton';
+
+import { createSleepTimer } from './sleepTimer';
+import { TimerDialog } from './TimerDialog';
+
+// Background timers on the audio clock: the stop must come while the app is in the background too.
+const TIMERS = { setAlarm, setRepeating };
+
+/** The sleep timer of one screen: its time left under the icon, its dialog on a press. */
+export function TimerButton() {
+  useWindowDimensions();
+  const dispatch = useAppDispatch();
+  const [dialogShown, setDialogShown] = useState(false);
+  const [remaining, setRemaining] = useState('');
+  const [timer] = useState(() =>
+    createSleepTimer({
+      timers: TIMERS,
+      now: Date.now,
+      onText: setRemaining,
+      onStop: () => dispatch(stopSoundAll()),
+    }),
+  );
+  // A button that goes away takes its timers with it: nothing may fire into it afterwards.
+  useEffect(() => () => timer.cancel(), [timer]);
+
+  const hideDialog = () => setDialogShown(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={translate('sleep_timer_label')}
+        onPress={() => setDialogShown(true)}
+        style={({ pressed }) => [roundButtonStyle(), pressed && styles.pressed]}
+      >
+        <MaterialIcons
+          name="timer"
+          size={normSize(26)}
+          color={remaining === '' ? COLORS.icons : COLORS.bigPlayButtonFore}
+        />
+        <CustomText
+          testID="sleep-timer-remaining"
+          style={[styles.text, { fontSize: normSize(13) }]}
+        >
+          {remaining}
+        </CustomText>
+      </Pressable>
+      <DialogWindow visible={dialogShown} onRequestClose={hideDialog}>
+        <TimerDialog onSetTimer={(duration) => timer.set(duration)} onClose={hideDialog} />
+      </DialogWindow>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
+  text: { color: COLORS.bigPlayButtonFore, textAlign: 'center' },
+});

@@ -1,0 +1,71 @@
+import type { CancelTimer, TimerService } from '@/audio';
+
+const MINUTE_MILLIS = 60_000;
+const HOUR_MILLIS = 60 * MINUTE_MILLIS;
+
+/** Not 60 s: a refresh just short of the minute keeps the text from lagging a whole minute behind. */
+export const REFRESH_MILLIS = 58_000;
+
+/** Whole hours, then the minutes left over; a part that is 0 is left out, so under a minute is empty. */
+export function formatRemaining(millis: number): string {
+  // A refresh that comes late, past the stop, has nothing left to show.
+  const left = Math.max(0, millis);
+  const hours = Math.floor(left / HOUR_MILLIS);
+  const minutes = Math.floor((left - hours * HOUR_MILLIS) / MINUTE_MILLIS);
+  return `${hours > 0 ? `${hours}h ` : ''}${minutes > 0 ? `${minutes}m` : ''}`;
+}
+
+export interface SleepTimerDependencies {
+  readonly timers: TimerService;
+  /** Wall-clock ms. */
+  readonly now: () => number;
+  readonly onText: (text: string) => void;
+  readonly onStop: () => void;
+}
+
+export interface SleepTimer {
+  /** Starts over with `durationMillis`, or turns the timer off when it is below 0. */
+  set(durationMillis: number): void;
+  /** Cancels both timers without touching the text: for an owner that is going away. */
+  cancel(): void;
+}
+
+/** The countdown and the stop of one timer button; at most one of each runs at a time. */
+export function createSleepTimer({
+  timers,
+  now,
+  onText,
+  onStop,
+}: SleepTimerDependencies): SleepTimer {
+  let cancelCountdown: CancelTimer | undefined;
+  let cancelStop: CancelTimer | undefined;
+
+  const cancel = () => {
+    cancelCountdown?.();
+    cancelStop?.();
+    cancelCountdown = undefined;
+    cancelStop = undefined;
+  };
+
+  return {
+    set(durationMillis) {
+      cancel();
+      if (durationMillis < 0) {
+        onText('');
+        return;
+      }
+      onText(formatRemaining(durationMillis));
+      const start = now();
+      cancelCountdown = timers.setRepeating(
+        () => onText(formatRemaining(durationMillis - (now() - start))),
+        REFRESH_MILLIS,
+      );
+      cancelStop = timers.setAlarm(() => {
+        cancel();
+        onStop();
+        onText('');
+      }, durationMillis);
+    },
+    cancel,
+  };
+}
