@@ -2,34 +2,38 @@ import {
   addAt,
   brownNoise,
   circular,
+  dbToGain,
   filter,
   mapCurve,
-  modulatedTimes,
+  normalizePeak,
   periodicCurve,
   pinkNoise,
-  poissonTimes,
   reverb,
   sum,
+  whiteNoise,
 } from '../dsp';
 import type { Recipe, RenderContext } from '../recipe';
-import { pop, sapHiss, settle, tamePeaks } from './fireGrains';
-import { atLevel, colour, impacts } from './rainDrops';
+import { cracklePopulation, renderCrackle, type CrackleOptions } from './fireCrackle';
+import { sapHiss, settle } from './fireGrains';
+import { atLevel, colour } from './rainDrops';
 
 /**
- * Fire: the roar of turbulent combustion (low, flickering noise), the crackle of tiny cells of
- * moisture bursting in the wood (clustered impulses), louder pops that ring the wood briefly,
- * hisses of sap boiling out, and now and then a log that settles.
+ * Fire: the roar of turbulent combustion (low, flickering noise that never stops), a soft hiss of
+ * escaping gas, crackle grains that come sparsely at rest and densely in bursts, each ringing the
+ * wood briefly, hisses of sap boiling out, and now and then a log that settles.
  */
 
+/** RMS level of the roar; everything else is set against it. */
+const ROAR_DB = -30;
+
 interface FireOptions {
-  /** Relative levels in dB of the layers. */
-  roar: number;
-  crackle: number;
-  pops: number;
+  crackle: CrackleOptions;
+  /** How far the largest pop peaks over the roar's RMS, in dB. */
+  popDb: number;
+  /** Level of the gas hiss under the roar, in dB. */
   hiss: number;
-  /** Crackle grains per second at the height of a burst. */
-  crackleRate: number;
-  popRate: number;
+  /** Level of the sap hisses against the roar, in dB. */
+  sap: number;
   /** Sap hisses and log settles per loop. */
   hisses: number;
   settles: number;
@@ -46,13 +50,13 @@ function fire(
   // Flames breathe: a slow swell and a fast flicker, both periodic in the loop.
   const breath = mapCurve(
     periodicCurve(rng.fork('breath'), frames, fs, { minPeriod: 3, maxPeriod: 14 }),
-    0.65,
+    0,
     1,
   );
   const flicker = periodicCurve(rng.fork('flicker'), frames, fs, {
-    minPeriod: 0.08,
+    minPeriod: 0.06,
     maxPeriod: 0.7,
-    components: 10,
+    components: 12,
   });
   const roarNoise = sum(
     frames,
@@ -64,46 +68,25 @@ function fire(
     ['peaking', options.roarCorner * 0.4, 0.8, 3],
     ['lowpass', options.roarCorner, 0.7],
   ]);
-  for (let i = 0; i < frames; i++) roar[i] *= breath[i] * Math.exp(0.3 * flicker[i]);
+  // The roar flares with the flames and sinks between flares, never below half its height.
+  for (let i = 0; i < frames; i++)
+    roar[i] *= (0.45 + 0.55 * Math.pow(breath[i], 1.5)) * Math.exp(0.3 * flicker[i]);
+  const gas = colour(whiteNoise(rng.fork('gas'), frames), fs, true, [
+    ['highpass', 1800, 0.6],
+    ['lowpass', 6000, 0.6],
+  ]);
+  for (let i = 0; i < frames; i++) gas[i] *= (0.8 + 0.2 * breath[i]) * Math.exp(0.2 * flicker[i]);
 
-  // Crackle comes in bursts as pockets of the wood reach boiling point.
-  const burstiness = periodicCurve(rng.fork('bursts'), frames, fs, {
-    minPeriod: 0.25,
-    maxPeriod: 4,
-    components: 10,
-  });
-  const density = (t: number): number => Math.pow((burstiness[t] + 1) / 2, 2.2) * breath[t];
-  const crackle = colour(
-    impacts(rng.fork('crackle'), frames, fs, {
-      times: modulatedTimes(rng.fork('crackleTimes'), frames, fs, options.crackleRate, density),
-      tau: [0.00005, 0.0004],
-      spreadDb: 30,
-      skew: 0.35,
-      wrap: true,
-    }),
+  const grains = cracklePopulation(rng.fork('crackle'), frames, fs, breath, options.crackle);
+  const crackle = renderCrackle(
+    rng.fork('grains'),
+    frames,
     fs,
+    grains,
+    options.crackle.spanDb,
+    dbToGain(ROAR_DB + options.popDb),
     true,
-    [
-      ['highpass', 1100, 0.7],
-      ['peaking', 2800, 0.9, 3],
-      ['lowpass', 6500, 0.7],
-    ],
   );
-
-  const pops = new Float32Array(frames);
-  poissonTimes(rng.fork('popTimes'), frames, fs, options.popRate).forEach((time, k) => {
-    const popRng = rng.fork(`pop${k}`);
-    addAt(pops, pop(popRng, fs), time, Math.pow(10, -popRng.range(0, 18) / 20), true);
-    // Wood often snaps twice or thrice in quick succession.
-    if (popRng.chance(0.3))
-      addAt(
-        pops,
-        pop(popRng.fork('echo'), fs),
-        time + popRng.range(0.03, 0.15) * fs,
-        popRng.range(0.3, 0.8),
-        true,
-      );
-  });
 
   const hisses = new Float32Array(frames);
   for (let h = 0; h < options.hisses; h++) {
@@ -117,12 +100,14 @@ function fire(
   }
 
   const parts: [Float32Array, number][] = [
-    [atLevel(roar, options.roar), 1],
-    [atLevel(tamePeaks(crackle, 16), options.crackle), 1],
-    [atLevel(tamePeaks(pops, 20), options.pops), 1],
+    [atLevel(roar, ROAR_DB), 1],
+    [atLevel(gas, ROAR_DB + options.hiss), 1],
+    [crackle, 1],
   ];
-  if (options.hisses > 0) parts.push([atLevel(hisses, options.hiss), 1]);
-  if (options.settles > 0) parts.push([atLevel(settles, options.pops - 2), 1]);
+  if (options.hisses > 0) parts.push([atLevel(hisses, ROAR_DB + options.sap), 1]);
+  // A settling log is as loud as a big pop, no louder.
+  if (options.settles > 0)
+    parts.push([normalizePeak(settles, dbToGain(ROAR_DB + options.popDb - 2)), 1]);
   const mix = sum(frames, ...parts);
   return [
     circular(mix, (x) => {
@@ -152,12 +137,17 @@ export const fireRecipes: Recipe[] = [
     seconds: 26,
     render: (ctx) =>
       fire(ctx, {
-        roar: -21,
-        crackle: -25,
-        pops: -31,
-        hiss: -35,
-        crackleRate: 900,
-        popRate: 1.3,
+        crackle: {
+          restRate: 12,
+          burstRate: 0.5,
+          burstDensity: 140,
+          burstSeconds: [0.1, 0.5],
+          spanDb: 34,
+          tail: 0.85,
+        },
+        popDb: 24,
+        hiss: -20,
+        sap: -6,
         hisses: 2,
         settles: 1,
         roarCorner: 520,
@@ -170,12 +160,17 @@ export const fireRecipes: Recipe[] = [
     seconds: 24,
     render: (ctx) =>
       fire(ctx, {
-        roar: -26,
-        crackle: -22,
-        pops: -29,
-        hiss: -36,
-        crackleRate: 1600,
-        popRate: 2.2,
+        crackle: {
+          restRate: 14,
+          burstRate: 0.8,
+          burstDensity: 170,
+          burstSeconds: [0.08, 0.45],
+          spanDb: 34,
+          tail: 0.8,
+        },
+        popDb: 25,
+        hiss: -18,
+        sap: -8,
         hisses: 1,
         settles: 0,
         roarCorner: 700,
@@ -188,12 +183,17 @@ export const fireRecipes: Recipe[] = [
     seconds: 24,
     render: (ctx) =>
       fire(ctx, {
-        roar: -28,
-        crackle: -25,
-        pops: -27,
-        hiss: -34,
-        crackleRate: 700,
-        popRate: 3.2,
+        crackle: {
+          restRate: 12,
+          burstRate: 0.65,
+          burstDensity: 130,
+          burstSeconds: [0.1, 0.6],
+          spanDb: 34,
+          tail: 0.75,
+        },
+        popDb: 25,
+        hiss: -19,
+        sap: -5,
         hisses: 2,
         settles: 0,
         roarCorner: 900,
@@ -206,12 +206,17 @@ export const fireRecipes: Recipe[] = [
     seconds: 26,
     render: (ctx) =>
       fire(ctx, {
-        roar: -21,
-        crackle: -25,
-        pops: -31,
-        hiss: -37,
-        crackleRate: 1000,
-        popRate: 1.1,
+        crackle: {
+          restRate: 10,
+          burstRate: 0.45,
+          burstDensity: 120,
+          burstSeconds: [0.1, 0.5],
+          spanDb: 32,
+          tail: 0.9,
+        },
+        popDb: 23,
+        hiss: -22,
+        sap: -8,
         hisses: 1,
         settles: 1,
         roarCorner: 450,

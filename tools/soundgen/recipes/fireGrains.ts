@@ -1,9 +1,8 @@
 import {
-  dbToGain,
   filter,
+  normalizePeak,
   periodicCurve,
   poissonTimes,
-  rms,
   sine,
   sum,
   whiteNoise,
@@ -24,16 +23,23 @@ function excitation(rng: Rng, fs: number, tau: number, frames: number): Float32A
   return out;
 }
 
-/** A pop: a cell of steam bursting rings a few stiff modes of the wood; big ones thump. */
-export function pop(rng: Rng, fs: number): Float32Array {
-  const size = rng.next();
-  const frames = Math.round(0.08 * fs);
-  const kick = excitation(rng, fs, rng.range(0.00015, 0.0005), frames);
-  const modes = randomModes(rng, 4, [900, 3600], [0.01, 0.045]);
-  if (size > 0.65)
-    modes.push({ freq: rng.range(170, 320), t60: rng.range(0.03, 0.06), gain: 2.5 * size });
+/**
+ * One grain of crackle: a cell of steam bursting in the wood, a click that rings a few stiff modes
+ * of the wood for a few milliseconds. `size` in [0, 1]: big grains (pops) ring longer and lower,
+ * and the biggest thump the log. Peak-normalised, so the caller sets its level.
+ */
+export function crackleGrain(rng: Rng, fs: number, size: number): Float32Array {
+  const ring = 0.004 + 0.035 * size * rng.range(0.5, 1.2);
+  const frames = Math.round((ring * 1.3 + 0.002) * fs);
+  const kick = excitation(rng, fs, rng.range(0.00005, 0.00015) * (1 + 3 * size), frames);
+  const low = 2200 - 1500 * size;
+  const modes = randomModes(rng, 2 + Math.round(3 * size), [low, low * 3.2], [ring * 0.4, ring]);
+  if (size > 0.6 && rng.chance(0.7))
+    modes.push({ freq: rng.range(160, 380), t60: rng.range(0.02, 0.05), gain: 1.5 * size });
   const body = resonate(kick, fs, false, modes);
-  return sum(frames, [body, 1], [filter(kick, fs, ['lowpass', 6000, 0.7]), 0.25]);
+  // The click itself carries the bright edge that makes a crackle sharp.
+  const click = filter(kick, fs, ['highpass', 1500, 0.7], ['lowpass', 7000, 0.7]);
+  return normalizePeak(sum(frames, [body, 1], [click, rng.range(0.3, 0.8)]));
 }
 
 /** Boiling sap forced out of a crack: a hiss that swells and dies, sometimes with a whistle. */
@@ -98,14 +104,4 @@ export function settle(rng: Rng, fs: number): Float32Array {
   );
   for (let i = 0; i < frames; i++) cascade[i] *= Math.exp(-i / (0.5 * fs));
   return sum(frames, [atLevel(thud, -20), 1], [atLevel(cascade, -24), 1]);
-}
-
-/**
- * Rounds off the rare loudest grains (memoryless, so loops stay seamless): left alone they would
- * set the file's peak and force the limiter to duck the whole fire around every big pop.
- */
-export function tamePeaks(buffer: Float32Array, aboveRmsDb: number): Float32Array {
-  const knee = rms(buffer) * dbToGain(aboveRmsDb);
-  for (let i = 0; i < buffer.length; i++) buffer[i] = knee * Math.tanh(buffer[i] / knee);
-  return buffer;
 }
