@@ -5,7 +5,9 @@ export const STACK_SCREEN_OPTIONS: StackNavigationOptions = {
   presentation: 'transparentModal',
   headerMode: 'screen',
   headerShown: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  // flex: in the browser a card otherwise grows with its content past the window, and what sits
+  // at a screen's bottom edge (the global controls) ends up below the fold.
+  cardStyle: { backgroundColor: 'transparent', flex: 1 },
   cardOverlayEnabled: false,
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
   gestureEnabled: false,
