@@ -1,15 +1,14 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
-import { CATEGORY_KEYS, NONE, NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
+import { importedSoundSchema, presetSchema, settingsSchema } from '@/state/domain';
 import { hasOwn } from '@/state/hasOwn';
+import { CUSTOM_SOUNDS_KEY } from '@/state/presetEntries';
+import type { AppState, CustomSounds, PresetsState, SettingsState } from '@/state/types';
 
 /** The storage key of the persisted slices. */
 export const PERSIST_KEY = 'root';
 /** Unreadable stored text is moved here, with the time of discovery appended, instead of being overwritten. */
 export const BACKUP_KEY_PREFIX = 'root.unreadable.';
-
-export const PERSISTED_SLICES = ['presets', 'settings'] as const;
-type PersistedSlice = (typeof PERSISTED_SLICES)[number];
 
 /** The device's asynchronous key-value storage, as the app uses it. */
 export interface KeyValueStorage {
@@ -20,43 +19,70 @@ export interface KeyValueStorage {
 
 export type ErrorLog = (message: string, error?: unknown) => void;
 
-const loopSettingSchema = z.object({ times: z.number(), minutes: z.number() });
-const importedSoundSchema = z.object({ uri: z.string() });
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
-const snapshotSchema = z.object({
-  currentSoundCategory: z.enum([...CATEGORY_KEYS, NONE]),
-  currentSound: z.string(),
-  volume: z.number(),
-  playing: z.boolean(),
-  randomizing: z.boolean(),
-  loops: loopSettingSchema,
-  uri: z.union([z.literal(false), importedSoundSchema]).optional(),
-});
+/** Adds to `problems` what it could not read, and gives back what it could, or nothing. */
+type SliceReader<T> = (stored: unknown, problems: string[]) => T | undefined;
 
-const SLICE_SCHEMAS: Record<PersistedSlice, z.ZodType> = {
-  presets: z
-    .object({ customSounds: z.record(z.string(), importedSoundSchema) })
-    .catchall(z.array(snapshotSchema).length(NUMBER_OF_CHANNELS)),
-  settings: z.object({
-    shouldPromptRating: z.number().int(),
-    pitchRandomization: z.boolean().optional(),
-  }),
+/** Entry by entry: a damaged custom sound is left out alone. */
+function readCustomSounds(stored: unknown, problems: string[]): CustomSounds {
+  if (!isRecord(stored)) {
+    problems.push(`"${CUSTOM_SOUNDS_KEY}" is missing or not a record`);
+    return {};
+  }
+  const entries: [string, unknown][] = [];
+  for (const [name, sound] of Object.entries(stored)) {
+    if (v.is(importedSoundSchema, sound)) entries.push([name, sound]);
+    else problems.push(`the custom sound "${name}" does not have the expected shape`);
+  }
+  // fromEntries defines own entries, so a name such as "__proto__" stays a name.
+  return Object.fromEntries(entries) as CustomSounds;
+}
+
+/** Entry by entry, in stored order: a damaged preset is left out alone. */
+const readPresets: SliceReader<PresetsState> = (stored, problems) => {
+  if (!isRecord(stored)) {
+    problems.push('"presets" is not a record');
+    return undefined;
+  }
+  const customSounds = readCustomSounds(stored[CUSTOM_SOUNDS_KEY], problems);
+  const entries: [string, unknown][] = [];
+  if (!hasOwn(stored, CUSTOM_SOUNDS_KEY)) entries.push([CUSTOM_SOUNDS_KEY, customSounds]);
+  for (const [name, preset] of Object.entries(stored)) {
+    if (name === CUSTOM_SOUNDS_KEY) entries.push([name, customSounds]);
+    else if (v.is(presetSchema, preset)) entries.push([name, preset]);
+    else problems.push(`the preset "${name}" does not have the expected shape`);
+  }
+  return Object.fromEntries(entries) as PresetsState;
 };
 
-export type RestoredSlices = Partial<Record<PersistedSlice, unknown>>;
+const readSettings: SliceReader<SettingsState> = (stored, problems) => {
+  if (v.is(settingsSchema, stored)) return stored;
+  problems.push('"settings" does not have the expected shape');
+  return undefined;
+};
+
+/** What is persisted, declared once: the slices read back, each by its own reader. */
+const SLICE_READERS = {
+  presets: readPresets,
+  settings: readSettings,
+} satisfies { [K in keyof AppState]?: SliceReader<AppState[K]> };
+
+type PersistedSlice = keyof typeof SLICE_READERS;
+export const PERSISTED_SLICES = Object.keys(SLICE_READERS) as PersistedSlice[];
+
+export type RestoredSlices = Partial<Pick<AppState, PersistedSlice>>;
 
 export interface ReadResult {
-  /** The slices that passed their checks, exactly as they were stored. */
+  /** What passed its checks, as it was stored. */
   readonly restored: RestoredSlices;
   /** What could not be read; empty when everything was fine or nothing was stored. */
   readonly problems: readonly string[];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Checks the stored text slice by slice; a slice that fails is left out, the others still count. */
+/** Checks the stored text slice by slice and entry by entry; what fails is left out, the rest still counts. */
 export function decodeStoredState(text: string): ReadResult {
   let parsed: unknown;
   try {
@@ -66,16 +92,15 @@ export function decodeStoredState(text: string): ReadResult {
   }
   if (!isRecord(parsed)) return { restored: {}, problems: ['the stored value is not a record'] };
 
-  const restored: RestoredSlices = {};
+  const restored: { -readonly [K in PersistedSlice]?: AppState[K] } = {};
   const problems: string[] = [];
   for (const slice of PERSISTED_SLICES) {
     if (!hasOwn(parsed, slice)) {
       problems.push(`"${slice}" is missing`);
-    } else if (!SLICE_SCHEMAS[slice].safeParse(parsed[slice]).success) {
-      problems.push(`"${slice}" does not have the expected shape`);
-    } else {
-      restored[slice] = parsed[slice];
+      continue;
     }
+    const value = SLICE_READERS[slice](parsed[slice], problems);
+    if (value !== undefined) Object.assign(restored, { [slice]: value });
   }
   return { restored, problems };
 }

@@ -1,17 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { builtInSource } from '@/catalogue/sounds';
 import {
   addCustomSound,
   addPreset,
   deletePreset,
+  loadPreset,
   loadSound,
   playSound,
+  setLoops,
   setShouldPromptRating,
   setVolume,
   togglePitch,
 } from '@/state/actions';
 import { createInitialChannels } from '@/state/channels';
 import { createInitialPresets } from '@/state/presets';
+import type { Preset } from '@/state/types';
 
 import { BACKUP_KEY_PREFIX, PERSIST_KEY } from './persistence';
 import { createAppStore, type AppStoreOptions } from './store';
@@ -51,7 +55,7 @@ describe('createAppStore', () => {
     void dispatch(loadSound(0, undefined, 'CUSTOM', 'Rain at home '));
     dispatch(setVolume(0, 0.5700000000000001));
     dispatch(playSound(0));
-    void dispatch(loadSound(1, 'assets/sounds/Stream_01.ogg', 'NATURE', 'Stream_01'));
+    void dispatch(loadSound(1, builtInSource('NATURE', 'Stream_01'), 'NATURE', 'Stream_01'));
     dispatch(setVolume(1, 0.41000000000000003));
     void dispatch(addPreset('Evening '));
     void dispatch(addPreset('7'));
@@ -86,6 +90,56 @@ describe('createAppStore', () => {
     }
   });
 
+  it('reads back exactly what any run of actions wrote, hostile numbers included', async () => {
+    const hostile = [
+      NaN,
+      Infinity,
+      -Infinity,
+      -0,
+      -3.5,
+      0,
+      0.4,
+      1,
+      1.2,
+      2.5,
+      7,
+      59,
+      1e300,
+      0.1 + 0.2,
+    ];
+    // A fixed seed keeps every run the same sequence.
+    let seed = 9;
+    const pick = <T>(list: readonly T[]): T => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return list[seed % list.length];
+    };
+    const channel = () => pick([...Array(15).keys()]);
+    const number = () => pick(hostile);
+    const steps = [
+      () => setVolume(channel(), number()),
+      () => setLoops(channel(), { times: number(), minutes: number() }),
+      () => setShouldPromptRating(number()),
+      () => loadSound(channel(), builtInSource('NATURE', 'Stream_01'), 'NATURE', 'Stream_01'),
+      () => loadSound(channel(), undefined, 'CUSTOM', pick(['Mine', 'Gone'])),
+      () => addCustomSound('Mine', 'file:///docs/Mine'),
+      () => playSound(channel()),
+      () => togglePitch(),
+      () => addPreset(pick(['A', 'B ', '3'])),
+      () => loadPreset(pick(['A', 'City 1', 'At the sea'])),
+      () => deletePreset(pick(['B ', 'Dark forest '])),
+    ];
+
+    const storage = memoryStorage();
+    const first = await launch({ storage });
+    for (let i = 0; i < 400; i += 1) void first.store.dispatch(pick(steps)());
+    await first.persistor.flush();
+
+    const second = await launch({ storage });
+    expect(second.store.getState().presets).toStrictEqual(first.store.getState().presets);
+    expect(second.store.getState().settings).toStrictEqual(first.store.getState().settings);
+    expect(second.log).not.toHaveBeenCalled();
+  });
+
   it('leaves the state identical, slice for slice, for an action no slice handles', async () => {
     const { store } = await launch();
     const before = store.getState();
@@ -106,46 +160,56 @@ describe('restoring unreadable values', () => {
   const goodSettings = { shouldPromptRating: 3, pitchRandomization: true };
   const badSnapshot = { ...(createInitialPresets()['City 1'] as object[])[0], uri: 'x' };
 
+  const initialSettings = { shouldPromptRating: 10 };
+  const { customSounds: _, ...presetsWithoutCustomSounds } = goodPresets;
+  const withoutCustomSounds = { customSounds: {}, ...presetsWithoutCustomSounds };
+
   it.each([
-    ['not JSON', '{"presets": ', false, false],
-    ['not a record', '[1, 2]', false, false],
-    ['no slices at all', '{}', false, false],
-    ['presets missing', storedState(undefined, goodSettings), false, true],
-    ['custom sounds missing', storedState({ Mine: goodPresets.Mine }, goodSettings), false, true],
+    ['not JSON', '{"presets": ', createInitialPresets(), initialSettings],
+    ['not a record', '[1, 2]', createInitialPresets(), initialSettings],
+    ['no slices at all', '{}', createInitialPresets(), initialSettings],
+    ['presets missing', storedState(undefined, goodSettings), createInitialPresets(), goodSettings],
+    ['presets not a record', storedState([], goodSettings), createInitialPresets(), goodSettings],
+    [
+      'custom sounds missing',
+      storedState(presetsWithoutCustomSounds, goodSettings),
+      withoutCustomSounds,
+      goodSettings,
+    ],
     [
       'a preset too short',
       storedState({ ...goodPresets, Short: [badSnapshot] }, goodSettings),
-      false,
-      true,
+      goodPresets,
+      goodSettings,
     ],
     [
       'a snapshot uri of the wrong type',
       storedState({ ...goodPresets, Bad: Array(15).fill(badSnapshot) }, goodSettings),
-      false,
-      true,
+      goodPresets,
+      goodSettings,
     ],
     [
       'a custom sound without uri',
       storedState({ ...goodPresets, customSounds: { a: {} } }, goodSettings),
-      false,
-      true,
+      goodPresets,
+      goodSettings,
     ],
     [
       'settings of the wrong type',
       storedState(goodPresets, { shouldPromptRating: '3' }),
-      true,
-      false,
+      goodPresets,
+      initialSettings,
     ],
-    ['settings not a record', storedState(goodPresets, 'x'), true, false],
+    ['settings not a record', storedState(goodPresets, 'x'), goodPresets, initialSettings],
   ])(
     '%s: what can be read comes back, the rest starts fresh, the text is kept',
-    async (_, text, presetsBack, settingsBack) => {
+    async (_, text, expectedPresets, expectedSettings) => {
       await AsyncStorage.setItem(PERSIST_KEY, text);
       const { store, persistor, log } = await launch();
 
       const { presets, settings } = store.getState();
-      expect(presets).toStrictEqual(presetsBack ? goodPresets : createInitialPresets());
-      expect(settings).toStrictEqual(settingsBack ? goodSettings : { shouldPromptRating: 10 });
+      expect(presets).toStrictEqual(expectedPresets);
+      expect(settings).toStrictEqual(expectedSettings);
       expect(log).toHaveBeenCalledTimes(1);
 
       const keys = await AsyncStorage.getAllKeys();
@@ -161,6 +225,45 @@ describe('restoring unreadable values', () => {
       expect(next.log).not.toHaveBeenCalled();
     },
   );
+
+  it('drops a damaged preset or custom sound alone, in stored order, and names it in the log', async () => {
+    const snapshots = goodPresets.Mine as Preset;
+    const withVolume = (volume: unknown) =>
+      snapshots.map((s, i) => (i === 4 ? { ...s, volume } : s));
+    const withLoops = (loops: unknown) => snapshots.map((s, i) => (i === 0 ? { ...s, loops } : s));
+    const text = storedState(
+      {
+        customSounds: {
+          Rain: { uri: 'file:///rain' },
+          Broken: { uri: 3 },
+          Wind: { uri: 'file:///w' },
+        },
+        // What a non-finite volume became once written as JSON.
+        'Written as null': withVolume(null),
+        'Too loud': withVolume(7),
+        Kept: snapshots,
+        'No plays': withLoops({ times: 0, minutes: 1 }),
+        'Part plays': withLoops({ times: -3.5, minutes: 1 }),
+        '12': snapshots,
+        ['__proto__']: snapshots,
+      },
+      goodSettings,
+    );
+    const { store, log } = await launch({ storage: memoryStorage({ [PERSIST_KEY]: text }) });
+
+    const { presets } = store.getState();
+    expect(Object.keys(presets)).toEqual(['12', 'customSounds', 'Kept', '__proto__']);
+    expect(presets.customSounds).toStrictEqual({
+      Rain: { uri: 'file:///rain' },
+      Wind: { uri: 'file:///w' },
+    });
+    expect(presets.Kept).toStrictEqual(snapshots);
+    expect(Object.getPrototypeOf(presets)).toBe(Object.prototype);
+    expect(store.getState().settings).toStrictEqual(goodSettings);
+    expect(log).toHaveBeenCalledTimes(1);
+    for (const name of ['Broken', 'Written as null', 'Too loud', 'No plays', 'Part plays'])
+      expect(log.mock.calls[0][0]).toContain(`"${name}"`);
+  });
 
   it('waits for slow storage however long it takes, then restores without having written over it', async () => {
     jest.useFakeTimers();

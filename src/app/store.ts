@@ -21,6 +21,7 @@ import {
   type ErrorLog,
   type KeyValueStorage,
   PERSIST_KEY,
+  PERSISTED_SLICES,
   readStoredState,
 } from './persistence';
 
@@ -66,7 +67,8 @@ export function createAppStore(options: AppStoreOptions = {}) {
     key: PERSIST_KEY,
     keyPrefix: '',
     storage: persistStorage,
-    blacklist: ['channels'],
+    // Only the slices persistence can read back are written; channels never are.
+    whitelist: [...PERSISTED_SLICES],
     // Records go to the storage wrapper, which writes them as one JSON text.
     serialize: false,
     // Restored slices replace the initial ones whole: a deleted built-in preset stays deleted.

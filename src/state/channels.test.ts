@@ -228,3 +228,69 @@ describe('LOAD_PRESET', () => {
     expect(Object.keys(after)).toHaveLength(15);
   });
 });
+
+describe('values outside their domain', () => {
+  // A slider may overshoot its ends; a number that is not finite carries no intent at all.
+  it.each([
+    [1.2, 1],
+    [-0.3, 0],
+    [1e308, 1],
+    [0.5700000000000001, 0.5700000000000001],
+    [NaN, 0.3],
+    [Infinity, 0.3],
+    [-Infinity, 0.3],
+  ])('SET_VOLUME %p leaves volume %p', (volume, expected) => {
+    const before = apply(createInitialChannels(), setVolume(2, 0.3));
+    expect(channelsReducer(before, setVolume(2, volume))[2].volume).toBe(expected);
+  });
+
+  it.each([
+    [
+      { times: 0, minutes: 3 },
+      { times: 1, minutes: 3 },
+    ],
+    [
+      { times: -3.5, minutes: 2.4 },
+      { times: 1, minutes: 2 },
+    ],
+    [
+      { times: 4.5, minutes: 1e300 },
+      { times: 5, minutes: Number.MAX_SAFE_INTEGER },
+    ],
+    [
+      { times: NaN, minutes: 3 },
+      { times: 4, minutes: 9 },
+    ],
+    [
+      { times: 3, minutes: Infinity },
+      { times: 4, minutes: 9 },
+    ],
+  ])('SET_LOOPS %p leaves loops %p', (loops, expected) => {
+    const before = apply(createInitialChannels(), setLoops(2, { times: 4, minutes: 9 }));
+    expect(channelsReducer(before, setLoops(2, loops))[2].loops).toEqual(expected);
+  });
+
+  it('a refused change keeps the very same slice', () => {
+    const before = createInitialChannels();
+    expect(channelsReducer(before, setVolume(0, NaN))).toBe(before);
+    expect(channelsReducer(before, setLoops(0, { times: 1, minutes: NaN }))).toBe(before);
+  });
+
+  it('LOAD_PRESET brings a snapshot number into range, or keeps the channel value for one that is not finite', () => {
+    const before = apply(
+      createInitialChannels(),
+      setVolume(0, 0.3),
+      setLoops(0, { times: 5, minutes: 6 }),
+      setVolume(1, 0.3),
+    );
+    const after = channelsReducer(
+      before,
+      loadPresetAction({
+        0: { volume: NaN, loops: { times: Infinity, minutes: 0 } },
+        1: { volume: 7 },
+      }),
+    );
+    expect(after[0]).toMatchObject({ volume: 0.3, loops: { times: 5, minutes: 1 } });
+    expect(after[1].volume).toBe(1);
+  });
+});

@@ -13,6 +13,7 @@ import {
   STOP_SOUND_ALL,
   TOGGLE_RANDOM,
 } from './actions';
+import { fittedLoopCount, fittedLoops, fittedVolume } from './domain';
 import { hasOwn } from './hasOwn';
 import type { ChannelSnapshot, ChannelState, ChannelsState } from './types';
 
@@ -91,19 +92,22 @@ function deepCopy(channel: ChannelState): ChannelState {
   return 'uri' in channel ? { ...copy, uri: copyImported(channel.uri) } : copy;
 }
 
-/** Lays a preset's snapshot over a copied channel; fields the snapshot lacks stay as they were. */
+/**
+ * Lays a preset's snapshot over a copied channel; fields the snapshot lacks
+ * stay as they were, and so do numbers that are not finite.
+ */
 function mergeSnapshot(channel: ChannelState, snapshot: Partial<ChannelSnapshot>): ChannelState {
   const merged: { -readonly [K in keyof ChannelState]: ChannelState[K] } = { ...channel };
   if (snapshot.currentSoundCategory !== undefined)
     merged.currentSoundCategory = snapshot.currentSoundCategory;
   if (snapshot.currentSound !== undefined) merged.currentSound = snapshot.currentSound;
-  if (snapshot.volume !== undefined) merged.volume = snapshot.volume;
+  merged.volume = fittedVolume(snapshot.volume) ?? channel.volume;
   if (snapshot.playing !== undefined) merged.playing = snapshot.playing;
   if (snapshot.randomizing !== undefined) merged.randomizing = snapshot.randomizing;
   if (snapshot.loops !== undefined) {
     merged.loops = {
-      times: snapshot.loops.times ?? channel.loops.times,
-      minutes: snapshot.loops.minutes ?? channel.loops.minutes,
+      times: fittedLoopCount(snapshot.loops.times) ?? channel.loops.times,
+      minutes: fittedLoopCount(snapshot.loops.minutes) ?? channel.loops.minutes,
     };
   }
   if (snapshot.uri !== undefined) merged.uri = copyImported(snapshot.uri);
@@ -141,14 +145,19 @@ export function channelsReducer(channels: ChannelsState, action: AppAction): Cha
       return updateEvery(channels, (channel) => ({ ...channel, playing: holdsSource(channel) }));
     case STOP_SOUND_ALL:
       return updateEvery(channels, (channel) => ({ ...channel, playing: false }));
-    case SET_VOLUME:
-      return updateChannel(channels, action.payload.channelId, () => ({
-        volume: action.payload.newVolume,
-      }));
-    case SET_LOOPS:
-      return updateChannel(channels, action.payload.channelId, () => ({
-        loops: action.payload.loops,
-      }));
+    case SET_VOLUME: {
+      const volume = fittedVolume(action.payload.newVolume);
+      if (volume === undefined) return channels;
+      return updateChannel(channels, action.payload.channelId, () => ({ volume }));
+    }
+    case SET_LOOPS: {
+      const { channelId, loops } = action.payload;
+      const fitted = fittedLoops(loops);
+      if (fitted === undefined) return channels;
+      // A setting already in range is kept as the very record that was given.
+      const inRange = fitted.times === loops.times && fitted.minutes === loops.minutes;
+      return updateChannel(channels, channelId, () => ({ loops: inRange ? loops : fitted }));
+    }
     case TOGGLE_RANDOM:
       return updateChannel(channels, action.channelId, (channel) => ({
         randomizing: !channel.randomizing,

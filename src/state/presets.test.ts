@@ -83,6 +83,21 @@ describe('presets', () => {
     expect(Object.keys((preset as object[])[0])).not.toContain('soundObject');
   });
 
+  it('ADD_PRESET brings a channel number into range, and refuses a mix with one that is not finite', () => {
+    const fresh = createInitialChannels();
+    const overshot = {
+      ...fresh,
+      0: { ...fresh[0], volume: 1.2, loops: { times: 0, minutes: 2.6 } },
+    };
+    const saved = presetsReducer(createInitialPresets(), addPresetAction('Mix', overshot));
+    expect((saved.Mix as Preset)[0]).toMatchObject({ volume: 1, loops: { times: 1, minutes: 3 } });
+
+    const broken = { ...fresh, 3: { ...fresh[3], volume: NaN } };
+    const before = createInitialPresets();
+    expect(presetsReducer(before, addPresetAction('Mix', broken))).toBe(before);
+    expect(presetsReducer(before, addPresetAction('City 1', broken))).toBe(before);
+  });
+
   it('keeps every entry an action does not name', () => {
     const before = createInitialPresets();
     const after = apply(

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { BUILT_IN_PRESETS } from '@/catalogue/builtInPresets';
 
 import {
@@ -8,6 +10,7 @@ import {
   DELETE_PRESET,
 } from './actions';
 import { channelIds, isImportedSound } from './channels';
+import { fittedLoopCount, fittedVolume, presetSchema } from './domain';
 import { hasOwn, withEntry, withoutEntry } from './hasOwn';
 import { CUSTOM_SOUNDS_KEY, isReservedPresetName } from './presetEntries';
 import type { ChannelSnapshot, ChannelState, ChannelsState, Preset, PresetsState } from './types';
@@ -16,16 +19,23 @@ export function createInitialPresets(): PresetsState {
   return { customSounds: {}, ...Object.fromEntries(BUILT_IN_PRESETS) };
 }
 
-/** Only what a preset restores: never the player, and a source only for a custom sound. */
-export function snapshotOf(channel: ChannelState): ChannelSnapshot {
+/**
+ * Only what a preset restores: never the player, and a source only for a
+ * custom sound. Numbers are brought into range; one that is not finite stays
+ * as it is, for the check that refuses the preset.
+ */
+function snapshotOf(channel: ChannelState): ChannelSnapshot {
   const { currentSoundCategory, currentSound, volume, playing, randomizing, loops } = channel;
   return {
     currentSoundCategory,
     currentSound,
-    volume,
+    volume: fittedVolume(volume) ?? volume,
     playing,
     randomizing,
-    loops: { times: loops.times, minutes: loops.minutes },
+    loops: {
+      times: fittedLoopCount(loops.times) ?? loops.times,
+      minutes: fittedLoopCount(loops.minutes) ?? loops.minutes,
+    },
     uri: currentSoundCategory === 'CUSTOM' ? customSource(channel.file) : false,
   };
 }
@@ -51,7 +61,10 @@ export function presetsReducer(presets: PresetsState, action: AppAction): Preset
       const { name, currentChannelsState } = action.payload;
       // Taking the reserved name would replace the custom sounds with a preset.
       if (isReservedPresetName(name)) return presets;
-      return withEntry(presets, name, presetFrom(currentChannelsState));
+      const preset = presetFrom(currentChannelsState);
+      // What could not be read back at the next launch is never stored.
+      if (!v.is(presetSchema, preset)) return presets;
+      return withEntry(presets, name, preset);
     }
     case DELETE_PRESET: {
       const { name } = action.payload;

@@ -28,3 +28,8 @@ describe('settings', () => {
     expect(settingsReducer(settings, deletePreset('x'))).toBe(settings);
   });
 });
+
+it.each([NaN, Infinity, 2.5])('SET_PROMPT_RATING refuses %p, which is no count', (value) => {
+  const before = createInitialSettings();
+  expect(settingsReducer(before, setShouldPromptRating(value))).toBe(before);
+});

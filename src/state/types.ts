@@ -1,10 +1,9 @@
 import type { ImportedSound, SoundPlayer, SoundSource } from '@/audio';
 import type { ChannelCategory } from '@/catalogue/sounds';
 
-export interface LoopSetting {
-  readonly times: number;
-  readonly minutes: number;
-}
+import type { ChannelSnapshot, CustomSounds, LoopSetting, Preset, SettingsState } from './domain';
+
+export type { ChannelSnapshot, CustomSounds, LoopSetting, Preset, SettingsState };
 
 export interface ChannelState {
   /** Created with the store and never replaced. */
@@ -24,22 +23,6 @@ export interface ChannelState {
 /** Keyed by channel id, 0 to NUMBER_OF_CHANNELS - 1. */
 export type ChannelsState = Readonly<Record<number, ChannelState>>;
 
-export interface ChannelSnapshot {
-  readonly currentSoundCategory: ChannelCategory;
-  readonly currentSound: string;
-  readonly volume: number;
-  readonly playing: boolean;
-  readonly randomizing: boolean;
-  readonly loops: LoopSetting;
-  /** The custom sound's source for a custom channel (undefined if it held none); false otherwise. */
-  readonly uri?: false | ImportedSound;
-}
-
-/** One snapshot per channel, in channel id order. */
-export type Preset = readonly ChannelSnapshot[];
-
-export type CustomSounds = Readonly<Record<string, ImportedSound>>;
-
 /**
  * `customSounds` beside one entry per preset name. Names that are plain
  * whole numbers sort first (the engine's own key order), which is the order
@@ -48,13 +31,6 @@ export type CustomSounds = Readonly<Record<string, ImportedSound>>;
 export type PresetsState = Readonly<
   { customSounds: CustomSounds } & Record<string, Preset | CustomSounds>
 >;
-
-export interface SettingsState {
-  /** -1: never ask again; otherwise counts mixer starts. */
-  readonly shouldPromptRating: number;
-  /** Absent until first switched; absent counts as off. */
-  readonly pitchRandomization?: boolean;
-}
 
 /** The three slices of the store, in order. */
 export interface AppState {
