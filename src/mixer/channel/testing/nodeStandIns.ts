@@ -1,7 +1,7 @@
 /**
  * Lets the app's store and catalogue load under plain Node, as Metro and Jest
  * let them load in their worlds: packaged sounds become their path from the
- * project root (as Jest's asset transformer gives them), and the two native
+ * project root (as Jest's asset transformer gives them), and the native
  * modules the store reaches at load time get inert stand-ins. Tests pass their
  * own storage and players to `createAppStore`, so the stand-ins never serve.
  * Import this first, before anything of the app.
