@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { builtInSource } from '@/catalogue/sounds';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { loadSound, togglePitch } from '@/state/actions';
 
@@ -29,15 +30,18 @@ describe('AppRoot', () => {
     expect(screen.toJSON()).toBeNull();
 
     await act(async () => release());
-    expect(screen.getByText('Channel 1')).toBeOnTheScreen();
-    expect(screen.getByText('Channel 15')).toBeOnTheScreen();
-    expect(screen.getAllByText('Choose')).toHaveLength(15);
+    expect(screen.getByRole('button', { name: 'Channel 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Channel 15' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Choose' })).toHaveLength(15);
 
+    // The channel's card takes up the sound it is given.
     await act(async () => {
-      void app.store.dispatch(loadSound(2, 'assets/sounds/Stream_01.ogg', 'NATURE', 'Stream_01'));
+      void app.store.dispatch(
+        loadSound(2, builtInSource('NATURE', 'Stream_01'), 'NATURE', 'Stream_01'),
+      );
     });
-    expect(screen.getByText('Stream')).toBeOnTheScreen();
-    expect(screen.getAllByText('Choose')).toHaveLength(14);
+    expect(screen.queryByRole('button', { name: 'Channel 3' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Loading...' })).toBeOnTheScreen();
   });
 
   it('writes pending changes at once when the app leaves the foreground', async () => {

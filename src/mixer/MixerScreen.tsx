@@ -1,47 +1,58 @@
-import {
-  Dimensions,
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect } from 'react';
+import { Dimensions, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
+import { APP_AUDIO_MODE, setAudioMode } from '@/audio';
 import { COLORS } from '@/catalogue/colors';
 import { SCREEN_IMAGES } from '@/catalogue/images';
-import { NONE, NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
-import { translate } from '@/shell/i18n/translate';
+import { NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
+import { moveAppToBackground } from '@/shell/appBackground';
+import { backHandler } from '@/shell/backHandler';
 import { normSize } from '@/shell/metrics';
+import type { MixerStackScreenProps } from '@/shell/navigation/types';
+import { useBackHandlerWithListener } from '@/shell/useBackHandler';
 
-/** The channels exist from start-up to the end; each row watches its own record. */
+import { BottomControls } from './bottom/BottomControls';
+import { ChannelCard } from './ChannelCard';
+import { RatingPrompt } from './rating/RatingDialog';
+
+/** The channels exist from start-up to the end; each card watches its own record. */
 const CHANNEL_IDS = Array.from({ length: NUMBER_OF_CHANNELS }, (_, id) => id);
-
-function ChannelRow({ channelId }: { channelId: number }) {
-  const currentSound = useAppSelector((state) => state.channels[channelId].currentSound);
-  const title = `${translate('channel')} ${channelId + 1}`;
-  const sound = translate(currentSound === NONE ? 'load' : currentSound);
-  return (
-    <View style={styles.row} accessible accessibilityLabel={`${title}: ${sound}`}>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.sound}>{sound}</Text>
-    </View>
-  );
-}
 
 /** The screen width, read once: the clouds along the top overhang it on the right. */
 const SCREEN_WIDTH = Dimensions.get('screen').width;
 
-/** A plain first view of the channels, over the night sky with clouds along the top. */
-export function MixerScreen() {
+/** The fifteen cards, three a row, with room at the end to scroll the last row clear. */
+function ChannelGrid() {
+  useEffect(() => {
+    // The one place that sets the process-wide audio session.
+    setAudioMode(APP_AUDIO_MODE).catch((error: unknown) => {
+      console.error('The audio mode could not be set', error);
+    });
+  }, []);
+  const margin = normSize(36);
+  return (
+    <ScrollView>
+      <View style={[styles.channels, { margin, rowGap: normSize(18) }]}>
+        {CHANNEL_IDS.map((id) => (
+          <ChannelCard key={id} channelId={id} />
+        ))}
+      </View>
+      <View style={{ height: normSize(100) }} />
+    </ScrollView>
+  );
+}
+
+/** The main screen: every channel over the night sky, with the clouds along the top. */
+export function MixerScreen({ navigation }: MixerStackScreenProps<'Mixer'>) {
+  // The mixer is never left by the back button: the app goes to the background and plays on.
+  useBackHandlerWithListener(backHandler, navigation, () => {
+    moveAppToBackground();
+    return true;
+  });
   return (
     <ImageBackground source={SCREEN_IMAGES.background} style={styles.screen} resizeMode="cover">
-      <ScrollView contentContainerStyle={styles.content}>
-        {CHANNEL_IDS.map((id) => (
-          <ChannelRow key={id} channelId={id} />
-        ))}
-      </ScrollView>
+      <ChannelGrid />
+      <BottomControls />
       <Image
         source={SCREEN_IMAGES.cloudsTop}
         style={styles.cloudsTop}
@@ -49,23 +60,18 @@ export function MixerScreen() {
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       />
+      <RatingPrompt />
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },
-  content: { padding: 12, paddingTop: normSize(36), gap: 8 },
-  cloudsTop: { position: 'absolute', top: 0, left: 0, height: 50, width: SCREEN_WIDTH + 100 },
-  row: {
+  channels: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    borderRadius: 10,
-    backgroundColor: COLORS.channelBG,
   },
-  title: { color: COLORS.headerFore, fontSize: 16, fontWeight: '600' },
-  sound: { color: COLORS.icons, fontSize: 15 },
+  cloudsTop: { position: 'absolute', top: 0, left: 0, height: 50, width: SCREEN_WIDTH + 100 },
 });

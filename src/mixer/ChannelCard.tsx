@@ -1,0 +1,89 @@
+import { memo, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '@/catalogue/colors';
+import { CustomText, FONT_SEMIBOLD } from '@/shell/CustomText';
+import { translate } from '@/shell/i18n/translate';
+import { hideLaunchScreen } from '@/shell/launch';
+import { normSize } from '@/shell/metrics';
+import { NOTICE_LIFT } from '@/shell/noticeTypes';
+import { showNotice } from '@/shell/notices';
+
+import { type ChannelTitle, useChannelController } from './channel/useChannelController';
+import { LoadButton } from './LoadButton';
+import { LoopsButton } from './LoopsButton';
+import { PlaybackButton } from './PlaybackButton';
+import { VolumeSlider } from './VolumeSlider';
+
+/** The number users see for a channel. */
+export function channelName(channelId: number): string {
+  return `${translate('channel')} ${channelId + 1}`;
+}
+
+function titleText(title: ChannelTitle, channelId: number): string {
+  switch (title.kind) {
+    case 'channel':
+      return channelName(channelId);
+    case 'loading':
+      return `${translate('loading')}...`;
+    case 'sound':
+      return translate(title.sound);
+  }
+}
+
+/**
+ * One channel of the mixer: its title and its four controls. The channel's controller, run for
+ * as long as the card lives, does the loading and playing; the card draws and dispatches.
+ */
+export const ChannelCard = memo(function ChannelCard({ channelId }: { channelId: number }) {
+  const title = titleText(useChannelController(channelId), channelId);
+  // Every card asks; the first request takes the launch screen away.
+  useEffect(() => hideLaunchScreen(), []);
+  return (
+    <View
+      role="group"
+      accessibilityLabel={channelName(channelId)}
+      testID={`channel-card-${channelId}`}
+      style={[
+        styles.container,
+        {
+          width: normSize(90),
+          minHeight: normSize(290),
+          borderRadius: normSize(16),
+          paddingVertical: normSize(12),
+        },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => showNotice(title, NOTICE_LIFT)}
+        style={styles.titleArea}
+      >
+        <CustomText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.title, { fontSize: normSize(12) }]}
+        >
+          {` ${title} `}
+        </CustomText>
+      </Pressable>
+      <LoadButton channelId={channelId} />
+      <LoopsButton channelId={channelId} />
+      <VolumeSlider channelId={channelId} />
+      <PlaybackButton channelId={channelId} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: COLORS.channelBG,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.secondary,
+  },
+  titleArea: { alignSelf: 'stretch', paddingHorizontal: 4, paddingVertical: 2 },
+  title: { fontFamily: FONT_SEMIBOLD, color: COLORS.headerFore, textAlign: 'center' },
+});

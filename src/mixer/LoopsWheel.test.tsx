@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { builtInSource } from '@/catalogue/sounds';
+import { pressBack } from '@/shell/backHandler.web';
+import { i18n } from '@/shell/i18n/instance';
+import { setupI18n } from '@/shell/i18n/setupI18n';
+import { navigationRef } from '@/shell/navigation/AppNavigation';
+import { loadSound, setLoops, toggleRandom } from '@/state/actions';
+
+import { silentPlayer, startMixer } from './testing';
+
+// The browser's back-button service can be pressed from a test; the phone's cannot.
+jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
+jest.mock('@/shell/notices', () => ({ showNotice: jest.fn() }));
+jest.mock('@/audio', () => ({
+  ...jest.requireActual('@/audio'),
+  setAudioMode: jest.fn(async () => undefined),
+}));
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Icon = ({ name }: { name: string }) => createElement(Glyph, null, name);
+  return { Fontisto: Icon, MaterialIcons: Icon };
+});
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
+  return ({ name }: { name: string }) => createElement(Glyph, null, name);
+});
+
+beforeAll(async () => {
+  await setupI18n();
+  await i18n.changeLanguage('en');
+});
+
+const STREAM = builtInSource('NATURE', 'Stream_01')!;
+const upTo = (last: number) => Array.from({ length: last }, (_, i) => String(i + 1));
+
+/** The mixer with a sound of the given length on channel 0. */
+async function withSound(durationMillis: number | null) {
+  const app = await startMixer(() => silentPlayer(durationMillis));
+  await act(() => app.store.dispatch(loadSound(0, STREAM, 'NATURE', 'Stream_01')));
+  return app;
+}
+
+function loopsButton() {
+  return within(screen.getByTestId('channel-card-0')).getByRole('button', {
+    name: 'Configure loops',
+  });
+}
+
+async function openDialog() {
+  fireEvent.press(loopsButton());
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LoopsWheel'));
+  return navigationRef.getCurrentRoute()?.params as { timesWheelData?: string[] };
+}
+
+async function press(name: string) {
+  const buttons = screen.getAllByRole('button', { name });
+  fireEvent.press(buttons[buttons.length - 1]);
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Mixer'));
+}
+
+it('offers times from the length of a 10 s sound; saving the unmoved wheels starts 2x - 2m', async () => {
+  const { store } = await withSound(10_000);
+  expect(within(loopsButton()).getByText('∞')).toBeOnTheScreen();
+  const params = await openDialog();
+  expect(params.timesWheelData).toEqual(upTo(6));
+  expect(screen.getByRole('header', { name: 'Configure loops' })).toBeOnTheScreen();
+  expect(screen.getByText('Choose how many times the sound should be played for')).toBeTruthy();
+
+  await press('Save');
+  const channel = store.getState().channels[0];
+  expect(channel.loops).toEqual({ times: 2, minutes: 2 });
+  expect(channel.randomizing).toBe(true);
+  expect(channel.playing).toBe(true);
+  expect(within(loopsButton()).getByText('2x - 2m')).toBeOnTheScreen();
+});
+
+it('offers times from the stored minutes, not from the minutes wheel', async () => {
+  const { store } = await withSound(10_000);
+  await act(async () => {
+    store.dispatch(setLoops(0, { times: 3, minutes: 5 }));
+  });
+  expect((await openDialog()).timesWheelData).toEqual(upTo(30));
+});
+
+it('saves the one number of plays it shows for a 90 s sound', async () => {
+  const { store } = await withSound(90_000);
+  expect((await openDialog()).timesWheelData).toEqual(['1']);
+  await press('Save');
+  expect(store.getState().channels[0].loops).toEqual({ times: 1, minutes: 2 });
+});
+
+it('says the sound is still loading, and saving then keeps the stored setting', async () => {
+  const { store } = await withSound(null);
+  await act(async () => {
+    store.dispatch(setLoops(0, { times: 4, minutes: 7 }));
+    store.dispatch(toggleRandom(0));
+  });
+  const before = store.getState().channels;
+  expect((await openDialog()).timesWheelData).toEqual([]);
+  expect(screen.getByText('Loading...')).toBeOnTheScreen();
+  expect(screen.queryByText('Times')).toBeNull();
+  await press('Save');
+  expect(store.getState().channels).toBe(before);
+});
+
+it('closes on cancel, on the close icon and on the back key without dispatching', async () => {
+  const { store } = await withSound(10_000);
+  const before = store.getState().channels;
+  await openDialog();
+  await press('Cancel');
+  await openDialog();
+  const [closeIcon] = screen.getAllByRole('button', { name: 'Cancel' });
+  fireEvent.press(closeIcon);
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Mixer'));
+  await openDialog();
+  await act(async () => {
+    expect(pressBack()).toBe(true);
+  });
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Mixer'));
+  expect(store.getState().channels).toBe(before);
+});

@@ -1,0 +1,158 @@
+import { useRef, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useAppDispatch } from '@/app/hooks';
+import { COLORS } from '@/catalogue/colors';
+import { translate } from '@/shell/i18n/translate';
+import { normSize } from '@/shell/metrics';
+import { setVolume } from '@/state/actions';
+
+import { useChannel } from './useChannel';
+
+const STEP = 0.01;
+const ACCESSIBILITY_STEP = 0.1;
+
+/** A value on the slider's scale: whole steps from 0 to 1, not rounded any further. */
+function onScale(value: number): number {
+  return Math.min(1, Math.max(0, Math.round(value / STEP) * STEP));
+}
+
+/**
+ * The geometry of the slider, a horizontal slider of 130 by 120 turned a quarter turn
+ * counter-clockwise: 120 wide and 130 high on screen, 0 at the bottom, 1 at the top.
+ */
+function useGeometry() {
+  const width = normSize(120);
+  const height = normSize(130);
+  const thumb = normSize(16);
+  return {
+    width,
+    height,
+    thumb,
+    // Across the track, the band in which a touch keeps the gesture from the scrolling grid.
+    bandStart: normSize(56),
+    bandEnd: normSize(90),
+    /** The value at a height inside the box, from its top edge. */
+    valueAt: (y: number) => onScale(1 - (y - thumb / 2) / (height - thumb)),
+    /** The distance of the thumb's centre from the top edge. */
+    thumbCentre: (value: number) => thumb / 2 + (1 - value) * (height - thumb),
+  };
+}
+
+/**
+ * The channel's vertical volume slider. While the user drags, every value goes to the store;
+ * otherwise the thumb shows the stored volume, also when something else changes it.
+ */
+export function VolumeSlider({ channelId }: { channelId: number }) {
+  const dispatch = useAppDispatch();
+  const volume = useChannel(channelId, 'volume');
+  const geometry = useGeometry();
+  const [dragged, setDragged] = useState<number | null>(null);
+  const touch = useRef({ startY: 0, startPageY: 0, ownsGesture: false });
+  const shown = dragged ?? volume;
+
+  const move = (value: number) => {
+    setDragged(value);
+    if (value !== dragged) dispatch(setVolume(channelId, value));
+  };
+  const onGrant = ({ nativeEvent }: GestureResponderEvent) => {
+    const { locationX, locationY, pageY } = nativeEvent;
+    const ownsGesture = locationX >= geometry.bandStart && locationX <= geometry.bandEnd;
+    touch.current = { startY: locationY, startPageY: pageY, ownsGesture };
+    move(geometry.valueAt(locationY));
+    // True keeps the native scroll view from taking the touch over.
+    return ownsGesture;
+  };
+  const onMove = ({ nativeEvent }: GestureResponderEvent) => {
+    const { startY, startPageY } = touch.current;
+    // Measured from where the touch began, as later events may come from other elements.
+    move(geometry.valueAt(startY + nativeEvent.pageY - startPageY));
+  };
+  const onEnd = () => setDragged(null);
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    const change =
+      nativeEvent.actionName === 'increment' ? ACCESSIBILITY_STEP : -ACCESSIBILITY_STEP;
+    dispatch(setVolume(channelId, onScale(volume + change)));
+  };
+
+  const stripWidth = normSize(20);
+  const stripHeight = normSize(132);
+  const thumbTop = geometry.thumbCentre(shown) - geometry.thumb / 2;
+  const trackTop = geometry.thumb / 2;
+  const trackHeight = geometry.height - geometry.thumb;
+  return (
+    <View style={{ width: stripWidth, height: stripHeight }}>
+      <View
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={translate('volume_label')}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderGrant={onGrant}
+        onResponderMove={onMove}
+        onResponderRelease={onEnd}
+        onResponderTerminate={onEnd}
+        onResponderTerminationRequest={() => !touch.current.ownsGesture}
+        style={[
+          styles.box,
+          {
+            width: geometry.width,
+            height: geometry.height,
+            left: (stripWidth - geometry.width) / 2,
+            top: (stripHeight - geometry.height) / 2,
+          },
+        ]}
+      >
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <View
+            style={[
+              styles.track,
+              styles.trackBar,
+              { top: trackTop, height: trackHeight, left: geometry.width / 2 - 2 },
+            ]}
+          />
+          <View
+            style={[
+              styles.track,
+              styles.trackFilled,
+              {
+                top: thumbTop + geometry.thumb / 2,
+                bottom: geometry.thumb / 2,
+                left: geometry.width / 2 - 2,
+              },
+            ]}
+          />
+          <View
+            style={[
+              styles.thumb,
+              {
+                top: thumbTop,
+                left: (geometry.width - geometry.thumb) / 2,
+                width: geometry.thumb,
+                height: geometry.thumb,
+                borderRadius: geometry.thumb / 2,
+              },
+            ]}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Centred on the narrow strip, reaching beyond it on both sides.
+  box: { position: 'absolute' },
+  track: { position: 'absolute', width: 4, borderRadius: 2 },
+  trackBar: { backgroundColor: COLORS.sliderBar },
+  trackFilled: { backgroundColor: COLORS.sliderTop },
+  thumb: { position: 'absolute', backgroundColor: COLORS.sliderTop },
+});
