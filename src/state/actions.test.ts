@@ -1,5 +1,6 @@
 import { createAppStore } from '@/app/store';
 import { memoryStorage, restored } from '@/app/testing';
+import { builtInSource } from '@/catalogue/sounds';
 
 import {
   addCustomSound,
@@ -52,10 +53,13 @@ describe('plain action creators', () => {
 });
 
 describe('deferred action creators', () => {
+  const campfire = builtInSource('NATURE', 'Campfire');
+  const stream = builtInSource('NATURE', 'Stream_01');
+
   it('loadSound takes a custom source from customSounds by name, whatever the caller passed', async () => {
     const store = await readyStore();
     store.dispatch(addCustomSound('Mine', 'file:///mine'));
-    void store.dispatch(loadSound(0, 'assets/sounds/Campfire.ogg', 'CUSTOM', 'Mine'));
+    void store.dispatch(loadSound(0, campfire, 'CUSTOM', 'Mine'));
     void store.dispatch(loadSound(1, undefined, 'CUSTOM', 'Missing'));
     void store.dispatch(loadSound(2, undefined, 'CUSTOM', 'constructor'));
     const { channels, presets } = store.getState();
@@ -68,14 +72,14 @@ describe('deferred action creators', () => {
   it('loadSound with a built-in category never consults customSounds', async () => {
     const store = await readyStore();
     store.dispatch(addCustomSound('Campfire', 'file:///other'));
-    void store.dispatch(loadSound(3, 'assets/sounds/Campfire.ogg', 'NATURE', 'Campfire'));
-    expect(store.getState().channels[3].file).toBe('assets/sounds/Campfire.ogg');
+    void store.dispatch(loadSound(3, campfire, 'NATURE', 'Campfire'));
+    expect(store.getState().channels[3].file).toBe(campfire);
   });
 
   it('addPreset captures the channels as they are, including which ones play', async () => {
     const store = await readyStore();
-    void store.dispatch(loadSound(0, 'assets/sounds/Campfire.ogg', 'NATURE', 'Campfire'));
-    void store.dispatch(loadSound(1, 'assets/sounds/Stream_01.ogg', 'NATURE', 'Stream_01'));
+    void store.dispatch(loadSound(0, campfire, 'NATURE', 'Campfire'));
+    void store.dispatch(loadSound(1, stream, 'NATURE', 'Stream_01'));
     store.dispatch(playSound(1));
     void store.dispatch(addPreset('Pattern'));
     store.dispatch(stopSoundAll());

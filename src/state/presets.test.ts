@@ -1,4 +1,5 @@
 import { EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
+import { builtInSource } from '@/catalogue/sounds';
 
 import {
   addCustomSound,
@@ -54,12 +55,12 @@ describe('presets', () => {
     const custom = { uri: 'file:///docs/Mine' };
     const presets = apply(createInitialPresets(), addCustomSound('Mine', custom.uri));
     const channels = channelsWith(
-      load(0, 'assets/sounds/Stream_01.ogg', 'NATURE', 'Stream_01'),
+      load(0, builtInSource('NATURE', 'Stream_01'), 'NATURE', 'Stream_01'),
       playSound(0),
       load(1, presets.customSounds.Mine, 'CUSTOM', 'Mine'),
       setLoops(1, { times: 3, minutes: 4 }),
       load(2, undefined, 'CUSTOM', 'Gone'),
-      load(3, 'assets/sounds/Campfire.ogg', 'CUSTOM', 'Mine'),
+      load(3, builtInSource('NATURE', 'Campfire'), 'CUSTOM', 'Mine'),
     );
     const preset = presetsReducer(presets, addPresetAction('Mix', channels)).Mix;
     expect(preset).toEqual([
