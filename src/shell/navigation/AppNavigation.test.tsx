@@ -5,6 +5,7 @@ import { AppRoot } from '@/app/AppRoot';
 import { createAppStore } from '@/app/store';
 import { memoryStorage } from '@/app/testing';
 
+import { moveAppToBackground } from '../appBackground';
 import { pressBack } from '../backHandler.web';
 import { i18n } from '../i18n/instance';
 import { setupI18n } from '../i18n/setupI18n';
@@ -12,6 +13,7 @@ import { navigationRef } from './AppNavigation';
 
 // The browser's back-button service can be pressed from a test; the phone's cannot.
 jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
+jest.mock('@/shell/appBackground', () => ({ moveAppToBackground: jest.fn() }));
 
 jest.mock('@expo/vector-icons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -92,10 +94,12 @@ it.each([
       expect(consumed).toBe(true);
       await waitFor(() => expect(shownStack()).toEqual(['Mixer']));
     }
-    // Nothing stacked is left to close, and no closed screen still answers the key.
-    let consumed = true;
-    await press(() => (consumed = pressBack()));
-    expect(consumed).toBe(false);
+    // Nothing stacked is left to close, and no closed screen still answers the key: the press
+    // reaches the mixer, which sends the app to the background.
+    jest.mocked(moveAppToBackground).mockClear();
+    await press(() => pressBack());
+    expect(moveAppToBackground).toHaveBeenCalledTimes(1);
+    expect(shownStack()).toEqual(['Mixer']);
   },
 );
 
