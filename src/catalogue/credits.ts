@@ -26,6 +26,6 @@ export const CREDITS: readonly string[] = [
   'Safe Area Context, by Th3rd Wave: MIT License',
   'Slider, by the React Native Community: MIT License',
   'React Native Wheel Picker, by Quidone: MIT License',
-  'Zod, by Colin McDonnell: MIT License',
+  'Valibot, by Fabian Hiller: MIT License',
   '---------',
 ];
