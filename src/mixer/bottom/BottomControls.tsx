@@ -87,7 +87,7 @@ function PitchToggleButton() {
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={translate('random_pitch_label')}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={toggle}
       style={({ pressed }) => [roundButtonStyle(), pressed && styles.pressed]}
     >
