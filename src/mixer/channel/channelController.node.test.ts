@@ -101,6 +101,29 @@ describe('loading a sound', () => {
     );
   });
 
+  const reloadCases: [kind: string, loadsAfterPreset: number][] = [
+    ['built-in', 1],
+    ['custom', 2], // a preset load replaces the custom sound's record by an equal copy
+  ];
+  for (const [kind, loadsAfterPreset] of reloadCases) {
+    it(`${loadsAfterPreset > 1 ? 'reloads' : 'keeps'} a ${kind} sound that a preset names again`, async () => {
+      const rig = await channelRig();
+      rig.store.dispatch(addCustomSound('Rain at home', 'file:///docs/rain.ogg'));
+      if (kind === 'custom') rig.store.dispatch(loadSound(0, undefined, 'CUSTOM', 'Rain at home'));
+      else rig.choose('NATURE', 'Campfire');
+      await settle();
+      rig.store.dispatch(playSound(0));
+      rig.store.dispatch(addPreset('Same'));
+      await settle();
+      const titles = rig.titles.length;
+      rig.store.dispatch(loadPreset('Same'));
+      await rig.time.advance(10);
+      assert.equal(rig.recording.loads.length, loadsAfterPreset);
+      assert.equal(rig.titles.length - titles, loadsAfterPreset > 1 ? 2 : 0);
+      assert.ok(rig.recording.isSounding());
+    });
+  }
+
   it('keeps a stop and a volume set while the sound was loading', async () => {
     const rig = await channelRig({ player: { holdLoads: true } });
     rig.choose('NATURE', 'Campfire');
