@@ -1,8 +1,11 @@
 import { Asset } from 'expo-asset';
 
+import { isStoredSoundAddress, soundFiles } from '@/library/soundFiles.web';
+
 import type { PlatformAudio } from './contextTypes';
 import { fromWebAudioContext, type AudioGraph } from './graph';
 import { assertEncodedWithinBudget } from './memoryGuard';
+import { isBuiltInSound } from './SoundPlayer';
 
 let graph: AudioGraph | undefined;
 
@@ -45,9 +48,11 @@ export const platformAudio: PlatformAudio = {
     }
     return graph;
   },
-  async decodeSource(target, source) {
-    const uri = typeof source === 'object' ? source.uri : Asset.fromModule(source).uri;
-    return target.decode(await fetchBytes(uri));
+  async readSource(source) {
+    if (isBuiltInSound(source)) return fetchBytes(Asset.fromModule(source.asset).uri);
+    // Imported sounds are kept in IndexedDB under the address the app recorded.
+    if (isStoredSoundAddress(source.uri)) return soundFiles.read(source.uri);
+    return fetchBytes(source.uri);
   },
   // A browser tab has no audio session to configure.
   applyAudioMode: async () => undefined,

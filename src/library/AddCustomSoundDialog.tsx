@@ -1,0 +1,73 @@
+import { useEffect } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { backHandler } from '@/shell/backHandler';
+import { translate } from '@/shell/i18n/translate';
+import { heightPercentageToDP, normSize } from '@/shell/metrics';
+import { ModalButton, ModalButtonText, ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
+import { TextField } from '@/shell/TextField';
+
+export interface AddCustomSoundDialogProps {
+  visible: boolean;
+  name: string;
+  onChangeName: (name: string) => void;
+  onSelectFile: () => void;
+  onCloseModal: () => void;
+}
+
+/** Names a new sound and picks its file; the back key closes only this dialog. */
+export function AddCustomSoundDialog({
+  visible,
+  name,
+  onChangeName,
+  onSelectFile,
+  onCloseModal,
+}: AddCustomSoundDialogProps) {
+  useEffect(() => {
+    if (!visible) return;
+    // Newer than the picker's own handler, so it takes the press first.
+    const subscription = backHandler.addEventListener('hardwareBackPress', () => {
+      onCloseModal();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, onCloseModal]);
+
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCloseModal}>
+      {visible ? (
+        <ModalFrame
+          headerTitle={translate('add_new_custom')}
+          onCloseModal={onCloseModal}
+          onSave={onCloseModal}
+          disableButtons
+          modalHeight={heightPercentageToDP(50)}
+        >
+          <ModalStyledText>{translate('choose_sound_name')}</ModalStyledText>
+          <ModalStyledText fontSize={normSize(12)} secondary style={styles.supported}>
+            {translate('supported_files')}
+          </ModalStyledText>
+          <TextField
+            value={name}
+            onChangeText={onChangeName}
+            placeholder={` Max 26 ${translate('characters')}`}
+          />
+          <View style={styles.filler} />
+          <ModalButton
+            accessibilityLabel={translate('select_file')}
+            onPress={onSelectFile}
+            style={styles.SelectFileButton}
+          >
+            <ModalButtonText>{translate('select_file')}</ModalButtonText>
+          </ModalButton>
+        </ModalFrame>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  supported: { marginTop: 6, marginBottom: 10 },
+  filler: { height: 20 },
+  SelectFileButton: { alignSelf: 'center', minWidth: 160, paddingHorizontal: 18 },
+});

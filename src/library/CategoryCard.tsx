@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '@/catalogue/colors';
+import type { CategoryKey } from '@/catalogue/sounds';
+import { CustomText, FONT_SEMIBOLD } from '@/shell/CustomText';
+import { translate } from '@/shell/i18n/translate';
+import { heightPercentageToDP, normSize } from '@/shell/metrics';
+import { InnerContainer } from '@/shell/ModalFrame';
+
+import { CategorySoundList } from './CategorySoundList';
+import { categoryPicture } from './categoryPicture';
+
+export const PARALLAX_FACTOR = 0.45;
+const PICTURE_OPACITY = 0.8;
+const FADE_MS = 100;
+
+export interface CategoryCardProps {
+  category: CategoryKey;
+  channelId: number;
+  index: number;
+  /** The carousel's scroll position and geometry, for the parallax. */
+  offset: Animated.Value;
+  itemWidth: number;
+  carouselWidth: number;
+  pictureHeight: number;
+  pictureWidth: number;
+}
+
+/** One category: its name over its picture for the hour, then its sound list. */
+export function CategoryCard({
+  category,
+  channelId,
+  index,
+  offset,
+  itemWidth,
+  carouselWidth,
+  pictureHeight,
+  pictureWidth,
+}: CategoryCardProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  // Read on every draw: a card drawn after 19:00 shows the night.
+  const picture = categoryPicture(category, new Date().getHours());
+  // The picture is wider than its frame by this much at each side and drifts within it.
+  const drift = carouselWidth * PARALLAX_FACTOR * 0.5;
+  const translateX = offset.interpolate({
+    inputRange: [index * itemWidth - carouselWidth, index * itemWidth + carouselWidth],
+    outputRange: [-drift, drift],
+  });
+  const fadeIn = () =>
+    Animated.timing(opacity, {
+      toValue: PICTURE_OPACITY,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    }).start();
+
+  return (
+    <InnerContainer accessibilityLabel={translate(category)} style={styles.SoundCategoryContainer}>
+      <View
+        style={[
+          styles.SoundCategoryImageContainer,
+          { height: pictureHeight, width: pictureWidth, marginLeft: normSize(-14) },
+        ]}
+      >
+        <Animated.Image
+          source={picture}
+          resizeMode="cover"
+          fadeDuration={0}
+          onLoad={fadeIn}
+          style={[
+            styles.picture,
+            { width: pictureWidth + drift * 2, left: -drift, opacity, transform: [{ translateX }] },
+          ]}
+        />
+        <CustomText accessibilityRole="header" style={[styles.title, { fontSize: normSize(28) }]}>
+          {translate(category)}
+        </CustomText>
+      </View>
+      <View style={[styles.Filler, { maxHeight: heightPercentageToDP(5) }]} />
+      <CategorySoundList category={category} channelId={channelId} />
+    </InnerContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  SoundCategoryContainer: {
+    flex: 1,
+    marginHorizontal: 7,
+    justifyContent: 'flex-start',
+    paddingTop: 0,
+    maxHeight: undefined,
+  },
+  SoundCategoryImageContainer: {
+    overflow: 'hidden',
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: COLORS.carouselCardImageBG,
+  },
+  picture: { position: 'absolute', top: 0, height: '100%' },
+  title: {
+    fontFamily: FONT_SEMIBOLD,
+    color: COLORS.headerFore,
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
+  Filler: { height: 12 },
+});

@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ToastAndroid } from 'react-native';
+
+import type { SoundPlayer } from '@/audio';
+import { addCustomSound } from '@/state/actions';
+
+import { CategorySoundList } from './CategorySoundList';
+import { memoryFiles } from './testing/memoryFiles';
+import { englishTexts, renderLibrary } from './testing/renderLibrary';
+
+beforeAll(englishTexts);
+
+let notices: jest.SpyInstance;
+beforeEach(() => {
+  notices = jest.spyOn(ToastAndroid, 'showWithGravityAndOffset').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+const shownNotices = () => notices.mock.calls.map(([text]) => text as string);
+
+/** Probe players that decode at once, or refuse every file when `notAudio` is set. */
+function probes(notAudio = false): () => SoundPlayer {
+  return () =>
+    ({
+      load: async () => {
+        if (notAudio) throw new Error('EncodingError: Unable to decode audio data');
+      },
+      unload: async () => undefined,
+    }) as unknown as SoundPlayer;
+}
+
+function CustomList() {
+  return <CategorySoundList category="CUSTOM" channelId={2} />;
+}
+
+async function customRig({ notAudio = false } = {}) {
+  const disk = memoryFiles();
+  const log = jest.fn();
+  const rendered = await renderLibrary(CustomList, {
+    files: disk.files,
+    createPlayer: probes(notAudio),
+    log,
+  });
+  return { ...rendered, disk, log };
+}
+
+const press = (name: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+async function importAs(name: string) {
+  if (!screen.queryByRole('button', { name: 'Choose file' })) await press('Add a new sound');
+  await act(async () =>
+    fireEvent.changeText(screen.getByPlaceholderText(' Max 26 characters'), name),
+  );
+  await press('Choose file');
+}
+
+const rowNames = () =>
+  screen
+    .queryAllByRole('button', { name: /^Delete / })
+    .map((button) => (button.props.accessibilityLabel as string).slice('Delete '.length));
+
+it('copies the picked file under the typed name, then records it; the dialog stays open', async () => {
+  const { app, disk } = await customRig();
+  disk.queuePick({ uri: 'cache:/1.mp3', extensionSource: 'cache:/Sound.mp3', size: 10 });
+  await importAs('Rain at night');
+  expect(disk.stored.get('docs:/Rain_at_night.mp3/')).toBe('cache:/1.mp3');
+  expect(app.store.getState().presets.customSounds).toEqual({
+    'Rain at night': { uri: 'docs:/Rain_at_night.mp3/' },
+  });
+  expect(rowNames()).toEqual(['Rain at night']);
+  expect(screen.getByPlaceholderText(' Max 26 characters').props.value).toBe('Rain at night');
+
+  disk.queuePick({ uri: 'content:/7', extensionSource: 'content:/7' });
+  await importAs('Waves');
+  expect(app.store.getState().presets.customSounds.Waves).toEqual({ uri: 'docs:/Waves/' });
+});
+
+it('keeps the place of a name imported again, and deletes its copy of another extension', async () => {
+  const { app, disk } = await customRig();
+  await act(() => app.store.dispatch(addCustomSound('Rain', 'docs:/Rain.ogg/')));
+  await act(() => app.store.dispatch(addCustomSound('Wind', 'docs:/Wind.ogg/')));
+  disk.stored.set('docs:/Rain.ogg/', 'old');
+  disk.queuePick({ uri: 'cache:/2.mp3', extensionSource: 'cache:/2.mp3' });
+  await importAs('Rain');
+  expect(rowNames()).toEqual(['Rain', 'Wind']);
+  expect(app.store.getState().presets.customSounds.Rain).toEqual({ uri: 'docs:/Rain.mp3/' });
+  await waitFor(() => expect(disk.stored.has('docs:/Rain.ogg/')).toBe(false));
+});
+
+it.each([
+  ['', 'Type a name for the sound first'],
+  ['../../evil', 'A name may not start with a dot or contain / or \\'],
+  ['.nomedia', 'A name may not start with a dot or contain / or \\'],
+  ['Rain_sound', 'This name would share its file with: Rain sound'],
+])('refuses the name "%s" with a notice, before any file is picked', async (name, notice) => {
+  const { app, disk } = await customRig();
+  await act(() => app.store.dispatch(addCustomSound('Rain sound', 'docs:/Rain_sound/')));
+  await importAs(name);
+  expect(shownNotices()).toEqual([notice]);
+  expect(disk.files.pick).not.toHaveBeenCalled();
+  expect(Object.keys(app.store.getState().presets.customSounds)).toEqual(['Rain sound']);
+});
+
+it('keeps out a file that does not decode, with a notice', async () => {
+  const { app, disk } = await customRig({ notAudio: true });
+  disk.queuePick({ uri: 'cache:/notes.txt', extensionSource: 'cache:/notes.txt' });
+  await importAs('Notes');
+  expect(shownNotices()).toEqual([
+    'This file is not a sound that can be played; nothing was added',
+  ]);
+  expect(disk.files.copyIn).not.toHaveBeenCalled();
+  expect(app.store.getState().presets.customSounds).toEqual({});
+});
+
+it('closes the dialog when the picker is cancelled, and stays silent when it fails', async () => {
+  const { disk } = await customRig();
+  disk.queuePick(new Error('no picker'));
+  await importAs('Rain');
+  expect(screen.getByRole('button', { name: 'Choose file' })).toBeOnTheScreen();
+  expect(shownNotices()).toEqual([]);
+  disk.queuePick(null);
+  await press('Choose file');
+  expect(screen.queryByRole('button', { name: 'Choose file' })).toBeNull();
+});
+
+it('removes the row of a sound whose file is already gone, with the notice', async () => {
+  const { app, disk } = await customRig();
+  await act(() => app.store.dispatch(addCustomSound('Gone', 'docs:/Gone/')));
+  await press('Delete Gone');
+  expect(shownNotices()).toEqual(['Custom sound deleted']);
+  expect(notices).toHaveBeenCalledWith(
+    'Custom sound deleted',
+    ToastAndroid.SHORT,
+    ToastAndroid.BOTTOM,
+    0,
+    100,
+  );
+  expect(rowNames()).toEqual([]);
+  expect(app.store.getState().presets.customSounds).toEqual({});
+  expect(disk.files.remove).toHaveBeenCalledWith('docs:/Gone/');
+});
+
+it('keeps the row when its file cannot be deleted, saying nothing', async () => {
+  const { app, disk, log } = await customRig();
+  await act(() => app.store.dispatch(addCustomSound('Kept', 'docs:/Kept/')));
+  disk.failRemovals(new Error('read-only'));
+  await press('Delete Kept');
+  expect(rowNames()).toEqual(['Kept']);
+  expect(shownNotices()).toEqual([]);
+  expect(log).toHaveBeenCalled();
+});

@@ -1,0 +1,52 @@
+import { addressOf, extensionOf, fileOf, ownerOfAddress, refusalOf } from './customSoundNames';
+
+const DIR = 'file:///data/user/0/app/files/';
+
+it.each([
+  ['file:///cache/DocumentPicker/Sound.mp3', '.mp3'],
+  ['a.b.ogg', '.ogg'],
+  ['content://media/audio/1234', ''],
+  ['Rain', ''],
+  ['noise.tar-gz', ''],
+  ['song.', ''],
+])('the address %s gives the extension "%s"', (address, extension) => {
+  expect(extensionOf(address)).toBe(extension);
+});
+
+it('records the typed name in its file form, the extension and a final "/"', () => {
+  expect(addressOf(DIR, 'Rain at night', '.mp3')).toBe(`${DIR}Rain_at_night.mp3/`);
+  expect(addressOf(DIR, 'Rain', '')).toBe(`${DIR}Rain/`);
+  expect(fileOf(`${DIR}Rain.ogg/`)).toBe(`${DIR}Rain.ogg`);
+});
+
+it('keeps characters that mean something in an address inside the file name', () => {
+  expect(addressOf(DIR, 'Rain #1?', '.ogg')).toBe(`${DIR}Rain_%231%3F.ogg/`);
+  expect(addressOf(DIR, 'Дождь', '')).toBe(`${DIR}${encodeURIComponent('Дождь')}/`);
+});
+
+describe('names refused', () => {
+  const recorded = { 'Rain sound': { uri: `${DIR}Rain_sound.ogg/` } };
+  it.each([
+    ['', { reason: 'empty' }],
+    ['a/b', { reason: 'unsafe' }],
+    ['..\\up', { reason: 'unsafe' }],
+    ['.', { reason: 'unsafe' }],
+    ['..', { reason: 'unsafe' }],
+    ['.hidden', { reason: 'unsafe' }],
+    ['Rain_sound', { reason: 'taken', by: 'Rain sound' }],
+    ['rain SOUND', { reason: 'taken', by: 'Rain sound' }],
+  ])('"%s" is refused', (name, refusal) => {
+    expect(refusalOf(name, recorded)).toEqual(refusal);
+  });
+
+  it.each(['Rain sound', ' .dot inside', 'Waves', 'a.b'])('"%s" is accepted', (name) => {
+    expect(refusalOf(name, recorded)).toBeUndefined();
+  });
+});
+
+it('finds another name whose copy is the same file, letter case aside', () => {
+  const recorded = { 'Rain.mp3': { uri: `${DIR}Rain.mp3/` }, Wind: { uri: `${DIR}Wind.ogg/` } };
+  expect(ownerOfAddress(`${DIR}rain.mp3/`, 'Rain', recorded)).toBe('Rain.mp3');
+  expect(ownerOfAddress(`${DIR}Wind.mp3/`, 'Wind', recorded)).toBeUndefined();
+  expect(ownerOfAddress(`${DIR}Rain.mp3/`, 'Rain.mp3', recorded)).toBeUndefined();
+});

@@ -1,0 +1,49 @@
+import { getDocumentAsync } from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
+
+import { assertEncodedWithinBudget } from '@/audio/memoryGuard';
+
+import { fileOf } from './customSoundNames';
+import { PICKABLE_TYPES, type SoundFiles } from './soundFileTypes';
+
+const documentsDirectory = Paths.document.uri.endsWith('/')
+  ? Paths.document.uri
+  : `${Paths.document.uri}/`;
+
+const isOurs = (address: string) => address.startsWith(documentsDirectory);
+
+export const soundFiles: SoundFiles = {
+  documentsDirectory,
+  async pick() {
+    // The picker copies the file into the cache, named with its own extension.
+    const result = await getDocumentAsync({ type: PICKABLE_TYPES, copyToCacheDirectory: true });
+    if (result.canceled) return null;
+    const [asset] = result.assets;
+    return { uri: asset.uri, extensionSource: asset.uri, size: asset.size };
+  },
+  async copyIn(picked, address) {
+    if (!isOurs(address))
+      throw new Error('Sound files are only written to the documents directory');
+    // Copied beside the target first and then moved over it, so the address
+    // never names a half-written file and a failed copy leaves any old one.
+    const staging = new File(Paths.document, `.import-${Date.now()}`);
+    try {
+      await new File(picked.uri).copy(staging, { overwrite: true });
+      await staging.move(new File(fileOf(address)), { overwrite: true });
+    } finally {
+      if (staging.exists) staging.delete();
+    }
+  },
+  async remove(address) {
+    // Only our own copies are ever deleted.
+    if (!isOurs(address)) return;
+    const file = new File(fileOf(address));
+    if (file.exists) file.delete();
+  },
+  async read(address) {
+    const file = new File(fileOf(address));
+    if (!file.exists) throw new Error('The sound file no longer exists');
+    assertEncodedWithinBudget(file.size);
+    return file.arrayBuffer();
+  },
+};

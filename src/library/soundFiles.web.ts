@@ -1,0 +1,55 @@
+import { getDocumentAsync } from 'expo-document-picker';
+import { createStore, del, get, set } from 'idb-keyval';
+
+import { assertEncodedWithinBudget } from '@/audio/memoryGuard';
+
+import { fileOf } from './customSoundNames';
+import { PICKABLE_TYPES, type SoundFiles } from './soundFileTypes';
+
+/** The browser's stand-in for the documents directory: addresses that name IndexedDB entries. */
+export const WEB_DOCUMENTS_DIRECTORY = 'indexeddb:/documents/';
+
+let store: ReturnType<typeof createStore> | undefined;
+const files = () => (store ??= createStore('velmora-documents', 'files'));
+
+export const isStoredSoundAddress = (address: string) =>
+  address.startsWith(WEB_DOCUMENTS_DIRECTORY);
+
+/** Without it the browser may evict the stored sounds when space runs short. */
+function askToPersist(): void {
+  navigator.storage?.persist?.().catch(() => undefined);
+}
+
+export const soundFiles: SoundFiles = {
+  documentsDirectory: WEB_DOCUMENTS_DIRECTORY,
+  async pick() {
+    const result = await getDocumentAsync({ type: PICKABLE_TYPES, base64: false });
+    if (result.canceled) return null;
+    const [asset] = result.assets;
+    // A blob address carries no extension; the file's own name does.
+    return { uri: asset.uri, extensionSource: asset.name, size: asset.size };
+  },
+  async copyIn(picked, address) {
+    if (!isStoredSoundAddress(address)) {
+      throw new Error('Sound files are only written to the documents directory');
+    }
+    const response = await fetch(picked.uri);
+    if (!response.ok) throw new Error(`Could not read the picked file (HTTP ${response.status})`);
+    // One put of the whole file: the entry either holds all of it or is left as it was.
+    await set(fileOf(address), await response.arrayBuffer(), files());
+    askToPersist();
+  },
+  async remove(address) {
+    if (isStoredSoundAddress(address)) await del(fileOf(address), files());
+  },
+  async read(address) {
+    const bytes: unknown = await get(fileOf(address), files());
+    // Checked by tag: a buffer cloned out of the database may come from another realm.
+    if (Object.prototype.toString.call(bytes) !== '[object ArrayBuffer]') {
+      throw new Error('The sound file no longer exists');
+    }
+    const buffer = bytes as ArrayBuffer;
+    assertEncodedWithinBudget(buffer.byteLength);
+    return buffer;
+  },
+};
