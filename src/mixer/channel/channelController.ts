@@ -136,6 +136,7 @@ export function createChannelController(deps: ChannelControllerDependencies): Ch
     if (cycleIsOver(playCount, elapsed, channel.loops)) {
       playCount = 1;
       cycleStartedAt = 0;
+      cancelTimer();
       jumpToEnd(player);
       return;
     }
