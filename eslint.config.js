@@ -30,6 +30,20 @@ module.exports = defineConfig([
               importNames: ['useSelector', 'useDispatch'],
               message: 'Use the typed useAppSelector / useAppDispatch from @/app/hooks.',
             },
+            {
+              name: '@expo/vector-icons',
+              message: 'Import the icon sets from @/shell/icons: the index bundles every set.',
+            },
+            {
+              name: '@expo-google-fonts/montserrat',
+              message:
+                'Import one weight (…/montserrat/400Regular): the index bundles all of them.',
+            },
+            {
+              name: '@quidone/react-native-wheel-picker',
+              message:
+                'Import the wheel from …/dest/module/base: the index bundles a date library.',
+            },
           ],
         },
       ],

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { COLORS } from '@/catalogue/colors';
 
 import { CustomText, FONT_SEMIBOLD } from './CustomText';
 import { translate } from './i18n/translate';
+import { MaterialIcons } from './icons';
 import { normSize } from './metrics';
 
 export const HEADER_HEIGHT = 64;

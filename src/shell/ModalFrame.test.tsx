@@ -6,7 +6,7 @@ import { setupI18n } from './i18n/setupI18n';
 import { ModalFrame, type ModalFrameProps } from './ModalFrame';
 
 // Icon fonts load asynchronously; a glyph name stands in for them here.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@/shell/icons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
   const Icon = ({ name }: { name: string }) => createElement(Glyph, null, name);

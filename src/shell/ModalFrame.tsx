@@ -1,4 +1,3 @@
-import { Fontisto } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -15,6 +14,7 @@ import { COLORS } from '@/catalogue/colors';
 
 import { CustomText, FONT_SEMIBOLD } from './CustomText';
 import { translate } from './i18n/translate';
+import { Fontisto } from './icons';
 import { heightPercentageToDP, normSize, widthPercentageToDP } from './metrics';
 
 /** The dark layer under every dialog: the screen below stays dimly visible. */

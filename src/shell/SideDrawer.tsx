@@ -1,4 +1,3 @@
-import { Fontisto } from '@expo/vector-icons';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { Image, Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -10,6 +9,7 @@ import { SCREEN_IMAGES } from '@/catalogue/images';
 
 import { CustomText, FONT_SEMIBOLD } from './CustomText';
 import { translate } from './i18n/translate';
+import { Fontisto } from './icons';
 import { normSize } from './metrics';
 import type { DrawerParamList } from './navigation/types';
 import { shareText } from './share';
@@ -19,16 +19,19 @@ type IconName = ComponentProps<typeof Fontisto>['name'];
 function SideDrawerItem({
   icon,
   label,
+  tabIndex,
   onPress,
 }: {
   icon: IconName;
   label: string;
+  tabIndex: 0 | -1;
   onPress: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      tabIndex={tabIndex}
       onPress={onPress}
       style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
     >
@@ -54,8 +57,10 @@ function share() {
 export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // A closed drawer stays mounted off screen; screen readers must not reach into it.
+  // A closed drawer stays mounted off screen: neither screen readers nor the keyboard's focus
+  // may reach into it. (The web's Pressable sets its own tab index, so `focusable` is not enough.)
   const hidden = useDrawerStatus() === 'closed';
+  const tabIndex = hidden ? -1 : 0;
   const show = (route: keyof DrawerParamList) => {
     navigation.navigate(route);
     navigation.closeDrawer();
@@ -63,6 +68,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   return (
     <View
       aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       style={[styles.container, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]}
     >
@@ -73,6 +79,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate('cancel')}
+          tabIndex={tabIndex}
           onPress={() => navigation.toggleDrawer()}
           style={({ pressed }) => [styles.closeButton, pressed && styles.itemPressed]}
         >
@@ -85,11 +92,22 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
         resizeMode="stretch"
         style={styles.picture}
       />
-      <SideDrawerItem icon="equalizer" label={translate('mixer')} onPress={() => show('Mixer')} />
-      <SideDrawerItem icon="save" label={translate('presets')} onPress={() => show('Presets')} />
+      <SideDrawerItem
+        icon="equalizer"
+        label={translate('mixer')}
+        tabIndex={tabIndex}
+        onPress={() => show('Mixer')}
+      />
+      <SideDrawerItem
+        icon="save"
+        label={translate('presets')}
+        tabIndex={tabIndex}
+        onPress={() => show('Presets')}
+      />
       <SideDrawerItem
         icon="music-note"
         label={translate('get_new_sounds')}
+        tabIndex={tabIndex}
         onPress={() => {
           Linking.openURL(AMBIENT_SOUNDS_URL).catch(() => undefined);
         }}
@@ -100,6 +118,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
             key={icon}
             accessibilityRole="button"
             accessibilityLabel={label}
+            tabIndex={tabIndex}
             onPress={share}
             style={({ pressed }) => [styles.socialButton, pressed && styles.socialPressed]}
           >

@@ -1,4 +1,6 @@
-import WheelPicker, { type PickerItem, withVirtualized } from '@quidone/react-native-wheel-picker';
+// The wheel's own modules, not the package index with its date picker (see wheelPicker.d.ts).
+import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker/dest/module/base';
+import { withVirtualized } from '@quidone/react-native-wheel-picker/dest/module/hoc/virtualized';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 

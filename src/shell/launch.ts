@@ -1,4 +1,6 @@
-import { Montserrat_400Regular, Montserrat_600SemiBold } from '@expo-google-fonts/montserrat';
+// One module per weight: the package's index would put all eighteen weights into the build.
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';

@@ -15,7 +15,7 @@ import { navigationRef } from './AppNavigation';
 jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
 jest.mock('@/shell/appBackground', () => ({ moveAppToBackground: jest.fn() }));
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@/shell/icons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
   const Icon = ({ name }: { name: string }) => createElement(Glyph, null, name);
@@ -66,6 +66,21 @@ it('starts on the mixer screen alone with the drawer closed; the drawer switches
   await press(() => fireEvent.press(screen.getByRole('button', { name: 'Presets' })));
   expect(drawerOpen()).toBe(false);
   expect(shown()).toBe('Presets');
+});
+
+it('keeps the closed drawer out of the accessibility tree and out of the keyboard focus', async () => {
+  await startApp();
+  const drawerButtons = ['Cancel', 'Mixer', 'Presets', 'Get new sounds', 'Facebook', 'Google+'];
+  for (const name of drawerButtons) {
+    expect(screen.queryByRole('button', { name })).toBeNull();
+    const button = screen.getByLabelText(name, { includeHiddenElements: true });
+    expect(button).toHaveProp('tabIndex', -1);
+  }
+
+  await press(() => fireEvent.press(screen.getByRole('button', { name: 'Menu' })));
+  for (const name of drawerButtons) {
+    expect(screen.getByRole('button', { name })).toHaveProp('tabIndex', 0);
+  }
 });
 
 it.each([

@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_NAME } from '@/app/appName';
@@ -16,6 +15,7 @@ import { COLORS } from '@/catalogue/colors';
 import { setUnhandledBackAction } from '../backHandler';
 import { hideLaunchScreen, useFontsReady } from '../launch';
 import { SideDrawer } from '../SideDrawer';
+import { GestureRoot } from './GestureRoot';
 import { MixerStack } from './MixerStack';
 import { PresetsStack } from './PresetsStack';
 import type { DrawerParamList } from './types';
@@ -56,7 +56,7 @@ export function AppNavigation() {
   }, []);
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -81,11 +81,10 @@ export function AppNavigation() {
           </Drawer.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   drawer: { width: '80%', maxWidth: 340, backgroundColor: COLORS.sideDrawerBG },
 });

@@ -1,0 +1,11 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { GestureRoot as GestureRootComponent } from './gestureRootTypes';
+
+// In the browser the drawer and the stacks use no gesture handler, so the handler library (and
+// the animation library it pulls in) stays out of the web build.
+export const GestureRoot: GestureRootComponent = ({ children }) => (
+  <View style={styles.root}>{children}</View>
+);
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
