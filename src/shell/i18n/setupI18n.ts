@@ -40,7 +40,8 @@ export function setupI18n(): Promise<unknown> {
       nsSeparator: false,
       interpolation: { escapeValue: false },
       returnNull: false,
-      debug: process.env.NODE_ENV !== 'test',
+      // The library's log is for development builds; shipped builds and tests stay quiet.
+      debug: __DEV__ && process.env.NODE_ENV !== 'test',
       // The tables are bundled and the detector answers at once, so the language is set on return.
       initAsync: false,
     });
