@@ -85,3 +85,37 @@ test('a newer notice replaces the one shown and gets the full time', async ({ pa
   await page.clock.runFor(1500);
   await expect(notice).toBeHidden();
 });
+
+test('a closed drawer is out of the focus order; an open one takes the focus in turn', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
+
+  await openDrawer(page);
+  // The focus is still on the menu button; the drawer comes before the screen in the page,
+  // so its controls are reached going back.
+  const reached: string[] = [];
+  for (let press = 0; press < 7; press += 1) {
+    await page.keyboard.press('Shift+Tab');
+    reached.push(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+    );
+  }
+  expect(reached).toEqual([
+    'Google+',
+    'Twitter',
+    'Facebook',
+    'Get new sounds',
+    'Presets',
+    'Mixer',
+    'Cancel',
+  ]);
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { name: 'Menu' })).toBeHidden();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
+});
