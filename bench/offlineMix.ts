@@ -7,6 +7,7 @@ import { fromWebAudioContext } from '../src/audio/graph';
 import type { LoopLength } from '../src/audio/engine';
 import { decodedBytes } from '../src/audio/memoryGuard';
 import { loopOfKey, SOUND_MANIFEST } from '../src/audio/soundManifest';
+import { isBuiltInSound } from '../src/audio/SoundPlayer';
 
 const SAMPLE_RATE = 48000;
 const SOUNDS = path.join(__dirname, '..', 'assets', 'sounds');
@@ -47,21 +48,19 @@ async function timedRender(context: OfflineAudioContext): Promise<number> {
 export async function renderThroughEngine(loops: LoopFile[], seconds: number) {
   const context = mixContext(seconds);
   const graph = fromWebAudioContext(context);
+  // Built-in sources as the catalogue gives them: the engine finds each loop by its key.
   const engine = createAudioEngine({
     openGraph: async () => graph,
-    decodeSource: (target, source) => {
-      const loop = loops.find((l) => typeof source === 'object' && l.key === source.uri)!;
-      return target.decode(loop.bytes.slice(0));
-    },
-    loopLengthOf: (source) => {
-      const loop = loops.find((l) => typeof source === 'object' && l.key === source.uri);
-      return loop?.loop;
+    readSource: async (source) => {
+      const loop = loops.find((l) => isBuiltInSound(source) && l.key === source.key);
+      if (!loop) throw new Error('Not a built-in loop of this mix');
+      return loop.bytes.slice(0);
     },
   });
   let bytes = 0;
   for (const loop of loops) {
     const player = engine.createPlayer();
-    await player.load({ uri: loop.key });
+    await player.load({ key: loop.key, asset: path.join(SOUNDS, `${loop.key}.ogg`) });
     await player.setPlayerVolume(0.2);
     await player.setLooping(true);
     await player.play();

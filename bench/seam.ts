@@ -68,3 +68,49 @@ export function seamReports(
   }
   return reports;
 }
+
+export interface LoopPointReport {
+  /** Largest difference from the loop repeated back to back, over the pass that the loop point begins. */
+  readonly error: number;
+  /** Largest step between neighbouring samples within a few samples of the loop point. */
+  readonly step: number;
+}
+
+export interface LoopPlayReport {
+  /** Largest step between neighbouring samples anywhere inside the loop, its own seam left out. */
+  readonly interiorStep: number;
+  readonly loopPoints: LoopPointReport[];
+}
+
+const STEP_WINDOW = 8;
+
+function largestStep(samples: Float32Array, from: number, to: number): number {
+  let largest = 0;
+  for (let i = Math.max(1, from); i < Math.min(samples.length, to); i += 1) {
+    largest = Math.max(largest, Math.abs(samples[i] - samples[i - 1]));
+  }
+  return largest;
+}
+
+/**
+ * Reads a capture of a loop played endlessly against its seamless stretch
+ * `loop`: where the first pass begins (a lead-in played before it is found
+ * as well), then at each loop point whether the stream goes on as the loop
+ * repeated would, and how large a step it takes there.
+ */
+export function loopPlayReport(captured: Float32Array, loop: Float32Array): LoopPlayReport {
+  let firstSound = 0;
+  while (firstSound < captured.length && Math.abs(captured[firstSound]) < 1e-6) firstSound += 1;
+  // A file played whole starts with a lead-in of a few thousand frames.
+  const first = bestAlignment(captured, firstSound - SEARCH_BEFORE, firstSound + 8192, loop);
+  const loopPoints: LoopPointReport[] = [];
+  for (let k = 1; first + k * loop.length + STEP_WINDOW < captured.length; k += 1) {
+    const seam = first + k * loop.length;
+    let error = 0;
+    for (let i = seam - loop.length; i < Math.min(seam + loop.length, captured.length); i += 1) {
+      error = Math.max(error, Math.abs(captured[i] - loop[(i - first) % loop.length]));
+    }
+    loopPoints.push({ error, step: largestStep(captured, seam - STEP_WINDOW, seam + STEP_WINDOW) });
+  }
+  return { interiorStep: largestStep(loop, 1, loop.length), loopPoints };
+}

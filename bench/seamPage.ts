@@ -2,7 +2,7 @@
 // HTML audio element, capturing each through the audio graph.
 import { createAudioEngine } from '../src/audio/engine';
 import { fromWebAudioContext } from '../src/audio/graph';
-import type { SoundSource } from '../src/audio/SoundPlayer';
+import { isBuiltInSound, type SoundSource } from '../src/audio/SoundPlayer';
 
 export interface SeamCapture {
   readonly name: string;
@@ -63,12 +63,12 @@ async function measureSeams(request: SeamRequest): Promise<SeamCapture[]> {
     const engine = createAudioEngine({
       openGraph: async () =>
         fromWebAudioContext(context, recorder(`engine ${file.uri}`, enginePeriod, decoded.length)),
-      decodeSource: async (graph, source: SoundSource) =>
-        graph.decode(await (await fetch((source as { uri: string }).uri)).arrayBuffer()),
-      loopLengthOf: () => (loopFrames ? { frames: loopFrames, sampleRate: 48000 } : undefined),
+      readSource: async (source: SoundSource) =>
+        (await fetch(isBuiltInSound(source) ? String(source.asset) : source.uri)).arrayBuffer(),
+      loopOfKey: () => (loopFrames ? { frames: loopFrames, sampleRate: 48000 } : undefined),
     });
     const player = engine.createPlayer();
-    await player.load({ uri: file.uri });
+    await player.load({ key: file.uri, asset: file.uri });
     await player.setLooping(true);
     await player.play();
     stops.push(() => player.stop());

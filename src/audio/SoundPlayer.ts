@@ -6,12 +6,25 @@
 /** What `require('…/sounds/X.ogg')` gives: a registry id on native, a URL path on web. */
 export type BuiltInAsset = number | string;
 
+/**
+ * A packaged sound with its catalogue key. The key finds the sound's loop in
+ * the manifest: the asset alone cannot, since bundlers rename the file.
+ */
+export interface BuiltInSound {
+  readonly key: string;
+  readonly asset: BuiltInAsset;
+}
+
 /** A sound file the user imported, addressed by its URI. */
 export interface ImportedSound {
   readonly uri: string;
 }
 
-export type SoundSource = BuiltInAsset | ImportedSound;
+export type SoundSource = BuiltInSound | ImportedSound;
+
+export function isBuiltInSound(source: SoundSource): source is BuiltInSound {
+  return 'key' in source;
+}
 
 export interface PlayerStatus {
   readonly isLoaded: boolean;

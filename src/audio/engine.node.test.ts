@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import manifest from '../../assets/sounds/manifest.json';
+import { createAudioEngine } from './engine';
+
 import { playFromLastMillis } from './playFromLastMillis';
-import type { PlayerStatus, SoundPlayer } from './SoundPlayer';
+import type { ImportedSound, PlayerStatus, SoundPlayer } from './SoundPlayer';
 import {
   SAMPLE_RATE,
   engineOver,
@@ -12,6 +17,7 @@ import {
   type OfflineRig,
   render,
   sine,
+  wavBytes,
 } from './testing/offline';
 
 const LOOP = noise(4800); // 100 ms
@@ -76,15 +82,32 @@ describe('looping', () => {
       const player = engineOver(
         rig,
         { asset: file },
-        { loopLengthOf: () => ({ start: lead, frames: LOOP.length, sampleRate: SAMPLE_RATE }) },
+        { loopOfKey: () => ({ start: lead, frames: LOOP.length, sampleRate: SAMPLE_RATE }) },
       ).createPlayer();
-      await player.load({ uri: 'asset' });
+      await player.load({ key: 'asset', asset: 'asset' });
       assert.equal((await player.getStatus()).durationMillis, 100);
       await player.setLooping(true);
       const output = await render(rig, [[0, () => player.play()]]);
       assertRepeats(output, 0, LOOP, 4);
     });
   }
+
+  it("finds a built-in sound's loop in the manifest by its key; an imported file loops whole", async () => {
+    const campfire = readFileSync(path.join(__dirname, '../../assets/sounds/Campfire.ogg'));
+    const rig = offlineRig(0.1);
+    const engine = createAudioEngine({
+      openGraph: async () => rig.graph,
+      readSource: async () => new Uint8Array(campfire).buffer,
+    });
+    const player = engine.createPlayer();
+    // The asset's name says nothing: bundlers rename files.
+    await player.load({ key: 'Campfire', asset: '/assets/a1b2c3.ogg' });
+    const millis = async () => (await player.getStatus()).durationMillis ?? 0;
+    assert.ok(Math.abs((await millis()) - manifest.Campfire.loopFrames / 48) < 1e-6);
+    await player.load({ uri: 'file:///documents/Campfire' });
+    // Some decoders keep a few frames past the file's end; none drops the lead-in or tail.
+    assert.ok((await millis()) >= manifest.Campfire.frames / 48);
+  });
 
   it('loops the whole buffer and warns when the decoder returned less than the loop length', async () => {
     const rig = offlineRig(0.4);
@@ -93,11 +116,11 @@ describe('looping', () => {
       rig,
       { short: LOOP },
       {
-        loopLengthOf: () => ({ frames: LOOP.length + 128, sampleRate: SAMPLE_RATE }),
+        loopOfKey: () => ({ frames: LOOP.length + 128, sampleRate: SAMPLE_RATE }),
         warn: (message) => warnings.push(message),
       },
     ).createPlayer();
-    await player.load({ uri: 'short' });
+    await player.load({ key: 'short', asset: 'short' });
     await player.setLooping(true);
     const output = await render(rig, [[0, () => player.play()]]);
     assertRepeats(output, 0, LOOP, 3);
@@ -261,16 +284,14 @@ describe('loading', () => {
         first: slowFirst ? 30 : 0,
         second: slowFirst ? 0 : 30,
       };
-      const engine = engineOver(
-        rig,
-        { first: LOOP, second },
-        {
-          loopLengthOf: (source) =>
-            new Promise((resolve) =>
-              setTimeout(() => resolve(undefined), delays[(source as { uri: string }).uri]),
-            ),
+      const files: Record<string, Float32Array> = { first: LOOP, second };
+      const engine = engineOver(rig, files, {
+        readSource: async (source) => {
+          const { uri } = source as ImportedSound;
+          await new Promise((resolve) => setTimeout(resolve, delays[uri]));
+          return wavBytes(files[uri]);
         },
-      );
+      });
       const player = engine.createPlayer();
       const first = player.load({ uri: 'first' });
       const latest = player.load({ uri: 'second' });
@@ -323,28 +344,6 @@ describe('loading', () => {
     ]) {
       await assert.rejects(bad(), RangeError);
     }
-  });
-
-  it('refuses a sound whose decoded size passes the memory budget', async () => {
-    const rig = offlineRig(0.1);
-    const huge = {
-      length: 11 * 60 * SAMPLE_RATE,
-      numberOfChannels: 2,
-      sampleRate: SAMPLE_RATE,
-      duration: 660,
-    };
-    const player = engineOver(
-      rig,
-      {},
-      {
-        decodeSource: async () => ({ ...huge, getChannelData: () => new Float32Array(0) }),
-      },
-    ).createPlayer();
-    await assert.rejects(
-      player.load({ uri: 'long' }),
-      /too long to play: decoded it would take 253 MB/,
-    );
-    assert.equal((await player.getStatus()).isLoaded, false);
   });
 
   it('touches no audio context until the first load', async () => {

@@ -1,11 +1,19 @@
 import type { AudioGraph, GraphBuffer, GraphGain, GraphSource } from './graph';
-import { assertDecodedWithinBudget } from './memoryGuard';
-import type {
-  PitchCorrectionQuality,
-  PlayerStatus,
-  SoundPlayer,
-  SoundSource,
-  StatusListener,
+import {
+  createMemoryBudget,
+  decodedBytes,
+  type MemoryBudget,
+  type Reservation,
+} from './memoryGuard';
+import { soundLengthOf } from './soundLength';
+import { loopOfKey } from './soundManifest';
+import {
+  isBuiltInSound,
+  type PitchCorrectionQuality,
+  type PlayerStatus,
+  type SoundPlayer,
+  type SoundSource,
+  type StatusListener,
 } from './SoundPlayer';
 
 /** The seamless stretch of a built-in loop file, which carries a short tail after it. */
@@ -19,8 +27,12 @@ export interface LoopLength {
 export interface EngineDependencies {
   /** Opens the app's one audio context; called once, on first real use. */
   openGraph(): Promise<AudioGraph>;
-  decodeSource(graph: AudioGraph, source: SoundSource): Promise<GraphBuffer>;
-  loopLengthOf?(source: SoundSource): Promise<LoopLength | undefined> | LoopLength | undefined;
+  /** The encoded bytes of a source. */
+  readSource(source: SoundSource): Promise<ArrayBuffer>;
+  /** The seamless stretch of a built-in sound by its key; the sound manifest's unless given. */
+  loopOfKey?(key: string): LoopLength | undefined;
+  /** What all players together may hold decoded; the engine's own budget unless given. */
+  budget?: MemoryBudget;
   warn?(message: string): void;
   /** Told whenever a player starts a source. */
   onPlay?(): void;
@@ -37,7 +49,12 @@ export interface AudioEngine {
   output(): Promise<EngineOutput>;
 }
 
-export function createAudioEngine(dependencies: EngineDependencies): AudioEngine {
+export function createAudioEngine(given: EngineDependencies): AudioEngine {
+  const dependencies: PlayerDependencies = {
+    ...given,
+    loopOfKey: given.loopOfKey ?? loopOfKey,
+    budget: given.budget ?? createMemoryBudget(),
+  };
   let opening: Promise<EngineOutput> | undefined;
   const output = (): Promise<EngineOutput> => {
     opening ??= dependencies.openGraph().then(
@@ -59,6 +76,9 @@ export function createAudioEngine(dependencies: EngineDependencies): AudioEngine
   };
 }
 
+type PlayerDependencies = EngineDependencies &
+  Required<Pick<EngineDependencies, 'loopOfKey' | 'budget'>>;
+
 interface RunningSource {
   readonly source: GraphSource;
   /** Audio time and buffer position (s) at which the current rate and looping took effect. */
@@ -70,6 +90,8 @@ class GraphSoundPlayer implements SoundPlayer {
   private output?: EngineOutput;
   private gain?: GraphGain;
   private buffer: GraphBuffer | null = null;
+  /** What the buffer holds against the app's memory budget. */
+  private reservation?: Reservation;
   /** Raised by every load and unload, so that a superseded load knows to let go. */
   private generation = 0;
   private volume = 1;
@@ -80,23 +102,35 @@ class GraphSoundPlayer implements SoundPlayer {
   private listener: StatusListener | null = null;
 
   constructor(
-    private readonly dependencies: EngineDependencies,
+    private readonly dependencies: PlayerDependencies,
     private readonly openOutput: () => Promise<EngineOutput>,
   ) {}
 
   async load(source: SoundSource): Promise<void> {
     const generation = ++this.generation;
     this.halt();
-    this.buffer = null;
-    this.restingPosition = 0;
+    this.letGo();
     const output = await this.openOutput();
-    const decoded = await this.dependencies.decodeSource(output.graph, source);
-    const loop = await this.dependencies.loopLengthOf?.(source);
-    if (generation !== this.generation) {
-      throw new Error('Load abandoned: the player was unloaded or given another sound meanwhile');
+    const bytes = await this.dependencies.readSource(source);
+    this.assertCurrent(generation);
+    // Refused on the header's word, before decoding can take the memory.
+    const reservation = this.dependencies.budget.reserve(
+      this.estimatedBytes(bytes, output.graph.sampleRate),
+      false,
+    );
+    try {
+      const decoded = await output.graph.decode(bytes);
+      this.assertCurrent(generation);
+      reservation.resize(decodedBytes(decoded.length, decoded.numberOfChannels), true);
+      const loop = isBuiltInSound(source) ? this.dependencies.loopOfKey(source.key) : undefined;
+      const kept = this.fitToLoop(output.graph, decoded, loop);
+      reservation.resize(decodedBytes(kept.length, kept.numberOfChannels), true);
+      this.buffer = kept;
+      this.reservation = reservation;
+    } catch (error) {
+      reservation.release();
+      throw error;
     }
-    assertDecodedWithinBudget(decoded.length, decoded.numberOfChannels);
-    this.buffer = this.fitToLoop(output.graph, decoded, loop);
     this.connect(output);
     this.report();
   }
@@ -104,8 +138,7 @@ class GraphSoundPlayer implements SoundPlayer {
   async unload(): Promise<void> {
     this.generation += 1;
     this.halt();
-    this.buffer = null;
-    this.restingPosition = 0;
+    this.letGo();
     this.report();
   }
 
@@ -174,6 +207,30 @@ class GraphSoundPlayer implements SoundPlayer {
 
   setStatusListener(listener: StatusListener | null): void {
     this.listener = listener;
+  }
+
+  private assertCurrent(generation: number): void {
+    if (generation !== this.generation) {
+      throw new Error('Load abandoned: the player was unloaded or given another sound meanwhile');
+    }
+  }
+
+  /** Drops the sound and gives its memory back to the budget. */
+  private letGo(): void {
+    this.buffer = null;
+    this.restingPosition = 0;
+    this.reservation?.release();
+    this.reservation = undefined;
+  }
+
+  /**
+   * What the file will take decoded at the context's rate, from its header; a
+   * file whose header is not understood counts at least its own size.
+   */
+  private estimatedBytes(bytes: ArrayBuffer, sampleRate: number): number {
+    const length = soundLengthOf(bytes);
+    if (!length) return bytes.byteLength;
+    return decodedBytes(Math.ceil(length.seconds * sampleRate), length.channels);
   }
 
   private requireBuffer(): GraphBuffer {

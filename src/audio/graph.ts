@@ -1,7 +1,7 @@
 /**
- * The small slice of Web Audio the engine uses. The browser's and Node's
- * contexts are adapted by `fromWebAudioContext`; the native one by its own
- * adapter, so the engine stays plain TypeScript and renders offline in tests.
+ * The small slice of Web Audio the engine uses. The browser's, Node's and the
+ * native module's contexts are all adapted by `adaptContext`, so the engine
+ * stays plain TypeScript and renders offline in tests.
  */
 
 export interface GraphBuffer {
@@ -43,22 +43,51 @@ export interface AudioGraph {
   createGain(): GraphGain;
   createSource(): GraphSource;
   createBuffer(channels: number, frames: number, sampleRate: number): GraphBuffer;
-  /** Copies `frames` frames of every channel of `from` into a new buffer. */
   /** A new buffer holding `frames` frames of `from`, beginning at frame `start`. */
   copyFrames(from: GraphBuffer, start: number, frames: number): GraphBuffer;
   decode(bytes: ArrayBuffer): Promise<GraphBuffer>;
 }
 
+/** What the adapter needs of a context's nodes; every Web Audio implementation has it. */
+export interface RawNode {
+  connect(destination: RawNode): unknown;
+  disconnect(): void;
+}
+
+interface RawBuffer extends GraphBuffer {
+  copyToChannel(source: Float32Array<ArrayBuffer>, channel: number): void;
+}
+
+export interface RawSource extends RawNode {
+  buffer: RawBuffer | null;
+  loop: boolean;
+  readonly playbackRate: GraphParam;
+  start(when?: number, offset?: number): void;
+  stop(when?: number): void;
+}
+
+export interface RawContext<Source extends RawSource> {
+  readonly currentTime: number;
+  readonly sampleRate: number;
+  readonly destination: RawNode;
+  createGain(): RawNode & { readonly gain: GraphParam };
+  createBufferSource(): Source;
+  createBuffer(channels: number, frames: number, sampleRate: number): RawBuffer;
+  decodeAudioData(bytes: ArrayBuffer): Promise<RawBuffer>;
+}
+
 /**
- * The standard Web Audio context, as the browser and node-web-audio-api give
- * it. `output` stands in for the destination, for instance to capture the mix.
+ * Adapts a Web Audio context. Implementations differ only in how a source
+ * reports its end (`onended` or `onEnded`), which `setEnded` wires up.
+ * `output` stands in for the destination, for instance to capture the mix.
  */
-export function fromWebAudioContext(
-  context: BaseAudioContext,
-  output: AudioNode = context.destination,
+export function adaptContext<Source extends RawSource>(
+  context: RawContext<Source>,
+  setEnded: (source: Source, handler: (() => void) | null) => void,
+  output: RawNode = context.destination,
 ): AudioGraph {
-  const raw = new WeakMap<GraphNode, AudioNode>();
-  const wrap = <T extends GraphNode>(node: AudioNode, extra: Omit<T, keyof GraphNode>): T => {
+  const raw = new WeakMap<GraphNode, RawNode>();
+  const wrap = <T extends GraphNode>(node: RawNode, extra: Omit<T, keyof GraphNode>): T => {
     // Assigned onto `extra` itself so that its accessors survive.
     const wrapped = Object.assign(extra, {
       connect(destination: GraphNode) {
@@ -73,8 +102,8 @@ export function fromWebAudioContext(
     raw.set(wrapped, node);
     return wrapped;
   };
-  const buffers = new WeakMap<GraphBuffer, AudioBuffer>();
-  const asGraphBuffer = (buffer: AudioBuffer): GraphBuffer => {
+  const buffers = new WeakMap<GraphBuffer, RawBuffer>();
+  const asGraphBuffer = (buffer: RawBuffer): GraphBuffer => {
     buffers.set(buffer, buffer);
     return buffer;
   };
@@ -113,9 +142,7 @@ export function fromWebAudioContext(
         playbackRate: node.playbackRate,
         start: (when: number, offsetSeconds?: number) => node.start(when, offsetSeconds),
         stop: (when?: number) => node.stop(when),
-        setEndedHandler(handler: (() => void) | null) {
-          node.onended = handler && (() => handler());
-        },
+        setEndedHandler: (handler: (() => void) | null) => setEnded(node, handler),
       });
     },
     createBuffer(channels, frames, sampleRate) {
@@ -132,4 +159,18 @@ export function fromWebAudioContext(
       return asGraphBuffer(await context.decodeAudioData(bytes));
     },
   };
+}
+
+/** The standard Web Audio context, as the browser and node-web-audio-api give it. */
+export function fromWebAudioContext(
+  context: BaseAudioContext,
+  output: AudioNode = context.destination,
+): AudioGraph {
+  return adaptContext(
+    context as unknown as RawContext<AudioBufferSourceNode & RawSource>,
+    (source, handler) => {
+      source.onended = handler && (() => handler());
+    },
+    output as unknown as RawNode,
+  );
 }

@@ -1,4 +1,3 @@
-import { builtInLoopLength } from './builtInLoops';
 import type { PlatformAudio } from './contextTypes';
 import { createAudioEngine } from './engine';
 import type { AudioModeSettings, SoundPlayer } from './SoundPlayer';
@@ -7,6 +6,7 @@ import { createTimerService, type TimerService } from './timers';
 export type {
   AudioModeSettings,
   BuiltInAsset,
+  BuiltInSound,
   ImportedSound,
   PitchCorrectionQuality,
   PlayerStatus,
@@ -14,7 +14,7 @@ export type {
   SoundSource,
   StatusListener,
 } from './SoundPlayer';
-export { APP_AUDIO_MODE } from './SoundPlayer';
+export { APP_AUDIO_MODE, isBuiltInSound } from './SoundPlayer';
 export type { CancelTimer, TimerService } from './timers';
 export { SoundTooLargeError } from './memoryGuard';
 export { playFromLastMillis } from './playFromLastMillis';
@@ -35,8 +35,7 @@ const platformAudio = (): Promise<PlatformAudio> => {
 
 const engine = createAudioEngine({
   openGraph: async () => (await platformAudio()).openGraph(),
-  decodeSource: async (graph, source) => (await platformAudio()).decodeSource(graph, source),
-  loopLengthOf: builtInLoopLength,
+  readSource: async (source) => (await platformAudio()).readSource(source),
   warn: (message) => console.warn(message),
   onPlay: () => {
     platformAudio().then(

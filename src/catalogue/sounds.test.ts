@@ -39,10 +39,12 @@ describe('SOUND_FILES', () => {
     ]);
   });
 
-  it('gives every key the packaged file named exactly after it, and no key twice', () => {
+  it('gives every key its packaged file named exactly after it, with the key, and no key twice', () => {
     const all = CATEGORY_KEYS.flatMap((category) =>
       soundKeysOf(category).map((key) => {
-        expect(builtInSource(category, key)).toBe(`assets/sounds/${key}.ogg`);
+        expect(builtInSource(category, key)).toEqual({ key, asset: `assets/sounds/${key}.ogg` });
+        // The same source each time, so that two references to one key are equal.
+        expect(builtInSource(category, key)).toBe(builtInSource(category, key));
         return key;
       }),
     );

@@ -1,4 +1,4 @@
-import type { BuiltInAsset } from '@/audio';
+import type { BuiltInAsset, BuiltInSound } from '@/audio';
 import { hasOwn } from '@/state/hasOwn';
 
 export const NUMBER_OF_CHANNELS = 15;
@@ -176,8 +176,21 @@ export function soundKeysOf(category: CategoryKey): string[] {
   return Object.keys(SOUND_FILES[category]);
 }
 
+/** One record per sound, made once, so that two lookups of a key give the very same source. */
+const BUILT_IN_SOURCES = Object.fromEntries(
+  CATEGORY_KEYS.map((category) => [
+    category,
+    Object.fromEntries(
+      Object.entries(SOUND_FILES[category]).map(([key, asset]) => [
+        key,
+        Object.freeze({ key, asset }),
+      ]),
+    ),
+  ]),
+) as Readonly<Record<CategoryKey, Readonly<Record<string, BuiltInSound>>>>;
+
 /** What a channel plays for a built-in sound, or undefined for a key the category lacks. */
-export function builtInSource(category: CategoryKey, soundKey: string): BuiltInAsset | undefined {
-  const sounds = SOUND_FILES[category];
+export function builtInSource(category: CategoryKey, soundKey: string): BuiltInSound | undefined {
+  const sounds = BUILT_IN_SOURCES[category];
   return hasOwn(sounds, soundKey) ? sounds[soundKey] : undefined;
 }

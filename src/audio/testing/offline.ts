@@ -2,7 +2,7 @@ import { OfflineAudioContext } from 'node-web-audio-api';
 
 import { createAudioEngine, type EngineDependencies } from '../engine';
 import { fromWebAudioContext, type AudioGraph } from '../graph';
-import type { SoundSource } from '../SoundPlayer';
+import { isBuiltInSound, type SoundSource } from '../SoundPlayer';
 
 export const SAMPLE_RATE = 48000;
 export const QUANTUM = 128;
@@ -62,8 +62,9 @@ export function sine(frames: number, hertz: number): Float32Array {
 }
 
 /**
- * An engine over the rig whose sources are `{ uri }` keys into `files`;
- * a key that is missing decodes garbage bytes, so the real decoder fails.
+ * An engine over the rig whose sources are keys into `files`, as `{ uri }`
+ * or as a built-in sound's `key`; a key that is missing reads garbage bytes,
+ * so the real decoder fails.
  */
 export function engineOver(
   rig: OfflineRig,
@@ -72,10 +73,9 @@ export function engineOver(
 ) {
   return createAudioEngine({
     openGraph: async () => rig.graph,
-    decodeSource: (graph, source: SoundSource) => {
-      const key = typeof source === 'object' ? source.uri : String(source);
-      const samples = files[key];
-      return graph.decode(samples ? wavBytes(samples) : new Uint8Array([1, 2, 3, 4]).buffer);
+    readSource: async (source: SoundSource) => {
+      const samples = files[isBuiltInSound(source) ? source.key : source.uri];
+      return samples ? wavBytes(samples) : new Uint8Array([1, 2, 3, 4]).buffer;
     },
     ...extra,
   });
