@@ -63,6 +63,8 @@ export const en = {
   not_audio_notice: 'This file is not a sound that can be played; nothing was added',
   sound_too_large_notice: 'This sound is too long to keep in memory; nothing was added',
   unsafe_name_notice: 'A name may not start with a dot or contain / or \\',
+  // Where the browser has no share sheet, the message is copied instead.
+  message_copied_notice: 'Message copied, ready to paste',
   '--------start of category names translation': '--------',
   NATURE: 'Nature',
   ANIMALS: 'Animals',

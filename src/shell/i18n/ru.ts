@@ -63,6 +63,8 @@ export const ru = {
   not_audio_notice: 'Этот файл не является воспроизводимым звуком; ничего не добавлено',
   sound_too_large_notice: 'Этот звук слишком длинный для памяти; ничего не добавлено',
   unsafe_name_notice: 'Имя не может начинаться с точки или содержать / или \\',
+  // Where the browser has no share sheet, the message is copied instead.
+  message_copied_notice: 'Сообщение скопировано',
   '--------start of category names translation': '--------',
   NATURE: 'Природа',
   ANIMALS: 'Животные',
