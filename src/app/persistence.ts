@@ -92,7 +92,7 @@ export function decodeStoredState(text: string): ReadResult {
   }
   if (!isRecord(parsed)) return { restored: {}, problems: ['the stored value is not a record'] };
 
-  const restored: { -readonly [K in PersistedSlice]?: AppState[K] } = {};
+  const restored: RestoredSlices = {};
   const problems: string[] = [];
   for (const slice of PERSISTED_SLICES) {
     if (!hasOwn(parsed, slice)) {
@@ -100,6 +100,7 @@ export function decodeStoredState(text: string): ReadResult {
       continue;
     }
     const value = SLICE_READERS[slice](parsed[slice], problems);
+    // Each reader gives its own slice's type; assign sidesteps indexing by a union of keys.
     if (value !== undefined) Object.assign(restored, { [slice]: value });
   }
   return { restored, problems };
