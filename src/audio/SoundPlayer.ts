@@ -66,15 +66,14 @@ export interface SoundPlayer {
 /**
  * The process-wide audio session. Sound always goes to the loudspeaker (or
  * whatever media route the user picked): routing a mixer to the call earpiece
- * is not offered.
+ * is not offered. Two things need no setting: a playback-only session plays in
+ * iOS's silent mode, and Android lowers a media app's volume by itself when
+ * another app asks to duck.
  */
 export interface AudioModeSettings {
   readonly allowsRecording: boolean;
   readonly staysActiveInBackground: boolean;
   readonly iosMixesWithOthersOnInterruption: boolean;
-  readonly iosPlaysInSilentMode: boolean;
-  /** Android lowers media apps' volume by itself when another app asks to duck. */
-  readonly androidShouldDuck: boolean;
   readonly androidDucksOthersOnInterruption: boolean;
 }
 
@@ -83,7 +82,5 @@ export const APP_AUDIO_MODE: AudioModeSettings = {
   allowsRecording: false,
   staysActiveInBackground: true,
   iosMixesWithOthersOnInterruption: false,
-  iosPlaysInSilentMode: true,
-  androidShouldDuck: true,
   androidDucksOthersOnInterruption: true,
 };
