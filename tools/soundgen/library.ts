@@ -1,5 +1,4 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { ManifestEntry } from './pipeline';
@@ -24,24 +23,36 @@ export function parseKeys(args: readonly string[], known: readonly string[]) {
   return { keys: keys.length > 0 ? keys : [...known], unknown };
 }
 
-const LOCK = path.join(tmpdir(), 'velmora-sounds.lock');
+/**
+ * The lock lives in this checkout's build folder, so runs in two checkouts never wait on each
+ * other, and runs in one always see the same lock.
+ */
+export const LIBRARY_LOCK = path.resolve(__dirname, '../../build/sounds.lock');
 /** A lock older than this was left by a run that died. */
 const STALE_LOCK_MS = 10 * 60 * 1000;
 
+const isErrno = (error: unknown, code: string) =>
+  error instanceof Error && (error as NodeJS.ErrnoException).code === code;
+
 /**
  * Runs `write` while holding the library lock, so two runs (say, two recipe writers rendering
- * their own keys) never interleave their read-modify-write of the manifest.
+ * their own keys) never interleave their read-modify-write of the manifest. Only a lock that
+ * another run holds is waited for; any other failure to take it (no permission, no folder) is
+ * thrown at once.
  */
-export async function withLibraryLock<T>(write: () => T): Promise<T> {
+export async function withLibraryLock<T>(write: () => T, lock = LIBRARY_LOCK): Promise<T> {
+  mkdirSync(path.dirname(lock), { recursive: true });
   for (;;) {
     try {
-      mkdirSync(LOCK);
+      mkdirSync(lock);
       break;
-    } catch {
+    } catch (error) {
+      if (!isErrno(error, 'EEXIST')) throw error;
       try {
-        if (Date.now() - statSync(LOCK).mtimeMs > STALE_LOCK_MS) rmSync(LOCK, { recursive: true });
-      } catch {
-        // The other run has just released it.
+        if (Date.now() - statSync(lock).mtimeMs > STALE_LOCK_MS) rmSync(lock, { recursive: true });
+      } catch (staleError) {
+        // The other run may have just released it; anything else is not ours to wait out.
+        if (!isErrno(staleError, 'ENOENT')) throw staleError;
       }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
@@ -49,6 +60,6 @@ export async function withLibraryLock<T>(write: () => T): Promise<T> {
   try {
     return write();
   } finally {
-    rmSync(LOCK, { recursive: true, force: true });
+    rmSync(lock, { recursive: true, force: true });
   }
 }
