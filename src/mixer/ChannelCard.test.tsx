@@ -132,7 +132,7 @@ describe('the volume slider', () => {
     },
   });
   const slider = (channelId: number) => card(channelId).getByRole('adjustable', { name: 'Volume' });
-  const shown = (channelId: number) => slider(channelId).props.accessibilityValue.now;
+  const shown = (channelId: number) => slider(channelId).props['aria-valuenow'];
 
   it('opens at the stored 0.75 and sends every dragged value to the store, 0 at the bottom', async () => {
     const { store } = await startMixer();

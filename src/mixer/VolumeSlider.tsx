@@ -91,7 +91,9 @@ export function VolumeSlider({ channelId }: { channelId: number }) {
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={translate('volume_label')}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(shown * 100)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         onStartShouldSetResponder={() => true}

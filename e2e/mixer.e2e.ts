@@ -1,0 +1,97 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { openApp } from './support';
+
+const card = (page: Page, channel: number) =>
+  page.getByRole('group', { name: `Channel ${channel}`, exact: true });
+
+// The mixer draws and plays without a warning or an error in the console.
+let consoleProblems: string[] = [];
+test.beforeEach(({ page }) => {
+  consoleProblems = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      consoleProblems.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => consoleProblems.push(`page error: ${error.message}`));
+});
+test.afterEach(() => expect(consoleProblems).toEqual([]));
+
+for (const viewport of [
+  { width: 375, height: 740 },
+  { width: 411, height: 823 },
+]) {
+  test(`a ${viewport.width}-wide phone shows the fifteen cards in five rows of three`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openApp(page);
+    const boxes = [];
+    for (let channel = 1; channel <= 15; channel += 1) {
+      const box = await card(page, channel).boundingBox();
+      expect(box).not.toBeNull();
+      boxes.push(box!);
+    }
+    for (let row = 0; row < 5; row += 1) {
+      const [left, middle, right] = boxes.slice(row * 3, row * 3 + 3);
+      expect(middle.y).toBeCloseTo(left.y, 0);
+      expect(right.y).toBeCloseTo(left.y, 0);
+      expect(left.x).toBeLessThan(middle.x);
+      expect(middle.x).toBeLessThan(right.x);
+      // The first card at the left margin, the last at the right one, the free space even.
+      expect(left.x).toBeCloseTo(viewport.width - (right.x + right.width), 0);
+      expect(middle.x - (left.x + left.width)).toBeCloseTo(right.x - (middle.x + middle.width), 0);
+      if (row > 0) expect(left.y).toBeGreaterThan(boxes[(row - 1) * 3].y + left.height - 1);
+    }
+  });
+}
+
+test('an empty channel answers its play and loops buttons with "Select a sound first"', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  const notice = page.getByRole('status');
+  for (const name of ['Play', 'Configure loops']) {
+    await card(page, 4).getByRole('button', { name }).click();
+    await expect(notice).toHaveText('Select a sound first');
+    await page.clock.runFor(2500);
+    await expect(notice).toBeHidden();
+  }
+  // Nothing opened over the mixer.
+  await expect(page.getByTestId('modal-frame')).toHaveCount(0);
+  await expect(card(page, 4).getByRole('button', { name: 'Play' })).toBeVisible();
+});
+
+test('tapping a title shows it as a notice; Escape on the mixer is consumed and changes nothing', async ({
+  page,
+}) => {
+  await openApp(page);
+  await card(page, 8).getByRole('button', { name: 'Channel 8', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Channel 8');
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
+  await expect(card(page, 1)).toBeVisible();
+});
+
+test('the volume slider follows a drag, 0 at the bottom and 1 at the top', async ({ page }) => {
+  await openApp(page);
+  const slider = card(page, 2).getByRole('slider', { name: 'Volume' });
+  await expect(slider).toHaveAttribute('aria-valuenow', '75');
+  const box = (await slider.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + box.height + 40, { steps: 5 });
+  await expect(slider).toHaveAttribute('aria-valuenow', '0');
+  await page.mouse.move(x, box.y - 40, { steps: 5 });
+  await page.mouse.up();
+  await expect(slider).toHaveAttribute('aria-valuenow', '100');
+  // The neighbouring channel keeps its own volume.
+  await expect(card(page, 3).getByRole('slider', { name: 'Volume' })).toHaveAttribute(
+    'aria-valuenow',
+    '75',
+  );
+});
