@@ -1,12 +1,16 @@
 import {
   addAt,
   circular,
+  dbToGain,
   filter,
   mapCurve,
   modulatedTimes,
   multiply,
+  peak,
   periodicCurve,
+  rms,
   sum,
+  type Rng,
 } from '../dsp';
 import type { Recipe, RenderContext } from '../recipe';
 import { atLevel, bubbles, colour, impacts, rainBed } from './rainDrops';
@@ -18,7 +22,59 @@ const single =
     thunderClap(rng, frames, fs, options),
   ];
 
-/** A steady downpour with distant thunder rolling through it now and then. */
+/** Room each clap of a storm has to roll and die away in. */
+const CLAP_SECONDS = 20;
+/** The highest a clap may peak over the rain's RMS, in dB. */
+const MAX_PEAK_OVER_RAIN_DB = 26;
+
+interface StormClap {
+  at: number;
+  bolt: BoltOptions;
+  overRainDb: number;
+  rng: Rng;
+}
+
+/**
+ * The thunder of one storm loop: one near strike with its crack and a few farther rolls, every
+ * one its own bolt at its own distance and time, at least seven seconds apart, so no two sound
+ * alike and the loop has no regular beat.
+ */
+function stormClaps(rng: Rng, frames: number, fs: number): StormClap[] {
+  const count = 4;
+  const spacing = frames / count;
+  const first = rng.range(0, spacing);
+  return Array.from({ length: count }, (_, k) => {
+    const near = k === 0;
+    const distance = near ? rng.range(900, 1600) : rng.range(2500, 9000);
+    const jitter = (k === 0 ? 0 : rng.range(-0.3, 0.3)) * (spacing - 7 * fs);
+    return {
+      at: Math.round(first + k * spacing + jitter),
+      bolt: {
+        distance,
+        cloudHeight: rng.range(1800, 3400),
+        cloudRun: rng.range(1200, 4000),
+        crack: near,
+        crackDb: -10,
+        onset: near ? 0.05 : 0.8,
+        rise: near ? 0.05 : 1.2,
+        echo: rng.range(0.45, 0.7),
+      },
+      overRainDb: near ? rng.range(17, 20) : 16 - (distance / 9000) * 6 + rng.range(-1.5, 1.5),
+      rng: rng.fork(`clap${k}`),
+    };
+  });
+}
+
+/** RMS of the loudest 400 ms of a sound. */
+function loudestWindow(x: Float32Array, fs: number): number {
+  const size = Math.round(0.4 * fs);
+  let best = 0;
+  for (let start = 0; start + size <= x.length; start += size / 4)
+    best = Math.max(best, rms(x, start, start + size));
+  return best || 1;
+}
+
+/** A steady downpour with thunder rolling through it: a near strike and farther rolls. */
 function thunderstorm({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
   const swell = mapCurve(
     periodicCurve(rng.fork('swell'), frames, fs, { minPeriod: 5, maxPeriod: 20 }),
@@ -52,29 +108,18 @@ function thunderstorm({ sampleRate: fs, frames, rng }: RenderContext): Float32Ar
     sum(frames, [atLevel(patter, -22), 1], [atLevel(puddle, -32), 1], [atLevel(hiss, -23), 1]),
     (x) => filter(x, fs, ['lowpass', 8500, 0.5]),
   );
-  // Two far rolls and a nearer one, wrapped so a roll may ring across the seam.
-  const rolls: [BoltOptions, number, number][] = [
-    [
-      { distance: 7000, cloudHeight: 3000, cloudRun: 5000, crack: false, onset: 0.05, echo: 0.6 },
-      3,
-      -21,
-    ],
-    [
-      { distance: 3200, cloudHeight: 2500, cloudRun: 2500, crack: false, onset: 0.05, echo: 0.5 },
-      17.5,
-      -18,
-    ],
-    [
-      { distance: 11000, cloudHeight: 3500, cloudRun: 6000, crack: false, onset: 0.05, echo: 0.7 },
-      27,
-      -24,
-    ],
-  ];
   const thunder = new Float32Array(frames);
-  rolls.forEach(([options, at, db], k) => {
-    const clap = atLevel(thunderClap(rng.fork(`roll${k}`), Math.round(16 * fs), fs, options), db);
-    addAt(thunder, clap, Math.round(at * fs), 1, true);
-  });
+  for (const clap of stormClaps(rng.fork('claps'), frames, fs)) {
+    const sound = thunderClap(clap.rng, Math.round(CLAP_SECONDS * fs), fs, clap.bolt);
+    // Set by its loudest moment against the rain: a near strike towers over it, a far roll less
+    // so; a crack's peak is held where the file's peak limit leaves it whole.
+    const bed = rms(rain);
+    const gain = Math.min(
+      (bed * dbToGain(clap.overRainDb)) / loudestWindow(sound, fs),
+      (bed * dbToGain(MAX_PEAK_OVER_RAIN_DB)) / peak(sound),
+    );
+    addAt(thunder, sound, clap.at, gain, true);
+  }
   return [sum(frames, [rain, 1], [thunder, 1])];
 }
 
@@ -108,7 +153,7 @@ export const thunderRecipes: Recipe[] = [
   {
     key: 'Thunder_single_03',
     kind: 'oneshot',
-    seconds: 20,
+    seconds: 23,
     render: single({
       distance: 7500,
       cloudHeight: 3200,
@@ -131,5 +176,5 @@ export const thunderRecipes: Recipe[] = [
       echo: 0.4,
     }),
   },
-  { key: 'Thunderstorm_full', kind: 'loop', seconds: 36, render: thunderstorm },
+  { key: 'Thunderstorm_full', kind: 'loop', seconds: 40, render: thunderstorm },
 ];

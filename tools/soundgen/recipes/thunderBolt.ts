@@ -1,4 +1,12 @@
-import { Biquad, fadeEdges, filter, onePoleLowpass, pinkNoise, type Rng } from '../dsp';
+import {
+  Biquad,
+  fadeEdges,
+  filter,
+  normalizePeak,
+  onePoleLowpass,
+  pinkNoise,
+  type Rng,
+} from '../dsp';
 import { atLevel } from './rainDrops';
 
 /**
@@ -65,10 +73,14 @@ export interface BoltOptions {
   cloudRun: number;
   /** Add the tearing crack of a close strike. */
   crack: boolean;
+  /** Level of the crack against the boom, in dB (default 0). */
+  crackDb?: number;
   /** Time of the first arrival in the buffer, in seconds. */
   onset: number;
   /** Amount of echo from the land around, 0..1. */
   echo: number;
+  /** Fade-in before the first arrival, in seconds: a far roll creeps in (default 0.1). */
+  rise?: number;
 }
 
 function channel(rng: Rng, { distance, cloudHeight, cloudRun }: BoltOptions): Segment[] {
@@ -118,6 +130,19 @@ function nWave(fs: number, tau: number): Float32Array {
 
 /** Air absorption over `metres` as a low-pass corner: thunder far off is only a low roll. */
 export const airCorner = (metres: number): number => 7000 / (1 + metres / 450);
+
+/** A smoothed build-up of `density` that decays with time constant `tau` seconds. */
+function reverberant(density: Float32Array, fs: number, tau: number): Float32Array {
+  const a = Math.exp(-1 / (tau * fs));
+  const out = new Float32Array(density.length);
+  let y = 0;
+  for (let i = 0; i < density.length; i++) {
+    y = a * y + (1 - a) * density[i];
+    out[i] = y;
+  }
+  // A soft onset: the diffuse field takes a moment to gather.
+  return onePoleLowpass(out, fs, 3);
+}
 
 /** Renders one thunder clap into a buffer of `frames`. */
 export function thunderClap(
@@ -182,7 +207,7 @@ export function thunderClap(
   });
 
   // The continuous part of the roll: low noise following how much of the channel is arriving.
-  const envelope = onePoleLowpass(onePoleLowpass(density, fs, 6), fs, 6);
+  const envelope = normalizePeak(onePoleLowpass(onePoleLowpass(density, fs, 6), fs, 6));
   const corner = airCorner(nearest);
   const roll = filter(
     pinkNoise(rng.fork('roll'), frames),
@@ -190,14 +215,30 @@ export function thunderClap(
     ['highpass', 45, 0.7],
     ['lowpass', Math.min(corner, 500), 0.6],
   );
-  for (let i = 0; i < frames; i++) roll[i] *= envelope[i];
+  // Every arrival also rings on off clouds and land, a diffuse field that builds up and dies slowly:
+  // the roll never breaks into bursts with silence between, and ends in a long, dark tail.
+  const diffuse = normalizePeak(reverberant(density, fs, 0.5 + 2.5 * options.echo));
+  const tail = filter(
+    pinkNoise(rng.fork('tail'), frames),
+    fs,
+    ['highpass', 40, 0.7],
+    ['lowpass', Math.min(corner, 500) * 0.6, 0.6],
+  );
+  for (let i = 0; i < frames; i++) {
+    roll[i] *= envelope[i] + 0.25 * diffuse[i];
+    tail[i] *= diffuse[i];
+  }
 
   const parts: [Float32Array, number][] = [
     [atLevel(boom, -20), 1],
     [atLevel(roll, -23), 1],
+    [atLevel(tail, -27), 1],
   ];
   if (options.crack)
-    parts.push([atLevel(crack(rng.fork('crack'), frames, fs, options.onset), -24), 1]);
+    parts.push([
+      atLevel(crack(rng.fork('crack'), frames, fs, options.onset), -24 + (options.crackDb ?? 0)),
+      1,
+    ]);
   const dry = new Float32Array(frames);
   for (const [part, gain] of parts) for (let i = 0; i < frames; i++) dry[i] += part[i] * gain;
 
@@ -209,7 +250,7 @@ export function thunderClap(
     ['highpass', 32, 0.7],
     ['peaking', 180, 0.8, 3],
   );
-  return fadeEdges(clean, fs, Math.min(0.1, options.onset), 1.5);
+  return fadeEdges(clean, fs, Math.min(options.rise ?? 0.1, options.onset), 1.5);
 }
 
 /** The rip of a close strike: a quick cascade of sharp pulses as the nearest channel arrives. */
@@ -224,5 +265,13 @@ function crack(rng: Rng, frames: number, fs: number, onset: number): Float32Arra
     for (let i = 0; i < wave.length && start + i < frames; i++) out[start + i] += amp * wave[i];
     t += rng.range(0.001, 0.012);
   }
+  // The rip echoes off the land around, so it runs on into the roll instead of stopping dead.
+  const echo = pinkNoise(rng.fork('echo'), frames);
+  const start = Math.round(onset * fs);
+  for (let i = 0; i < frames; i++) {
+    const after = (i - start) / fs;
+    echo[i] *= after < 0 ? 0 : (1 - Math.exp(-after / 0.02)) * Math.exp(-after / 0.35) * 0.2;
+  }
+  for (let i = 0; i < frames; i++) out[i] += echo[i];
   return filter(out, fs, ['highpass', 250, 0.7], ['peaking', 1800, 0.8, 3], ['lowpass', 5500, 0.7]);
 }
