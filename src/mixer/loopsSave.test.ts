@@ -1,4 +1,5 @@
 import type { SoundPlayer } from '@/audio';
+import { builtInSource } from '@/catalogue/sounds';
 import { playSound, setLoops, stopSound, toggleRandom } from '@/state/actions';
 import { createChannel } from '@/state/channels';
 import type { ChannelState } from '@/state/types';
@@ -7,7 +8,11 @@ import { loopsSaveActions } from './loopsSave';
 
 const player = {} as SoundPlayer;
 const empty = createChannel(player);
-const endless: ChannelState = { ...empty, file: 'Stream_01.ogg', currentSound: 'Stream_01' };
+const endless: ChannelState = {
+  ...empty,
+  file: builtInSource('NATURE', 'Stream_01'),
+  currentSound: 'Stream_01',
+};
 const random: ChannelState = { ...endless, randomizing: true };
 // Named by a preset but not yet given a source.
 const named: ChannelState = { ...empty, currentSound: 'Stream_01', file: false };
