@@ -89,7 +89,7 @@ function PitchToggleButton() {
       accessibilityLabel={translate('random_pitch_label')}
       aria-checked={on}
       onPress={toggle}
-      style={({ pressed }) => [roundButtonStyle(), pressed && styles.pressed]}
+      style={({ pressed }) => [roundButtonStyle(on), pressed && styles.pressed]}
     >
       <MaterialIcons
         name="music-note"

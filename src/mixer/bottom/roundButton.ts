@@ -1,7 +1,11 @@
+import { COLORS } from '@/catalogue/colors';
 import { normSize } from '@/shell/metrics';
 
-/** The round touch area of the timer button and the pitch switch, which share one shape. */
-export function roundButtonStyle() {
+/**
+ * The round touch area of the timer button and the pitch switch, which share one shape. While
+ * on, it is a disc in the big play button's colour, so that the dark icon stands out over the clouds.
+ */
+export function roundButtonStyle(on: boolean) {
   const size = normSize(58);
   return {
     width: size,
@@ -9,5 +13,6 @@ export function roundButtonStyle() {
     borderRadius: size / 2,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: on ? COLORS.bigPlayButtonBG : 'transparent',
   } as const;
 }

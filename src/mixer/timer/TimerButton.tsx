@@ -43,7 +43,7 @@ export function TimerButton() {
         accessibilityRole="button"
         accessibilityLabel={translate('sleep_timer_label')}
         onPress={() => setDialogShown(true)}
-        style={({ pressed }) => [roundButtonStyle(), pressed && styles.pressed]}
+        style={({ pressed }) => [roundButtonStyle(remaining !== ''), pressed && styles.pressed]}
       >
         <MaterialIcons
           name="timer"
