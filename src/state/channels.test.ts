@@ -1,3 +1,4 @@
+import { builtInSource } from '@/catalogue/sounds';
 import type { ChannelSnapshot, ChannelsState } from '@/state/types';
 
 import {
@@ -12,7 +13,7 @@ import {
 } from './actions';
 import { channelList, channelsReducer, createInitialChannels } from './channels';
 
-const builtIn = 'assets/sounds/Stream_01.ogg';
+const builtIn = builtInSource('NATURE', 'Stream_01');
 const custom = { uri: 'file:///docs/Rain%20at%20home' };
 
 const loadAction = (
