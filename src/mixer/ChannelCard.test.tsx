@@ -66,6 +66,14 @@ it('shows fifteen cards in order, each titled with its channel; a tap on the tit
   expect(showNotice).toHaveBeenCalledWith('Channel 3', NOTICE_LIFT);
 });
 
+it('titles a loaded channel with the translated name of its sound, and shows that on a tap', async () => {
+  const { store } = await startMixer();
+  await act(() => store.dispatch(loadSound(2, STREAM, 'NATURE', 'Stream_01')));
+  fireEvent.press(await card(2).findByRole('button', { name: 'Stream' }));
+  expect(card(2).getByText(' Stream ')).toBeOnTheScreen();
+  expect(showNotice).toHaveBeenCalledWith('Stream', NOTICE_LIFT);
+});
+
 it('answers play and loops on an empty channel with a notice and changes nothing', async () => {
   const { store } = await startMixer();
   const before = store.getState().channels;

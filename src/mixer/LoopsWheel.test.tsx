@@ -4,6 +4,8 @@ import { builtInSource } from '@/catalogue/sounds';
 import { pressBack } from '@/shell/backHandler.web';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
+import { NOTICE_LIFT } from '@/shell/noticeTypes';
+import { showNotice } from '@/shell/notices';
 import { navigationRef } from '@/shell/navigation/AppNavigation';
 import { loadSound, setLoops, toggleRandom } from '@/state/actions';
 
@@ -12,6 +14,7 @@ import { silentPlayer, startMixer } from './testing';
 // The browser's back-button service can be pressed from a test; the phone's cannot.
 jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
 jest.mock('@/shell/notices', () => ({ showNotice: jest.fn() }));
+beforeEach(() => jest.mocked(showNotice).mockClear());
 jest.mock('@/audio', () => ({
   ...jest.requireActual('@/audio'),
   setAudioMode: jest.fn(async () => undefined),
@@ -121,4 +124,16 @@ it('closes on cancel, on the close icon and on the back key without dispatching'
   });
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Mixer'));
   expect(store.getState().channels).toBe(before);
+});
+
+it('opens and shows the notice for a channel that names a sound it holds no source for', async () => {
+  // A custom sound that has since been deleted: the channel names it, nothing can load.
+  const { store } = await startMixer();
+  await act(() => store.dispatch(loadSound(0, undefined, 'CUSTOM', 'Deleted sound')));
+  expect(store.getState().channels[0].file).toBeUndefined();
+  await openDialog();
+  expect(showNotice).toHaveBeenCalledWith('Select a sound first', NOTICE_LIFT);
+  await press('Save');
+  // Saving stores the pair but cannot start a channel without a source.
+  expect(store.getState().channels[0]).toMatchObject({ randomizing: false, playing: false });
 });
