@@ -63,8 +63,9 @@ async function audioRig(seconds: number, draws: readonly number[] = [], fallback
   store.dispatch(setVolume(0, 1));
   store.dispatch(addCustomSound('Chime', 'sound'));
   store.dispatch(loadSound(0, undefined, 'CUSTOM', 'Chime'));
-  for (let i = 0; i < 100 && controller.title().kind !== 'sound'; i += 1) {
-    await new Promise((resolve) => setImmediate(resolve));
+  // Decoding runs on the audio library's own thread.
+  for (let waited = 0; waited < 5000 && controller.title().kind !== 'sound'; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
   assert.deepEqual(controller.title(), { kind: 'sound', sound: 'Chime' });
   return { rig, store, controller, alarms, logged };
@@ -112,7 +113,7 @@ describe('a channel heard through the engine', () => {
 
   it('plays a 3-in-1-minute cycle at the drawn delays, then starts the next cycle', async () => {
     // Early each time, with small delay draws: about 300, 450 and 600 ms.
-    const { rig, store, controller, alarms } = await audioRig(
+    const { rig, store, controller, alarms, logged } = await audioRig(
       2.2,
       [0, 0.02, 0, 0.03, 0, 0.04],
       0.5,
@@ -141,5 +142,6 @@ describe('a channel heard through the engine', () => {
       assert.ok(silentBetween(output, finished + QUANTA_SLACK, at), `silence before play ${i}`);
       finished = at + SOUND.length;
     });
+    assert.deepEqual(logged, []);
   });
 });

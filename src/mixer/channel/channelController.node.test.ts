@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import { builtInSource } from '@/catalogue/sounds';
 import {
+  type AppAction,
   addCustomSound,
   addPreset,
   deleteCustomSound,
@@ -14,6 +15,7 @@ import {
   setLoops,
   setVolume,
   stopSound,
+  stopSoundAll,
   togglePitch,
   toggleRandom,
 } from '@/state/actions';
@@ -169,6 +171,14 @@ describe('loading a sound', () => {
     assert.equal(rig.recording.loadedSource(), undefined);
     assert.equal(rig.recording.loads.length, 1);
     assert.deepEqual(rig.controller.title(), { kind: 'loading' });
+
+    // It still holds a source, so a press plays the empty player: the failure is logged alone.
+    rig.store.dispatch(stopSound(0));
+    rig.store.dispatch(playSound(0));
+    await settle();
+    assert.equal(rig.logged.length, 1);
+    assert.match(String(rig.logged[0][0]), /No sound is loaded/);
+    assert.equal(rig.logged[0].length, 1);
   });
 
   const presetCases: [channelId: number, sound: string, volume: number, random: boolean][] = [
@@ -257,23 +267,29 @@ describe('random cycles', () => {
     assert.deepEqual(rig.timesOf('playFrom 69999'), [startedAt, startedAt + 1 + 3750 + 70_000]);
   });
 
-  it('cancels the timer when stopped during a wait, and starts afresh when played again', async () => {
-    const rig = await channelRig({ draws: [LATE, 0, LATE, 0, LATE, 0] });
-    const startedAt = await startRandom(rig, 3, 1);
-    await rig.time.advance(1 + 3750 + SOUND_MS + 100);
-    assert.equal(rig.time.pendingAlarms(), 1);
-    rig.store.dispatch(stopSound(0));
-    await settle();
-    assert.equal(rig.time.pendingAlarms(), 0);
-    await rig.time.advance(60_000);
-    assert.deepEqual(rig.timesOf('play'), [startedAt + 1 + 3750], 'no play after the stop');
+  const stops: [label: string, stop: () => AppAction][] = [
+    ['its own stop', () => stopSound(0)],
+    ['the master stop', () => stopSoundAll()],
+  ];
+  for (const [label, stop] of stops) {
+    it(`cancels the timer when stopped by ${label} during a wait, and starts afresh when played again`, async () => {
+      const rig = await channelRig({ draws: [LATE, 0, LATE, 0, LATE, 0] });
+      const startedAt = await startRandom(rig, 3, 1);
+      await rig.time.advance(1 + 3750 + SOUND_MS + 100);
+      assert.equal(rig.time.pendingAlarms(), 1);
+      rig.store.dispatch(stop());
+      await settle();
+      assert.equal(rig.time.pendingAlarms(), 0);
+      await rig.time.advance(60_000);
+      assert.deepEqual(rig.timesOf('play'), [startedAt + 1 + 3750], 'no play after the stop');
 
-    rig.store.dispatch(playSound(0));
-    await rig.time.advance(1);
-    // A new cycle, counted from its own start: the first delay again.
-    assert.deepEqual(rig.time.alarmDelays(), [3750, 3793, 3750]);
-    assert.equal(rig.time.pendingAlarms(), 1);
-  });
+      rig.store.dispatch(playSound(0));
+      await rig.time.advance(1);
+      // A new cycle, counted from its own start: the first delay again.
+      assert.deepEqual(rig.time.alarmDelays(), [3750, 3793, 3750]);
+      assert.equal(rig.time.pendingAlarms(), 1);
+    });
+  }
 
   it('ends with one pending timer after the double jump of a reload in random mode', async () => {
     // Each status answer slower than the last, so the two jumps end one after the other.
