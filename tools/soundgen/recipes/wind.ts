@@ -14,7 +14,7 @@ import {
 } from '../dsp';
 import type { Recipe, RenderContext } from '../recipe';
 import { atLevel, colour, impacts } from './rainDrops';
-import { gustCurve, lullFirst, windBody } from './windFlow';
+import { gustCurve, gustTrain, turbulence, windBody } from './windFlow';
 
 /** A curve delayed by `seconds` (circularly): foliage and snow answer the gust a moment later. */
 function lagged(curve: Float32Array, fs: number, seconds: number): Float32Array {
@@ -60,17 +60,45 @@ function grainHiss(
   ]);
 }
 
+/** Rotates a loop's speed so it starts in its calmest second: a single play rises from calm. */
+function calmFirst(speed: Float32Array, fs: number): Float32Array {
+  const n = speed.length;
+  const width = fs;
+  let acc = 0;
+  for (let i = 0; i < width; i++) acc += speed[i];
+  let best = acc;
+  let at = 0;
+  for (let i = 1; i < n; i++) {
+    acc += speed[(i + width - 1) % n] - speed[i - 1];
+    if (acc < best) {
+      best = acc;
+      at = i;
+    }
+  }
+  const centre = (at + Math.floor(width / 2)) % n;
+  const out = new Float32Array(n);
+  out.set(speed.subarray(centre), 0);
+  out.set(speed.subarray(0, centre), n - centre);
+  return out;
+}
+
+/** Grains driven above a speed: snow and ice lift only once the wind is strong enough. */
+const liftAbove = (speed: Float32Array, threshold: number, power: number): Float32Array =>
+  speed.map((s) => Math.pow(Math.max(0, s - threshold) / (1 - threshold), power));
+
 function arcticWind({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
   // The loop starts and ends in a lull, so a single random play also rises and falls away.
-  const speed = lullFirst(
-    gustCurve(rng.fork('gust'), frames, fs, {
-      minPeriod: 3,
-      maxPeriod: 18,
-      low: 0.35,
+  const speed = calmFirst(
+    gustTrain(rng.fork('gusts'), frames, fs, {
+      spacing: 6,
+      rise: [0.8, 2],
+      fall: [3, 7],
+      low: 0.3,
       high: 1,
-      components: 8,
-      peakiness: 0.9,
+      turbulence: 0.18,
+      loop: true,
     }),
+    fs,
   );
   // Deepen that lull for a breath either side of the seam (a circular distance, so still periodic).
   for (let i = 0; i < frames; i++) {
@@ -81,8 +109,9 @@ function arcticWind({ sampleRate: fs, frames, rng }: RenderContext): Float32Arra
     loop: true,
     low: 200,
     high: 650,
-    whistle: 0.5,
+    whistle: 0.8,
     whistlePitch: 360,
+    whistleThreshold: 0.45,
     rumble: 1.2,
   });
   const ice = grainHiss(
@@ -90,29 +119,41 @@ function arcticWind({ sampleRate: fs, frames, rng }: RenderContext): Float32Arra
     frames,
     fs,
     true,
-    2500,
-    speed.map((s) => s * s * s),
+    4000,
+    liftAbove(lagged(speed, fs, 0.2), 0.3, 2),
     [2500, 6500],
   );
-  const mix = sum(frames, [atLevel(body, -20), 1], [atLevel(ice, -36), 1]);
+  const mix = sum(frames, [atLevel(body, -20), 1], [atLevel(ice, -31), 1]);
   return [circular(mix, (x) => filter(x, fs, ['highpass', 30, 0.7], ['lowpass', 7500, 0.6]))];
 }
 
 function singleGustWind({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
-  const speed = singleGust(rng.fork('gust'), frames, fs, [
-    [0, 0],
-    [0.6, 0.08],
-    [3.8, 0.85],
-    [5.2, 0.95],
-    [7, 0.6],
-    [10.2, 0.05],
-    [11.2, 0],
-  ]);
+  // A quick rise, a second surge on top, then a long fall, with turbulence all through.
+  const shape = segments(
+    fs,
+    [
+      [0, 0],
+      [0.5, 0.05],
+      [2.3, 0.85],
+      [3, 0.95],
+      [4.2, 0.7],
+      [5, 0.9],
+      [7.5, 0.4],
+      [10.4, 0.05],
+      [11.2, 0],
+    ],
+    frames,
+  );
+  const smooth = filter(shape, fs, ['lowpass', 2, 0.5]);
+  const turb = turbulence(rng.fork('turbulence'), frames, fs, false);
+  const speed = smooth.map((s, i) => Math.max(0, s * (1 + 0.2 * turb[i])));
   const body = windBody(rng.fork('body'), frames, fs, speed, {
     loop: false,
     low: 260,
     high: 1100,
-    whistle: 0.12,
+    whistle: 0.3,
+    whistlePitch: 480,
+    whistleThreshold: 0.55,
   });
   return [fadeEdges(filter(body, fs, ['highpass', 35, 0.7], ['lowpass', 8000, 0.6]), fs, 0.3, 0.8)];
 }
@@ -235,32 +276,37 @@ function wheatField({ sampleRate: fs, frames, rng }: RenderContext): Float32Arra
 
 /** A blizzard: a hard, whistling wind thick with snow grains that hiss against everything. */
 function snowstorm({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
-  const speed = gustCurve(rng.fork('gust'), frames, fs, {
-    minPeriod: 2.5,
-    maxPeriod: 12,
-    low: 0.35,
+  const speed = gustTrain(rng.fork('gusts'), frames, fs, {
+    spacing: 5,
+    rise: [0.5, 1.5],
+    fall: [2.5, 6],
+    low: 0.4,
     high: 1,
+    turbulence: 0.22,
+    loop: true,
   });
   const body = windBody(rng.fork('body'), frames, fs, speed, {
     loop: true,
     low: 240,
     high: 1000,
-    whistle: 0.45,
+    whistle: 0.7,
     whistlePitch: 640,
+    whistleThreshold: 0.5,
   });
-  const snowDrive = lagged(speed, fs, 0.25).map((s) => s * s);
+  // Snow is driven harder the stronger the wind: the hiss swells steeply with every gust.
+  const snowDrive = liftAbove(lagged(speed, fs, 0.25), 0.2, 2.5);
   const grains = grainHiss(rng.fork('snow'), frames, fs, true, 9000, snowDrive, [2200, 7000]);
   // Beneath the separate grains, the snow's continuous sheen.
   const sheen = colour(whiteNoise(rng.fork('sheen'), frames), fs, true, [
     ['bandpass', 3800, 0.7],
     ['lowpass', 7000, 0.7],
   ]);
-  for (let i = 0; i < frames; i++) sheen[i] *= snowDrive[i];
+  for (let i = 0; i < frames; i++) sheen[i] *= 0.15 + snowDrive[i];
   const mix = sum(
     frames,
     [atLevel(body, -20), 1],
-    [atLevel(grains, -31), 1],
-    [atLevel(sheen, -35), 1],
+    [atLevel(grains, -29), 1],
+    [atLevel(sheen, -33), 1],
   );
   return [circular(mix, (x) => filter(x, fs, ['highpass', 30, 0.7], ['lowpass', 8000, 0.6]))];
 }

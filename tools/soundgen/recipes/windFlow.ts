@@ -1,11 +1,14 @@
 import {
   brownNoise,
+  filter,
   mapCurve,
   periodicCurve,
   pinkNoise,
   processFor,
+  sum,
   sweep,
   whiteNoise,
+  wrapIndex,
   type BiquadType,
   type Rng,
 } from '../dsp';
@@ -181,6 +184,85 @@ export function windBody(
       shapeBy(tone, speed, (s) => Math.pow(Math.max(0, s - threshold) / (1 - threshold), 1.6));
       for (let i = 0; i < frames; i++) out[i] += tone[i];
     });
+  }
+  return out;
+}
+
+export interface GustTrainOptions {
+  /** Mean time between gusts, in seconds. */
+  spacing: number;
+  /** Ranges of a gust's rise and fall, in seconds: gusts rise fast and fall slowly. */
+  rise: [number, number];
+  fall: [number, number];
+  /** Wind speed between gusts and at the strongest gust, 0..1. */
+  low: number;
+  high: number;
+  /** Relative strength of the turbulence riding on the speed (0.2 is a gusty day). */
+  turbulence: number;
+  loop: boolean;
+}
+
+/**
+ * Zero-mean noise of unit RMS for the turbulence of the flow: slow eddies of a few seconds down to
+ * quick flutters of a few tens of milliseconds, weaker the quicker they are.
+ */
+export function turbulence(rng: Rng, frames: number, fs: number, loop: boolean): Float32Array {
+  const band = (label: string, low: number, high: number): Float32Array =>
+    processFor(loop, whiteNoise(rng.fork(label), frames), (x) =>
+      filter(x, fs, ['highpass', low, 0.7], ['lowpass', high, 0.7]),
+    );
+  const out = sum(
+    frames,
+    [atLevel(band('slow', 0.3, 3), 0), 1],
+    [atLevel(band('quick', 3, 30), -6), 1],
+  );
+  return atLevel(out, 0);
+}
+
+/**
+ * Wind speed as a train of gusts, each with its own strength, a quick rise and a long fall, over a
+ * slowly wandering base, with turbulence on top. A loop's gusts wrap around its seam.
+ */
+export function gustTrain(
+  rng: Rng,
+  frames: number,
+  fs: number,
+  options: GustTrainOptions,
+): Float32Array {
+  const { spacing, rise, fall, low, high, loop } = options;
+  const raw = mapCurve(
+    periodicCurve(rng.fork('base'), frames, fs, { minPeriod: 8, maxPeriod: 30, components: 4 }),
+    0,
+    0.25,
+  );
+  const count = Math.max(1, Math.round(frames / fs / spacing));
+  const step = frames / count;
+  for (let k = 0; k < count; k++) {
+    const gustRng = rng.fork(`gust${k}`);
+    const start = Math.round(k * step + gustRng.range(-0.45, 0.45) * step);
+    const up = gustRng.range(...rise) * fs;
+    const down = gustRng.range(...fall) * fs;
+    const strength = gustRng.range(0.35, 1);
+    const length = Math.round(up + 2 * down);
+    for (let i = 0; i < length; i++) {
+      const shape =
+        i < up
+          ? 0.5 - 0.5 * Math.cos((Math.PI * i) / up)
+          : Math.exp((-3 * (i - up)) / down) * Math.min(1, (length - i) / (0.3 * down));
+      let j = start + i;
+      if (loop) j = wrapIndex(j, frames);
+      else if (j < 0 || j >= frames) continue;
+      raw[j] += strength * shape;
+    }
+  }
+  let max = 0;
+  for (let i = 0; i < frames; i++) max = Math.max(max, raw[i]);
+  const turb = turbulence(rng.fork('turbulence'), frames, fs, loop);
+  const out = new Float32Array(frames);
+  for (let i = 0; i < frames; i++) {
+    const speed = low + (high - low) * (raw[i] / max);
+    // Turbulence grows with the flow: a strong wind is a rough one.
+    out[i] = Math.max(0, speed * (1 + options.turbulence * turb[i]));
   }
   return out;
 }
