@@ -1,10 +1,19 @@
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { build } from 'esbuild';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { encodeOgg } from '../tools/soundgen/codec';
 import { wavBytes } from '../src/audio/testing/offline';
-import { seamReports, type SeamReport } from './seam';
+import { seamReports, type LoopPlayReport, type SeamReport } from './seam';
+import {
+  builtInLoopReport,
+  captureBuiltInLoop,
+  installAudioTap,
+  secondsForLoopPoints,
+} from './seamCapture';
 import type { SeamCapture, SeamRequest } from './seamPage';
 
 // A local origin, so that the page is a secure context (audio worklets need one); requests never leave the browser.
@@ -79,5 +88,56 @@ export async function measureChromiumSeams(seams = 4): Promise<SeamResult[]> {
     }));
   } finally {
     await browser.close();
+  }
+}
+
+export interface BuiltInSeamResult {
+  readonly key: string;
+  readonly sampleRate: number;
+  readonly report: LoopPlayReport;
+}
+
+/** Serves a web export from disk to the page, as a single-page app. */
+async function serveExport(page: Page, dist: string): Promise<void> {
+  await page.route(`${ORIGIN}/**`, (route) => {
+    const file = path.join(dist, decodeURIComponent(new URL(route.request().url()).pathname));
+    const inside = file.startsWith(dist + path.sep) && existsSync(file) && statSync(file).isFile();
+    return route.fulfill({ path: inside ? file : path.join(dist, 'index.html') });
+  });
+}
+
+/**
+ * Exports the web build afresh and plays each built-in loop through the app's
+ * own engine in Chromium, all at once (each in its own page), past two loop points.
+ */
+export async function measureBuiltInSeams(keys: readonly string[]): Promise<BuiltInSeamResult[]> {
+  const dist = mkdtempSync(path.join(tmpdir(), 'velmora-seams-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+      cwd: path.join(__dirname, '..'),
+      stdio: 'ignore',
+    });
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: ['--autoplay-policy=no-user-gesture-required'],
+    });
+    try {
+      return await Promise.all(
+        keys.map(async (key) => {
+          const page = await browser.newPage();
+          await serveExport(page, dist);
+          await installAudioTap(page);
+          await page.goto(`${ORIGIN}/`);
+          await page.getByRole('heading', { name: 'Velmora', exact: true }).waitFor();
+          const capture = await captureBuiltInLoop(page, key, secondsForLoopPoints(key, 2));
+          await page.close();
+          return { key, sampleRate: capture.sampleRate, report: builtInLoopReport(capture, key) };
+        }),
+      );
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
   }
 }

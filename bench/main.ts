@@ -1,6 +1,7 @@
 // Prints the engine's figures: offline render speed against bare sources,
-// decoded memory of a full mixer, and the loop seam in Chromium.
-import { measureChromiumSeams } from './chromiumSeams';
+// decoded memory of a full mixer, the loop seam in Chromium, and the seams of
+// built-in loops played by the web export.
+import { measureBuiltInSeams, measureChromiumSeams } from './chromiumSeams';
 import { builtInLoops, renderBareSources, renderThroughEngine } from './offlineMix';
 
 const CHANNELS = 15;
@@ -58,9 +59,37 @@ async function seamFigures() {
   }
 }
 
+/** The shortest and the longest loop, dense rain and fire, a chant, and a stereo one. */
+const SEAM_KEYS = [
+  'Waterfall_small',
+  'Heavy_rain',
+  'Campfire',
+  'Fire_crackling_01',
+  'Om_chant_02',
+  'Sing_bowl_meditation',
+];
+
+async function builtInSeamFigures() {
+  const results = await measureBuiltInSeams(SEAM_KEYS);
+  console.log(
+    `Built-in loops in the web export, played by the app's engine in Chromium at ${results[0]?.sampleRate} Hz, two loop points each`,
+  );
+  console.log(
+    '  (error: largest difference from the loop repeated seamlessly; step: largest sample step at the loop point, against the largest inside the loop):',
+  );
+  for (const { key, report } of results) {
+    const cells = report.loopPoints.map(
+      (point) =>
+        `error ${point.error === 0 ? 0 : point.error.toPrecision(2)}, step ${point.step.toFixed(3)} (${(point.step / report.interiorStep).toFixed(2)} of ${report.interiorStep.toFixed(3)})`,
+    );
+    console.log(`  ${key.padEnd(22)} ${cells.join(' | ')}`);
+  }
+}
+
 async function main() {
   await offlineFigures();
   await seamFigures();
+  await builtInSeamFigures();
 }
 
 main().catch((error: unknown) => {

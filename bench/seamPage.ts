@@ -3,6 +3,7 @@
 import { createAudioEngine } from '../src/audio/engine';
 import { fromWebAudioContext } from '../src/audio/graph';
 import { isBuiltInSound, type SoundSource } from '../src/audio/SoundPlayer';
+import { RECORDER_WORKLET } from './seamRecorder';
 
 export interface SeamCapture {
   readonly name: string;
@@ -18,21 +19,10 @@ export interface SeamRequest {
   readonly seconds: number;
 }
 
-const RECORDER = `
-class Recorder extends AudioWorkletProcessor {
-  process(inputs) {
-    const channel = inputs[0][0];
-    this.port.postMessage(channel ? channel.slice() : new Float32Array(128));
-    return true;
-  }
-}
-registerProcessor('recorder', Recorder);
-`;
-
 async function measureSeams(request: SeamRequest): Promise<SeamCapture[]> {
   const context = new AudioContext({ sampleRate: 48000, latencyHint: 'playback' });
   await context.resume();
-  const module = URL.createObjectURL(new Blob([RECORDER], { type: 'text/javascript' }));
+  const module = URL.createObjectURL(new Blob([RECORDER_WORKLET], { type: 'text/javascript' }));
   await context.audioWorklet.addModule(module);
   const captures: {
     name: string;
