@@ -228,7 +228,7 @@ export const rainRecipes: Recipe[] = [
   {
     key: 'Rain_skylight_window',
     kind: 'oneshot',
-    seconds: 14,
+    seconds: 17,
     render: (ctx) => [skylightSquall(ctx)],
   },
   { key: 'Rain_tent', kind: 'loop', seconds: 24, render: tentRain },

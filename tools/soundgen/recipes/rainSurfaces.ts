@@ -172,10 +172,17 @@ export function skylightSquall(ctx: RenderContext): Float32Array {
       [5, 1],
       [7.5, 0.85],
       [9.8, 0.35],
-      [12, 0],
+      // The squall thins out drop by drop rather than stopping.
+      [11.5, 0.12],
+      [13, 0.04],
+      [14.5, 0.012],
+      [15.5, 0],
     ],
     frames,
   );
+  // Water keeps running off the pane for a while after the last drops.
+  const lag = Math.round(1.2 * fs);
+  const draining = envelope.map((_, i) => (i < lag ? 0 : Math.pow(envelope[i - lag], 0.75)));
   const flurry = mapCurve(
     periodicCurve(rng.fork('flurry'), frames, fs, { minPeriod: 0.6, maxPeriod: 3 }),
     0.6,
@@ -196,7 +203,7 @@ export function skylightSquall(ctx: RenderContext): Float32Array {
   const tick = colour(hits, fs, false, [['bandpass', 3100, 1]]);
   const runoff = filter(
     bubbles(rng.fork('runoff'), frames, fs, {
-      times: modulatedTimes(rng.fork('runoffTimes'), frames, fs, 30, (t) => envelope[t]),
+      times: modulatedTimes(rng.fork('runoffTimes'), frames, fs, 30, (t) => draining[t]),
       radiusMm: [1.6, 3.4],
       spreadDb: 18,
       wrap: false,
