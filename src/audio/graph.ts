@@ -167,10 +167,10 @@ export function fromWebAudioContext(
   output: AudioNode = context.destination,
 ): AudioGraph {
   return adaptContext(
-    context as unknown as RawContext<AudioBufferSourceNode & RawSource>,
+    context,
     (source, handler) => {
       source.onended = handler && (() => handler());
     },
-    output as unknown as RawNode,
+    output,
   );
 }
