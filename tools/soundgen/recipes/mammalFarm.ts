@@ -325,14 +325,17 @@ const catPurring: Recipe = {
       phase.start -= offset;
       const rate = phase.inhale ? rng.range(26, 29) : rng.range(23, 25.5);
       const level = phase.inhale ? rng.range(0.55, 0.7) : 1;
+      // The purr runs on through each turn of the breath, only softer, as the two phases hand over.
+      const reach = 0.08;
+      const span = phase.length + 2 * reach;
       const shape = smoothContour(fs, [
-        [0, 0],
-        [0.08, 0.8],
-        [phase.length * 0.4, 1],
-        [phase.length - 0.1, 0.85],
-        [phase.length, 0],
+        [0, 0.15],
+        [reach + 0.2, 0.85],
+        [reach + phase.length * 0.4, 1],
+        [span - reach - 0.2, 0.85],
+        [span, 0.15],
       ]);
-      for (let t = 0; t < phase.length; t += (1 / rate) * (1 + 0.04 * rng.gauss())) {
+      for (let t = -reach; t < phase.length + reach; t += (1 / rate) * (1 + 0.04 * rng.gauss())) {
         const grain = gaussianNoise(rng, Math.round(fs * 0.014));
         // Turbulence that builds in a millisecond and dies in a few.
         const onset = fs * 0.001;
@@ -340,17 +343,20 @@ const catPurring: Recipe = {
           grain[i] *= Math.min(1, i / onset) * Math.exp(-i / (fs * 0.0035));
         }
         // The pressure push of the glottis opening, under the turbulence.
-        const push = Math.round(fs * 0.009);
-        for (let i = 0; i < push; i++) grain[i] += 0.25 * Math.sin((Math.PI * i) / push);
-        const gain = level * shape[Math.round(t * fs)] * (1 + 0.15 * rng.gauss());
+        // No two snaps push quite alike.
+        const push = Math.round(fs * rng.range(0.007, 0.012));
+        const force = rng.range(0.15, 0.35);
+        for (let i = 0; i < push; i++) grain[i] += force * Math.sin((Math.PI * i) / push);
+        const at = Math.min(shape.length - 1, Math.round((t + reach) * fs));
+        const gain = level * shape[at] * (1 + 0.15 * rng.gauss());
         addAt(pulses, grain, (phase.start + t) * fs, gain, true);
       }
-      const air = fadeEdges(pinkNoise(rng, Math.round(phase.length * fs)), fs, 0.15, 0.2);
-      addAt(breath, air, phase.start * fs, phase.inhale ? 0.5 : 0.3, true);
+      const air = fadeEdges(pinkNoise(rng, Math.round(span * fs)), fs, 0.3, 0.3);
+      addAt(breath, air, (phase.start - reach) * fs, phase.inhale ? 0.5 : 0.3, true);
     }
     // A faint steady breath under it all: the purr pauses at each turn, the cat does not vanish.
     const floor = pinkNoise(rng, frames, { loop: true });
-    for (let i = 0; i < frames; i++) breath[i] += 0.04 * floor[i];
+    for (let i = 0; i < frames; i++) breath[i] += 0.1 * floor[i];
     const coloured = circular(pulses, (x) =>
       filter(
         x,
