@@ -95,3 +95,43 @@ test('the volume slider follows a drag, 0 at the bottom and 1 at the top', async
     '75',
   );
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 375, height: 740 } });
+
+  /** A finger drawn from one point to another in small steps. */
+  async function swipe(page: Page, x: number, fromY: number, toY: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', fromY);
+    for (let step = 1; step <= 10; step += 1) {
+      await touch('touchMove', fromY + ((toY - fromY) * step) / 10);
+    }
+    await touch('touchEnd', toY);
+  }
+
+  test('a drag along the track moves the thumb and keeps the grid still; beside it, the grid scrolls', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const slider = card(page, 5).getByRole('slider', { name: 'Volume' });
+    const box = (await slider.boundingBox())!;
+    const gridAt = async () => (await card(page, 1).boundingBox())!.y;
+    const before = await gridAt();
+
+    // Upwards, the way that would scroll the grid on.
+    await swipe(page, box.x + box.width / 2, box.y + box.height / 2, box.y + 2);
+    await expect(slider).toHaveAttribute('aria-valuenow', '100');
+    expect(await gridAt()).toBe(before);
+
+    // Well beside the track, inside the slider's box, the grid takes the drag over.
+    await swipe(page, box.x + 4, box.y + box.height - 4, box.y + 4);
+    await expect.poll(gridAt).toBeLessThan(before - 50);
+    // Scrolling across the slider left its volume alone.
+    await expect(slider).toHaveAttribute('aria-valuenow', '100');
+  });
+});

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { builtInSource } from '@/catalogue/sounds';
 import { i18n } from '@/shell/i18n/instance';
@@ -131,15 +132,15 @@ it('redraws only the card whose channel changed', async () => {
 describe('the volume slider', () => {
   const height = () => normSize(130);
   const thumb = () => normSize(16);
-  /** A touch at the given value's height, across the track at x. */
-  const at = (value: number, x = normSize(60)) => ({
+  /** A touch at the given value's height. */
+  const at = (value: number) => ({
     nativeEvent: {
-      locationX: x,
       locationY: thumb() / 2 + (1 - value) * (height() - thumb()),
       pageY: 1000 + (1 - value) * (height() - thumb()),
     },
   });
   const slider = (channelId: number) => card(channelId).getByRole('adjustable', { name: 'Volume' });
+  const band = (channelId: number) => card(channelId).getByTestId('volume-slider-band');
   const shown = (channelId: number) => slider(channelId).props['aria-valuenow'];
 
   it('opens at the stored 0.75 and sends every dragged value to the store, 0 at the bottom', async () => {
@@ -147,18 +148,18 @@ describe('the volume slider', () => {
     expect(shown(4)).toBe(75);
     const volume = () => store.getState().channels[4].volume;
 
-    fireEvent(slider(4), 'responderGrant', at(0.3));
+    fireEvent(band(4), 'responderGrant', at(0.3));
     expect(volume()).toBeCloseTo(0.3, 10);
-    fireEvent(slider(4), 'responderMove', { nativeEvent: { pageY: at(0).nativeEvent.pageY } });
+    fireEvent(band(4), 'responderMove', { nativeEvent: { pageY: at(0).nativeEvent.pageY } });
     expect(volume()).toBe(0);
-    fireEvent(slider(4), 'responderMove', {
+    fireEvent(band(4), 'responderMove', {
       nativeEvent: { pageY: at(1).nativeEvent.pageY - 40 },
     });
     expect(volume()).toBe(1);
-    fireEvent(slider(4), 'responderMove', { nativeEvent: { pageY: at(0.57).nativeEvent.pageY } });
+    fireEvent(band(4), 'responderMove', { nativeEvent: { pageY: at(0.57).nativeEvent.pageY } });
     // Whole steps of 0.01 as they come, not rounded to two decimals.
     expect(volume()).toBe(Math.round(0.57 / 0.01) * 0.01);
-    fireEvent(slider(4), 'responderRelease', {});
+    fireEvent(band(4), 'responderRelease', {});
     expect(shown(4)).toBe(57);
     // No other channel moved.
     expect(store.getState().channels[5].volume).toBe(0.75);
@@ -171,24 +172,27 @@ describe('the volume slider', () => {
     });
     expect(shown(2)).toBe(40);
 
-    fireEvent(slider(2), 'responderGrant', at(0.9));
+    fireEvent(band(2), 'responderGrant', at(0.9));
     await act(async () => {
       store.dispatch(setVolume(2, 0.1));
     });
     expect(shown(2)).toBe(90);
-    fireEvent(slider(2), 'responderRelease', {});
+    fireEvent(band(2), 'responderRelease', {});
     expect(shown(2)).toBe(10);
   });
 
-  it.each([
-    [normSize(56), true],
-    [normSize(90), true],
-    [normSize(55), false],
-    [normSize(91), false],
-    [normSize(10), false],
-  ])('keeps a gesture begun %p across the box from the grid: %p', async (x, keeps) => {
+  it('takes touches on the band across the track, keeping them from the grid, and no others', async () => {
     await startMixer();
-    expect(fireEvent(slider(0), 'responderGrant', at(0.5, x))).toBe(keeps);
-    expect(slider(0).props.onResponderTerminationRequest()).toBe(!keeps);
+    // From 56 to 90 across the box, both ends included.
+    expect(StyleSheet.flatten(band(0).props.style)).toMatchObject({
+      left: normSize(56),
+      width: normSize(90) - normSize(56),
+      top: 0,
+      bottom: 0,
+    });
+    expect(band(0).props.onStartShouldSetResponder()).toBe(true);
+    expect(fireEvent(band(0), 'responderGrant', at(0.2))).toBe(true);
+    expect(band(0).props.onResponderTerminationRequest()).toBe(false);
+    expect(slider(0).props.onStartShouldSetResponder).toBeUndefined();
   });
 });

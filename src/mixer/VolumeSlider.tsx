@@ -12,6 +12,7 @@ import { translate } from '@/shell/i18n/translate';
 import { normSize } from '@/shell/metrics';
 import { setVolume } from '@/state/actions';
 
+import { SLIDER_BAND_STYLE } from './sliderBand';
 import { useChannel } from './useChannel';
 
 const STEP = 0.01;
@@ -34,7 +35,9 @@ function useGeometry() {
     width,
     height,
     thumb,
-    // Across the track, the band in which a touch keeps the gesture from the scrolling grid.
+    // Across the track, both ends included, the band that takes touches: a drag there always
+    // moves the thumb. A touch elsewhere in the box is left to the scrolling grid, so a scroll
+    // that crosses a card never sets its volume.
     bandStart: normSize(56),
     bandEnd: normSize(90),
     /** The value at a height inside the box, from its top edge. */
@@ -53,20 +56,19 @@ export function VolumeSlider({ channelId }: { channelId: number }) {
   const volume = useChannel(channelId, 'volume');
   const geometry = useGeometry();
   const [dragged, setDragged] = useState<number | null>(null);
-  const touch = useRef({ startY: 0, startPageY: 0, ownsGesture: false });
+  const touch = useRef({ startY: 0, startPageY: 0 });
   const shown = dragged ?? volume;
 
   const move = (value: number) => {
     setDragged(value);
     if (value !== dragged) dispatch(setVolume(channelId, value));
   };
+  // The band is as tall as the box, so a touch's height within it is its height within the box.
   const onGrant = ({ nativeEvent }: GestureResponderEvent) => {
-    const { locationX, locationY, pageY } = nativeEvent;
-    const ownsGesture = locationX >= geometry.bandStart && locationX <= geometry.bandEnd;
-    touch.current = { startY: locationY, startPageY: pageY, ownsGesture };
-    move(geometry.valueAt(locationY));
+    touch.current = { startY: nativeEvent.locationY, startPageY: nativeEvent.pageY };
+    move(geometry.valueAt(nativeEvent.locationY));
     // True keeps the native scroll view from taking the touch over.
-    return ownsGesture;
+    return true;
   };
   const onMove = ({ nativeEvent }: GestureResponderEvent) => {
     const { startY, startPageY } = touch.current;
@@ -96,13 +98,6 @@ export function VolumeSlider({ channelId }: { channelId: number }) {
         aria-valuenow={Math.round(shown * 100)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
-        onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
-        onResponderGrant={onGrant}
-        onResponderMove={onMove}
-        onResponderRelease={onEnd}
-        onResponderTerminate={onEnd}
-        onResponderTerminationRequest={() => !touch.current.ownsGesture}
         style={[
           styles.box,
           {
@@ -145,6 +140,20 @@ export function VolumeSlider({ channelId }: { channelId: number }) {
             ]}
           />
         </View>
+        <View
+          testID="volume-slider-band"
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={onGrant}
+          onResponderMove={onMove}
+          onResponderRelease={onEnd}
+          onResponderTerminate={onEnd}
+          onResponderTerminationRequest={() => false}
+          style={[
+            SLIDER_BAND_STYLE,
+            styles.band,
+            { left: geometry.bandStart, width: geometry.bandEnd - geometry.bandStart },
+          ]}
+        />
       </View>
     </View>
   );
@@ -157,4 +166,5 @@ const styles = StyleSheet.create({
   trackBar: { backgroundColor: COLORS.sliderBar },
   trackFilled: { backgroundColor: COLORS.sliderTop },
   thumb: { position: 'absolute', backgroundColor: COLORS.sliderTop },
+  band: { position: 'absolute', top: 0, bottom: 0 },
 });
