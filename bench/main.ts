@@ -1,8 +1,9 @@
 // Prints the engine's figures: offline render speed against bare sources,
-// decoded memory of a full mixer, the loop seam in Chromium, and the seams of
-// built-in loops played by the web export.
+// decoded memory of a full mixer, the loop seam in Chromium, the seams of
+// built-in loops played by the web export, and the web export's start-up weight.
 import { measureBuiltInSeams, measureChromiumSeams } from './chromiumSeams';
 import { builtInLoops, renderBareSources, renderThroughEngine } from './offlineMix';
+import { startupFigures } from './startup';
 
 const CHANNELS = 15;
 const SECONDS = 60;
@@ -90,6 +91,7 @@ async function main() {
   await offlineFigures();
   await seamFigures();
   await builtInSeamFigures();
+  await startupFigures();
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,214 @@
+// Start-up weight of the web export: what Chromium fetches before the first channel card is
+// drawn, and how long that takes from navigation.
+import { chromium, type Browser, type Request } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.join(__dirname, '..');
+const PORT = Number(process.env.BENCH_PORT ?? 4190);
+const LOADS = 5;
+/** The title of the first card, as the English table has it. */
+const FIRST_CARD = 'Channel 1';
+
+export interface StartupLoad {
+  /** Milliseconds from navigation start until the first card's title is in the page. */
+  readonly firstCardMs: number;
+  /** Until the page is idle again after it: the first card is interactive. */
+  readonly interactiveMs: number;
+  readonly jsBytes: number;
+  /** As sent: the server compresses. */
+  readonly jsTransferBytes: number;
+  readonly jsRequests: number;
+  readonly fontBytes: number;
+  readonly fontRequests: number;
+  /** Each font file's name (without its hash) and how often it was fetched. */
+  readonly fonts: ReadonlyMap<string, number>;
+  readonly transferBytes: number;
+  readonly requests: number;
+}
+
+/** Exports the web build afresh, unless `BENCH_DIST` names an export to measure. */
+function exportWeb(): string {
+  if (process.env.BENCH_DIST) return path.resolve(process.env.BENCH_DIST);
+  const dist = path.join(ROOT, 'build', 'bench-web');
+  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (run.status !== 0) throw new Error('The web export failed');
+  return dist;
+}
+
+async function serve(dist: string): Promise<ChildProcess> {
+  const server = spawn(
+    path.join(ROOT, 'node_modules', '.bin', 'serve'),
+    [dist, '--single', '--no-clipboard', '--listen', `tcp://127.0.0.1:${PORT}`],
+    { stdio: 'ignore' },
+  );
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${PORT}/`)).ok) return server;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  server.kill();
+  throw new Error(`The export could not be served on port ${PORT}`);
+}
+
+/** `Montserrat_400Regular.203d….ttf` → `Montserrat_400Regular.ttf`. */
+const fontName = (url: string) =>
+  path.basename(new URL(url).pathname).replace(/\.[0-9a-f]{32}(?=\.)/, '');
+
+async function load(browser: Browser): Promise<StartupLoad> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 411, height: 823 },
+  });
+  const page = await context.newPage();
+  await page.addInitScript((title) => {
+    // Notes the moment the first card's title enters the page, then the next idle moment.
+    const marks = { firstCard: 0, interactive: 0 };
+    Object.assign(window, { startupMarks: marks });
+    const observer = new MutationObserver(() => {
+      if (!document.body.textContent?.includes(title)) return;
+      observer.disconnect();
+      marks.firstCard = performance.now();
+      // A task posted now runs only once the work queued with the first draw is done.
+      setTimeout(() => {
+        requestAnimationFrame(() => {
+          marks.interactive = performance.now();
+        });
+      }, 0);
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
+    );
+  }, FIRST_CARD);
+  const finished: { request: Request; at: number }[] = [];
+  page.on('requestfinished', (request) => finished.push({ request, at: Date.now() }));
+  const started = Date.now();
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  const marks = await page
+    .waitForFunction(
+      () => {
+        const m = (window as unknown as { startupMarks: { interactive: number } }).startupMarks;
+        return m.interactive > 0 ? m : null;
+      },
+      undefined,
+      { timeout: 30_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<{ firstCard: number; interactive: number }>);
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const cutoff = origin + marks.interactive;
+  const before = finished.filter(({ request, at }) => at <= cutoff + 5 && at >= started);
+  let jsBytes = 0;
+  let jsTransferBytes = 0;
+  let jsRequests = 0;
+  let fontBytes = 0;
+  let fontRequests = 0;
+  let transferBytes = 0;
+  const fonts = new Map<string, number>();
+  for (const { request } of before) {
+    const sizes = await request.sizes();
+    // Decoded bytes: what the browser parses, whatever the server's compression.
+    const body = (await (await request.response())?.body())?.length ?? 0;
+    transferBytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    const type = request.resourceType();
+    const url = request.url();
+    if (type === 'script' || url.endsWith('.js')) {
+      jsBytes += body;
+      jsTransferBytes += sizes.responseBodySize;
+      jsRequests += 1;
+    } else if (type === 'font' || /\.(ttf|otf|woff2?)$/.test(url)) {
+      fontBytes += body;
+      fontRequests += 1;
+      fonts.set(fontName(url), (fonts.get(fontName(url)) ?? 0) + 1);
+    }
+  }
+  await context.close();
+  return {
+    firstCardMs: marks.firstCard,
+    interactiveMs: marks.interactive,
+    jsBytes,
+    jsTransferBytes,
+    jsRequests,
+    fontBytes,
+    fontRequests,
+    fonts,
+    transferBytes,
+    requests: before.length,
+  };
+}
+
+/** What the export holds: every script and every font file it can serve. */
+export interface ExportContents {
+  readonly jsBytes: number;
+  readonly jsFiles: number;
+  readonly fontFiles: number;
+}
+
+function contents(dist: string): ExportContents {
+  const files = readdirSync(dist, { recursive: true, withFileTypes: true }).filter((f) =>
+    f.isFile(),
+  );
+  const js = files.filter((f) => f.name.endsWith('.js'));
+  return {
+    jsBytes: js.reduce((sum, f) => sum + statSync(path.join(f.parentPath, f.name)).size, 0),
+    jsFiles: js.length,
+    fontFiles: files.filter((f) => /\.(ttf|otf|woff2?)$/.test(f.name)).length,
+  };
+}
+
+export async function measureStartup(
+  loads = LOADS,
+): Promise<{ loads: StartupLoad[]; exported: ExportContents }> {
+  const dist = exportWeb();
+  const server = await serve(dist);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
+  });
+  try {
+    await load(browser); // warms the server and the disk cache; not counted
+    const results: StartupLoad[] = [];
+    for (let i = 0; i < loads; i += 1) results.push(await load(browser));
+    return { loads: results, exported: contents(dist) };
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+export async function startupFigures(): Promise<void> {
+  const { loads, exported } = await measureStartup();
+  const first = loads[0];
+  const ms = (pick: (load: StartupLoad) => number) => `${median(loads.map(pick)).toFixed(0)} ms`;
+  const fonts = [...first.fonts].map(([name, count]) => `${name} × ${count}`).join(', ');
+  console.log(
+    `Web start-up in Chromium, until the first card is interactive (served locally with compression, fresh cache, median of ${loads.length} loads):`,
+  );
+  console.log(
+    `  JS:     ${kb(first.jsBytes)} (${kb(first.jsTransferBytes)} sent) in ${first.jsRequests} requests; the export holds ${kb(exported.jsBytes)} in ${exported.jsFiles} files`,
+  );
+  console.log(
+    `  fonts:  ${kb(first.fontBytes)} in ${first.fontRequests} requests (${fonts}); the export holds ${exported.fontFiles} font files`,
+  );
+  console.log(`  all:    ${first.requests} requests, ${kb(first.transferBytes)} sent`);
+  console.log(
+    `  time:   first card drawn ${ms((l) => l.firstCardMs)}, interactive ${ms((l) => l.interactiveMs)}`,
+  );
+}
+
+if (require.main === module) {
+  startupFigures().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
