@@ -15,23 +15,13 @@ import { startMixer } from './testing';
 import { useChannel } from './useChannel';
 
 jest.mock('@/shell/notices', () => ({ showNotice: jest.fn() }));
-jest.mock('@/audio', () => ({
-  ...jest.requireActual('@/audio'),
-  setAudioMode: jest.fn(async () => undefined),
-}));
+jest.mock('@/audio', () => jest.requireActual('./testingStandIns').audioWithoutMode());
 
-// Icon fonts load asynchronously; a glyph name stands in for them here.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Glyph, null, name);
-  return { Fontisto: Icon, MaterialIcons: Icon };
-});
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
-  return ({ name }: { name: string }) => createElement(Glyph, null, name);
-});
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testingStandIns').ICON_SETS);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('./testingStandIns').GlyphIcon,
+);
 
 // The real hooks, watched: the card and each of its controls call one with their channel id
 // whenever they are drawn.

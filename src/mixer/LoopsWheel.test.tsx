@@ -15,21 +15,12 @@ import { silentPlayer, startMixer } from './testing';
 jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
 jest.mock('@/shell/notices', () => ({ showNotice: jest.fn() }));
 beforeEach(() => jest.mocked(showNotice).mockClear());
-jest.mock('@/audio', () => ({
-  ...jest.requireActual('@/audio'),
-  setAudioMode: jest.fn(async () => undefined),
-}));
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Glyph, null, name);
-  return { Fontisto: Icon, MaterialIcons: Icon };
-});
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
-  return ({ name }: { name: string }) => createElement(Glyph, null, name);
-});
+jest.mock('@/audio', () => jest.requireActual('./testingStandIns').audioWithoutMode());
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testingStandIns').ICON_SETS);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('./testingStandIns').GlyphIcon,
+);
 
 beforeAll(async () => {
   await setupI18n();
