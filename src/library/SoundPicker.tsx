@@ -1,9 +1,9 @@
-import { Fontisto } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '@/catalogue/colors';
 import { translate } from '@/shell/i18n/translate';
+import { Fontisto } from '@/shell/icons';
 import { normSize } from '@/shell/metrics';
 import { OuterContainer } from '@/shell/ModalFrame';
 import type { MixerStackScreenProps } from '@/shell/navigation/types';
