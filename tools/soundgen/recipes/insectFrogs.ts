@@ -39,7 +39,12 @@ interface FrogNote {
   glide?: number;
   /** Low-pass above the carrier for nearly pure-toned calls, Hz. */
   lowpass?: number;
+  /** Seconds over which a long call swells in and dies away; a short call just starts. */
+  swell?: [number, number];
 }
+
+/** A raised-cosine rise over u in [0, 1], flat above. */
+const rise = (u: number): number => (u >= 1 ? 1 : u <= 0 ? 0 : 0.5 - 0.5 * Math.cos(Math.PI * u));
 
 function frogNote(rng: Rng, fs: number, note: FrogNote): Float32Array {
   const frames = Math.round(note.length * fs);
@@ -78,7 +83,11 @@ function frogNote(rng: Rng, fs: number, note: FrogNote): Float32Array {
       const u = (t * note.pulseRate) % 1;
       gate = u < duty ? Math.pow(Math.sin((Math.PI * u) / duty), 1.5) : 0;
     }
-    const edge = Math.min(1, t / attack, (note.length - t) / (attack * 2));
+    // A long call sags a little as the lungs empty.
+    const edge = note.swell
+      ? Math.min(rise(t / note.swell[0]), rise((note.length - t) / note.swell[1])) *
+        (1 - 0.3 * (t / note.length))
+      : Math.min(1, t / attack, (note.length - t) / (attack * 2));
     out[i] *= gate * Math.max(0, edge);
   }
   return out;
@@ -261,6 +270,8 @@ const trill = (rng: Rng): FrogNote => {
     duty: 0.55,
     glide: -0.04,
     lowpass: carrier * 1.25,
+    // A toad warms into its trill and lets it fade, it never switches on at full strength.
+    swell: [rng.range(0.4, 0.9), rng.range(0.25, 0.5)],
   };
 };
 
@@ -273,6 +284,7 @@ const snore = (rng: Rng): FrogNote => ({
   second: 1.8,
   pulseRate: rng.range(20, 28),
   duty: 0.5,
+  swell: [rng.range(0.08, 0.2), rng.range(0.15, 0.3)],
 });
 
 const frogsAndToads01: Recipe = {
@@ -285,7 +297,7 @@ const frogsAndToads01: Recipe = {
     const dry = new Float32Array(frames);
     for (let k = 0; k < 5; k++) {
       const r = rng.fork(`toad${k}`);
-      const gain = distanceGain(r.range(3, 30)) * 0.8;
+      const gain = distanceGain(r.range(6, 30)) * 0.8;
       for (const t of boutTimes(r, seconds, [1, 2], [10, 14], [4, 12])) {
         call(dry, frogNote(r, fs, trill(r)), fs, t, gain);
       }
