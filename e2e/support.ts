@@ -24,3 +24,40 @@ export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^(Menu|Menù|Меню)$/ }).click();
   await expect(page.getByRole('heading', { name: /^(Menu|Menù|Меню)$/ })).toBeVisible();
 }
+
+/**
+ * Puts an analyser in front of every audio context's destination before the app starts, so a
+ * test can hear what the page really outputs. The app itself carries no hook for this.
+ */
+export async function tapAudioOutput(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const real = Object.getOwnPropertyDescriptor(BaseAudioContext.prototype, 'destination')!.get!;
+    const taps: AnalyserNode[] = [];
+    const tapped = new WeakMap<BaseAudioContext, AnalyserNode>();
+    Object.defineProperty(BaseAudioContext.prototype, 'destination', {
+      configurable: true,
+      get(this: BaseAudioContext) {
+        let tap = tapped.get(this);
+        if (!tap) {
+          tap = this.createAnalyser();
+          tap.fftSize = 4096;
+          tap.connect(real.call(this) as AudioDestinationNode);
+          tapped.set(this, tap);
+          taps.push(tap);
+        }
+        return tap;
+      },
+    });
+    const samples = new Float32Array(4096);
+    (window as unknown as { outputPeak: () => number }).outputPeak = () =>
+      taps.reduce((peak, tap) => {
+        tap.getFloatTimeDomainData(samples);
+        return samples.reduce((most, sample) => Math.max(most, Math.abs(sample)), peak);
+      }, 0);
+  });
+}
+
+/** The loudest sample the page sent to its output over the last tenth of a second or so. */
+export function outputPeak(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { outputPeak: () => number }).outputPeak());
+}

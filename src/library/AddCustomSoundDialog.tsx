@@ -69,5 +69,13 @@ export function AddCustomSoundDialog({
 const styles = StyleSheet.create({
   supported: { marginTop: 6, marginBottom: 10 },
   filler: { height: 20 },
-  SelectFileButton: { alignSelf: 'center', minWidth: 160, paddingHorizontal: 18 },
+  // The frame's button grows in a row; here it stands alone in a column.
+  SelectFileButton: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    alignSelf: 'center',
+    minWidth: 160,
+    paddingHorizontal: 18,
+  },
 });

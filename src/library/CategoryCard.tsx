@@ -59,7 +59,7 @@ export function CategoryCard({
       <View
         style={[
           styles.SoundCategoryImageContainer,
-          { height: pictureHeight, width: pictureWidth, marginLeft: normSize(-14) },
+          { height: pictureHeight, marginHorizontal: -normSize(14) },
         ]}
       >
         <Animated.Image
@@ -69,7 +69,12 @@ export function CategoryCard({
           onLoad={fadeIn}
           style={[
             styles.picture,
-            { width: pictureWidth + drift * 2, left: -drift, opacity, transform: [{ translateX }] },
+            {
+              width: Math.max(pictureWidth, itemWidth) + drift * 2,
+              left: -drift,
+              opacity,
+              transform: [{ translateX }],
+            },
           ]}
         />
         <CustomText accessibilityRole="header" style={[styles.title, { fontSize: normSize(28) }]}>

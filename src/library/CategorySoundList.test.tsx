@@ -14,11 +14,17 @@ const listOf = (category: CategoryKey) =>
     return <CategorySoundList category={category} channelId={2} />;
   };
 
-const sectionTitles = () =>
-  screen
+/** The section headers, in order: the buttons that say whether they are expanded. */
+const sectionTitles = () => {
+  const headers = new Set([
+    ...screen.queryAllByRole('button', { expanded: true }),
+    ...screen.queryAllByRole('button', { expanded: false }),
+  ]);
+  return screen
     .queryAllByRole('button')
-    .filter((button) => button.props.accessibilityState?.expanded !== undefined)
+    .filter((button) => headers.has(button))
     .map((button) => button.props.accessibilityLabel as string);
+};
 
 /** The load buttons' labels, in the order they are shown. */
 const rows = () =>
@@ -62,8 +68,7 @@ it.each([
     await renderLibrary(listOf(category), {});
     expect(sectionTitles()).toEqual(titles);
     const expanded = screen
-      .getAllByRole('button')
-      .filter((button) => button.props.accessibilityState?.expanded === true)
+      .queryAllByRole('button', { expanded: true })
       .map((button) => button.props.accessibilityLabel);
     expect(expanded).toEqual(otherRows.length ? ['Other'] : []);
     expect(rows()).toEqual(otherRows);

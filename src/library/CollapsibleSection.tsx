@@ -25,7 +25,7 @@ export function CollapsibleSection({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: !collapsed }}
+        aria-expanded={!collapsed}
         onPress={() => setCollapsed((value) => !value)}
         style={({ pressed }) => [styles.CollapsibleTouchable, pressed && styles.pressed]}
       >

@@ -22,7 +22,7 @@ export function PageDots({ labels, activeIndex, onPressDot }: PageDotsProps) {
             key={index}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             hitSlop={6}
             onPress={() => onPressDot(index)}
             style={styles.touch}

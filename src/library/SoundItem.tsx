@@ -59,7 +59,6 @@ export function SoundItem({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${translate(previewing ? 'stop_preview_label' : 'preview_label')} ${name}`}
-        accessibilityState={{ selected: previewing }}
         onPress={togglePreview}
         style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
       >

@@ -1,44 +1,73 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRef, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions, Dimensions } from 'react-native';
 
-import { COLORS } from '@/catalogue/colors';
+import { CATEGORY_KEYS } from '@/catalogue/sounds';
 import { translate } from '@/shell/i18n/translate';
-import { Fontisto } from '@/shell/icons';
-import { normSize } from '@/shell/metrics';
+import { heightPercentageToDP, widthPercentageToDP } from '@/shell/metrics';
 import { OuterContainer } from '@/shell/ModalFrame';
 import type { MixerStackScreenProps } from '@/shell/navigation/types';
 import { useDialogClose } from '@/shell/useDialogClose';
 
-/** The sound library over the dimmed mixer, for the channel named by `channelId`. */
-export function SoundPicker({ navigation }: MixerStackScreenProps<'SoundPicker'>) {
-  const insets = useSafeAreaInsets();
-  const close = useDialogClose(navigation);
+import { Carousel, type CarouselHandle } from './Carousel';
+import { CategoryCard } from './CategoryCard';
+import { PageDots } from './PageDots';
+
+/** The card the picker opens on: ENVIRONMENTS. */
+export const FIRST_CARD = 3;
+/** What the neighbours of the middle card show of themselves, both sides together. */
+const NEIGHBOURS_WIDTH = 90;
+
+/**
+ * The sound library over the dimmed mixer, for the channel named by `channelId`:
+ * a carousel of the categories, each card with its sound list.
+ */
+export function SoundPicker({ navigation, route }: MixerStackScreenProps<'SoundPicker'>) {
+  useDialogClose(navigation);
+  const window = useWindowDimensions();
+  // The whole screen on a phone; a browser's window may be far smaller than its screen.
+  const screen = Dimensions.get('screen');
+  const width = Math.min(screen.width, window.width);
+  const screenHeight = Math.min(screen.height, window.height);
+  const [categories] = useState(() => [...CATEGORY_KEYS]);
+  const [activeIndex, setActiveIndex] = useState(FIRST_CARD);
+  const carousel = useRef<CarouselHandle>(null);
+  const { channelId } = route.params;
+  const itemWidth = width - NEIGHBOURS_WIDTH;
+
   return (
     <OuterContainer>
-      <View style={[styles.topRow, { top: insets.top + normSize(12) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('cancel')}
-          hitSlop={12}
-          onPress={close}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-        >
-          <Fontisto name="close-a" size={18} color={COLORS.close} />
-        </Pressable>
+      <Carousel
+        ref={carousel}
+        items={categories}
+        itemWidth={itemWidth}
+        width={width}
+        height={heightPercentageToDP(80)}
+        initialIndex={FIRST_CARD}
+        onSnapToItem={setActiveIndex}
+        renderItem={(category, index, offset: Animated.Value) => (
+          <CategoryCard
+            category={category}
+            channelId={channelId}
+            index={index}
+            offset={offset}
+            itemWidth={itemWidth}
+            carouselWidth={width}
+            pictureHeight={screenHeight / 4}
+            pictureWidth={widthPercentageToDP(78)}
+          />
+        )}
+      />
+      <View style={styles.dots}>
+        <PageDots
+          labels={categories.map((category) => translate(category))}
+          activeIndex={activeIndex}
+          onPressDot={(index) => carousel.current?.snapToItem(index)}
+        />
       </View>
     </OuterContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  topRow: { position: 'absolute', right: 16 },
-  close: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.modalContainerBG,
-  },
-  pressed: { opacity: 0.6 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: '4%' },
 });

@@ -26,6 +26,7 @@ function rig({
     }),
     remove: jest.fn(async () => undefined),
     read: jest.fn(async () => new ArrayBuffer(0)),
+    release: jest.fn(),
   };
   const players = scriptedPlayers();
   const createPlayer = () => {
@@ -120,4 +121,8 @@ it.each([
   await expect(importCustomSound('Rain', {}, deps)).resolves.toEqual(outcome);
   if (outcome.kind !== 'copyFailed') expect(files.copyIn).not.toHaveBeenCalled();
   if (outcome.kind === 'tooLarge' && 'picked' in setup) expect(players.made).toEqual([]);
+  // Whatever the picker handed out is let go once the import is over.
+  if (outcome.kind !== 'cancelled' && outcome.kind !== 'pickerFailed') {
+    expect(files.release).toHaveBeenCalledTimes(1);
+  }
 });

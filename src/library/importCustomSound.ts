@@ -4,7 +4,7 @@ import { hasOwn } from '@/state/hasOwn';
 import type { CustomSounds } from '@/state/types';
 
 import { addressOf, extensionOf, ownerOfAddress, refusalOf } from './customSoundNames';
-import type { SoundFiles } from './soundFileTypes';
+import type { PickedFile, SoundFiles } from './soundFileTypes';
 
 export type ImportOutcome =
   | { readonly kind: 'cancelled' }
@@ -64,6 +64,19 @@ export async function importCustomSound(
   }
   if (!picked) return { kind: 'cancelled' };
 
+  try {
+    return await keep(picked, name, recorded, { files, createPlayer, log });
+  } finally {
+    files.release(picked);
+  }
+}
+
+async function keep(
+  picked: PickedFile,
+  name: string,
+  recorded: CustomSounds,
+  { files, createPlayer, log }: ImportDependencies,
+): Promise<ImportOutcome> {
   const address = addressOf(files.documentsDirectory, name, extensionOf(picked.extensionSource));
   const owner = ownerOfAddress(address, name, recorded);
   if (owner !== undefined) return { kind: 'nameTaken', by: owner };

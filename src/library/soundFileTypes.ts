@@ -20,6 +20,8 @@ export interface SoundFiles {
   remove(address: string): Promise<void>;
   /** The bytes of the file at `address`, for the player. */
   read(address: string): Promise<ArrayBuffer>;
+  /** Lets go of what the picker handed out, once the import is over. */
+  release(picked: PickedFile): void;
 }
 
 /** The types the picker offers. */

@@ -40,6 +40,12 @@ export const soundFiles: SoundFiles = {
     const file = new File(fileOf(address));
     if (file.exists) file.delete();
   },
+  release(picked) {
+    // The picker's copy in the cache is not needed once ours is made; nothing else is touched.
+    if (!picked.uri.startsWith(Paths.cache.uri)) return;
+    const cached = new File(picked.uri);
+    if (cached.exists) cached.delete();
+  },
   async read(address) {
     const file = new File(fileOf(address));
     if (!file.exists) throw new Error('The sound file no longer exists');

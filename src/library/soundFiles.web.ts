@@ -1,4 +1,3 @@
-import { getDocumentAsync } from 'expo-document-picker';
 import { createStore, del, get, set } from 'idb-keyval';
 
 import { assertEncodedWithinBudget } from '@/audio/memoryGuard';
@@ -15,6 +14,27 @@ const files = () => (store ??= createStore('velmora-documents', 'files'));
 export const isStoredSoundAddress = (address: string) =>
   address.startsWith(WEB_DOCUMENTS_DIRECTORY);
 
+/**
+ * The browser's file chooser for one file. It is opened at once by a click on
+ * a hidden input, which the browser allows while the user's tap is recent.
+ */
+function chooseFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = PICKABLE_TYPES.join(',');
+    input.style.display = 'none';
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 /** Without it the browser may evict the stored sounds when space runs short. */
 function askToPersist(): void {
   navigator.storage?.persist?.().catch(() => undefined);
@@ -23,11 +43,10 @@ function askToPersist(): void {
 export const soundFiles: SoundFiles = {
   documentsDirectory: WEB_DOCUMENTS_DIRECTORY,
   async pick() {
-    const result = await getDocumentAsync({ type: PICKABLE_TYPES, base64: false });
-    if (result.canceled) return null;
-    const [asset] = result.assets;
+    const file = await chooseFile();
+    if (!file) return null;
     // A blob address carries no extension; the file's own name does.
-    return { uri: asset.uri, extensionSource: asset.name, size: asset.size };
+    return { uri: URL.createObjectURL(file), extensionSource: file.name, size: file.size };
   },
   async copyIn(picked, address) {
     if (!isStoredSoundAddress(address)) {
@@ -41,6 +60,9 @@ export const soundFiles: SoundFiles = {
   },
   async remove(address) {
     if (isStoredSoundAddress(address)) await del(fileOf(address), files());
+  },
+  release(picked) {
+    URL.revokeObjectURL(picked.uri);
   },
   async read(address) {
     const bytes: unknown = await get(fileOf(address), files());

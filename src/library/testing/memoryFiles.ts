@@ -20,6 +20,7 @@ export function memoryFiles(directory = 'docs:/') {
       stored.delete(address);
     }),
     read: jest.fn(async () => new ArrayBuffer(8)),
+    release: jest.fn(),
   };
   return {
     files,

@@ -83,8 +83,8 @@ it('keeps the closed drawer out of the accessibility tree and out of the keyboar
   }
 });
 
+// The sound picker has no close control; its back key is tested with the library.
 it.each([
-  ['SoundPicker', 'Cancel', { channelId: 2 }],
   [
     'LoopsWheel',
     'Save',
