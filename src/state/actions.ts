@@ -5,7 +5,7 @@ import type { CategoryKey } from '@/catalogue/sounds';
 
 import { hasOwn } from './hasOwn';
 import { presetOf } from './presetEntries';
-import type { ChannelSnapshot, ChannelsState, LoopSetting, PresetsState } from './types';
+import type { ChannelSnapshot, ChannelsState, LoopSetting, Preset, PresetsState } from './types';
 
 export const LOAD_SOUND = 'LOAD_SOUND';
 export const PLAY_SOUND = 'PLAY_SOUND';
@@ -18,6 +18,8 @@ export const TOGGLE_RANDOM = 'TOGGLE_RANDOM';
 export const ADD_PRESET = 'ADD_PRESET';
 export const LOAD_PRESET = 'LOAD_PRESET';
 export const DELETE_PRESET = 'DELETE_PRESET';
+/** Brings back a deleted preset: the undo of DELETE_PRESET. */
+export const RESTORE_PRESET = 'RESTORE_PRESET';
 export const ADD_CUSTOM_SOUND = 'ADD_CUSTOM_SOUND';
 export const DELETE_CUSTOM_SOUND = 'DELETE_CUSTOM_SOUND';
 export const TOGGLE_PITCH = 'TOGGLE_PITCH';
@@ -73,6 +75,15 @@ export type DeletePresetAction = {
   readonly type: typeof DELETE_PRESET;
   readonly payload: { readonly name: string };
 };
+export type RestorePresetAction = {
+  readonly type: typeof RESTORE_PRESET;
+  readonly payload: {
+    readonly name: string;
+    readonly preset: Preset;
+    /** The entry's index among the slice's entries when it was deleted. */
+    readonly position: number;
+  };
+};
 export type AddCustomSoundAction = {
   readonly type: typeof ADD_CUSTOM_SOUND;
   readonly payload: { readonly soundName: string; readonly uri: string | URL };
@@ -101,6 +112,7 @@ export type AppAction =
   | AddPresetAction
   | LoadPresetAction
   | DeletePresetAction
+  | RestorePresetAction
   | AddCustomSoundAction
   | DeleteCustomSoundAction
   | TogglePitchAction
@@ -180,6 +192,15 @@ export function loadPreset(name: string): DeferredAction {
 export const deletePreset = (name: string): DeletePresetAction => ({
   type: DELETE_PRESET,
   payload: { name },
+});
+
+export const restorePreset = (
+  name: string,
+  preset: Preset,
+  position: number,
+): RestorePresetAction => ({
+  type: RESTORE_PRESET,
+  payload: { name, preset, position },
 });
 
 /** `uri` is the location of the imported copy. */

@@ -39,3 +39,25 @@ export function withoutEntry<T extends object>(record: T, key: string): T {
   delete (copy as Record<string, unknown>)[key];
   return copy;
 }
+
+/**
+ * A copy with `key` as the `index`-th entry (clamped to the ends, the end when not a number); the
+ * engine still puts whole-number names first, as it does for every record.
+ */
+export function withEntryAt<T extends object, V>(
+  record: T,
+  key: string,
+  value: V,
+  index: number,
+): T {
+  const copy = {} as T;
+  const keys = Object.keys(record).filter((existing) => existing !== key);
+  const wanted = Number.isFinite(index) ? Math.trunc(index) : keys.length;
+  const at = Math.min(Math.max(0, wanted), keys.length);
+  keys.forEach((existing, position) => {
+    if (position === at) define(copy, key, value);
+    define(copy, existing, record[existing as keyof T]);
+  });
+  if (at === keys.length) define(copy, key, value);
+  return copy;
+}

@@ -6,6 +6,7 @@ import {
   deleteCustomSound,
   deletePreset,
   playSound,
+  restorePreset,
   setLoops,
   type AppAction,
 } from './actions';
@@ -148,6 +149,43 @@ describe('presets', () => {
     expect(presetNames(presets).slice(-2)).toEqual(['At the sea', 'Approaching storm']);
     expect(presetsReducer(presets, deletePreset('nothing'))).toBe(presets);
     expect(presetsReducer(presets, deletePreset('toString'))).toBe(presets);
+  });
+
+  it('RESTORE_PRESET puts a deleted preset back at its index, the entries around it untouched', () => {
+    const before = createInitialPresets();
+    const storm = before['Approaching storm'] as Preset;
+    const position = Object.keys(before).indexOf('Approaching storm');
+    const deleted = apply(before, deletePreset('Approaching storm'));
+    const restored = presetsReducer(deleted, restorePreset('Approaching storm', storm, position));
+    expect(Object.keys(restored)).toEqual(Object.keys(before));
+    expect(restored['Approaching storm']).toBe(storm);
+    expect(restored['At the sea']).toBe(before['At the sea']);
+    expect(restored.customSounds).toBe(before.customSounds);
+
+    const last = Object.keys(before).length - 1;
+    const atTheEnd = apply(before, deletePreset('At the sea'));
+    expect(
+      presetNames(presetsReducer(atTheEnd, restorePreset('At the sea', storm, last))).at(-1),
+    ).toBe('At the sea');
+    // An index gone past the end, or none at all, puts it last.
+    for (const index of [99, NaN]) {
+      const back = presetsReducer(deleted, restorePreset('Approaching storm', storm, index));
+      expect(presetNames(back).at(-1)).toBe('Approaching storm');
+    }
+  });
+
+  it('RESTORE_PRESET keeps a preset saved under the name since, and refuses what it cannot store', () => {
+    const channels = createInitialChannels();
+    const storm = createInitialPresets()['Approaching storm'] as Preset;
+    const resaved = apply(
+      createInitialPresets(),
+      deletePreset('Approaching storm'),
+      addPresetAction('Approaching storm', channels),
+    );
+    expect(presetsReducer(resaved, restorePreset('Approaching storm', storm, 2))).toBe(resaved);
+    const presets = createInitialPresets();
+    expect(presetsReducer(presets, restorePreset('customSounds', storm, 0))).toBe(presets);
+    expect(presetsReducer(presets, restorePreset('Short', storm.slice(0, 3), 0))).toBe(presets);
   });
 
   it('never lets a preset take the place of the custom sounds', () => {

@@ -8,10 +8,11 @@ import {
   type AppAction,
   DELETE_CUSTOM_SOUND,
   DELETE_PRESET,
+  RESTORE_PRESET,
 } from './actions';
 import { channelIds, isImportedSound } from './channels';
 import { fittedLoopCount, fittedVolume, presetSchema } from './domain';
-import { hasOwn, withEntry, withoutEntry } from './hasOwn';
+import { hasOwn, withEntry, withEntryAt, withoutEntry } from './hasOwn';
 import { CUSTOM_SOUNDS_KEY, isReservedPresetName } from './presetEntries';
 import type { ChannelSnapshot, ChannelState, ChannelsState, Preset, PresetsState } from './types';
 
@@ -70,6 +71,13 @@ export function presetsReducer(presets: PresetsState, action: AppAction): Preset
       const { name } = action.payload;
       if (isReservedPresetName(name) || !hasOwn(presets, name)) return presets;
       return withoutEntry(presets, name);
+    }
+    case RESTORE_PRESET: {
+      const { name, preset, position } = action.payload;
+      // A preset saved under the name since the delete is newer: it stays.
+      if (isReservedPresetName(name) || hasOwn(presets, name)) return presets;
+      if (!v.is(presetSchema, preset)) return presets;
+      return withEntryAt(presets, name, preset, position);
     }
     case ADD_CUSTOM_SOUND: {
       const { soundName, uri } = action.payload;
