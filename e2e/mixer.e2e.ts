@@ -5,11 +5,16 @@ import { openApp } from './support';
 const card = (page: Page, channel: number) =>
   page.getByRole('group', { name: `Channel ${channel}`, exact: true });
 
+// The wheel picker asks for the native animation driver, which the browser build lacks; the
+// library falls back by itself and says so once.
+const KNOWN_WARNING = /^Animated: `useNativeDriver` is not supported/;
+
 // The mixer draws and plays without a warning or an error in the console.
 let consoleProblems: string[] = [];
 test.beforeEach(({ page }) => {
   consoleProblems = [];
   page.on('console', (message) => {
+    if (KNOWN_WARNING.test(message.text())) return;
     if (message.type() === 'error' || message.type() === 'warning') {
       consoleProblems.push(`${message.type()}: ${message.text()}`);
     }
@@ -102,7 +107,7 @@ test.describe('on a touch screen', () => {
   /** A finger drawn from one point to another in small steps. */
   async function swipe(page: Page, x: number, fromY: number, toY: number) {
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
@@ -134,4 +139,51 @@ test.describe('on a touch screen', () => {
     // Scrolling across the slider left its volume alone.
     await expect(slider).toHaveAttribute('aria-valuenow', '100');
   });
+});
+
+/** Chooses a sound for a channel through the library, from the Environments card's section. */
+async function chooseSound(page: Page, channel: number, section: string, sound: string) {
+  await card(page, channel).getByRole('button', { name: 'Choose' }).click();
+  const environments = page.locator('[aria-label="Environments"]:not([role])');
+  await environments.getByRole('button', { name: section }).click();
+  await environments.getByRole('button', { name: sound, exact: true }).click();
+  await expect(card(page, channel).getByRole('button', { name: sound })).toBeVisible();
+}
+
+test('a chosen sound: its loop dialog offers the plays that fit, and saving starts it at random', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 375, height: 740 });
+  await openApp(page);
+  await chooseSound(page, 2, 'City', 'Cars passing');
+  const loops = card(page, 2).getByRole('button', { name: 'Configure loops' });
+  await expect(loops).toHaveText('∞');
+
+  await loops.click();
+  const dialog = page.getByTestId('modal-frame');
+  await expect(dialog.getByRole('heading', { name: 'Configure loops' })).toBeVisible();
+  await expect(dialog.getByText('Times', { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('loops-dialog.png') });
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(loops).toHaveText('2x - 2m');
+  await expect(card(page, 2).getByRole('button', { name: 'Pause' })).toBeVisible();
+
+  // Escape closes the dialog and leaves the setting as it was.
+  await loops.click();
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(loops).toHaveText('2x - 2m');
+
+  for (const [channel, section, sound] of [
+    [1, 'City', 'City ambience'],
+    [3, 'Bars & pubs', 'Bar atmosphere'],
+    [4, 'House', 'Bathroom fan'],
+  ] as const) {
+    await chooseSound(page, channel, section, sound);
+  }
+  await card(page, 1).getByRole('button', { name: 'Play' }).click();
+  await expect(card(page, 1).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('mixer-loaded.png') });
 });

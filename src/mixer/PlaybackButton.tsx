@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
 import { COLORS } from '@/catalogue/colors';
 import { translate } from '@/shell/i18n/translate';
+import { MaterialIcons } from '@/shell/icons';
 import { normSize } from '@/shell/metrics';
 import { NOTICE_LIFT } from '@/shell/noticeTypes';
 import { showNotice } from '@/shell/notices';
