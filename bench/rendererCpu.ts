@@ -1,0 +1,196 @@
+// Renderer CPU of the web export in Chromium: the mixer at rest (nothing playing, no sleep
+// timer), and with five channels playing.
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+const ROOT = path.join(__dirname, '..');
+const PORT = Number(process.env.BENCH_CPU_PORT ?? 4191);
+const WINDOW_MS = 20_000;
+/** Sounds of the card that the library opens on, one for each of five channels. */
+const FIVE_SOUNDS = [
+  'Church bells at 8 pm',
+  'Glasses and bottle',
+  'On a train',
+  'Freight train 1',
+  'Freight train 2',
+];
+
+/** Exports the web build afresh, unless `BENCH_DIST` names an export to measure. */
+function exportWeb(): string {
+  if (process.env.BENCH_DIST) return path.resolve(process.env.BENCH_DIST);
+  const dist = path.join(ROOT, 'build', 'bench-cpu-web');
+  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (run.status !== 0) throw new Error('The web export failed');
+  return dist;
+}
+
+async function serve(dist: string): Promise<ChildProcess> {
+  const server = spawn(
+    path.join(ROOT, 'node_modules', '.bin', 'serve'),
+    [dist, '--single', '--no-clipboard', '--listen', `tcp://127.0.0.1:${PORT}`],
+    { stdio: 'ignore' },
+  );
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${PORT}/`)).ok) return server;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  server.kill();
+  throw new Error(`The export could not be served on port ${PORT}`);
+}
+
+export interface CpuWindow {
+  /** CPU seconds of the page's renderer process (all its threads, audio included) per second. */
+  readonly rendererCores: number;
+  readonly audioServiceCores: number;
+  /** Busy time of the page's main thread per second. */
+  readonly mainThreadShare: number;
+  readonly scriptShare: number;
+  readonly layoutAndStyleShare: number;
+}
+
+type ProcessInfo = { type: string; id: number; cpuTime: number };
+
+/**
+ * CPU seconds so far of the renderers (summed: the page's is the only busy one) and of the
+ * audio service, the process that takes the rendered sound to the output.
+ */
+async function cpuSeconds(browserSession: CDPSession) {
+  const { processInfo } = (await browserSession.send('SystemInfo.getProcessInfo')) as {
+    processInfo: ProcessInfo[];
+  };
+  const total = (type: string) =>
+    processInfo.filter((p) => p.type === type).reduce((sum, p) => sum + p.cpuTime, 0);
+  return { renderer: total('renderer'), audioService: total('audio.mojom.AudioService') };
+}
+
+async function pageMetrics(session: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = (await session.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return Object.fromEntries(metrics.map(({ name, value }) => [name, value]));
+}
+
+async function measureWindow(page: Page, browserSession: CDPSession): Promise<CpuWindow> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  const cpuBefore = await cpuSeconds(browserSession);
+  const before = await pageMetrics(session);
+  const started = Date.now();
+  await page.waitForTimeout(WINDOW_MS);
+  const seconds = (Date.now() - started) / 1000;
+  const cpuAfter = await cpuSeconds(browserSession);
+  const after = await pageMetrics(session);
+  const share = (...names: string[]) =>
+    names.reduce((sum, name) => sum + (after[name] - before[name]), 0) / seconds;
+  await session.detach();
+  return {
+    rendererCores: (cpuAfter.renderer - cpuBefore.renderer) / seconds,
+    audioServiceCores: (cpuAfter.audioService - cpuBefore.audioService) / seconds,
+    mainThreadShare: share('TaskDuration'),
+    scriptShare: share('ScriptDuration'),
+    layoutAndStyleShare: share('LayoutDuration', 'RecalcStyleDuration'),
+  };
+}
+
+async function openMixer(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 411, height: 823 },
+  });
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.getByRole('heading', { name: 'Velmora', exact: true }).waitFor();
+  // Start-up work (fonts, pictures, the first layout) is over before the window opens.
+  await page.waitForTimeout(3_000);
+  return page;
+}
+
+/** Chooses one sound per channel in the library, then plays them all from the master button. */
+async function playFiveChannels(page: Page): Promise<void> {
+  for (const [index, sound] of FIVE_SOUNDS.entries()) {
+    await page.getByRole('button', { name: 'Choose' }).nth(index).click();
+    await page
+      .getByRole('button', { name: sound, exact: true })
+      .click()
+      .catch((error: unknown) => {
+        throw new Error(`${sound} could not be chosen for channel ${index + 1}: ${String(error)}`);
+      });
+    await page.getByRole('heading', { name: 'Velmora', exact: true }).waitFor();
+  }
+  // Every card shows its sound's name once the sound is loaded.
+  await page.waitForFunction(
+    (names) =>
+      names.every((name) => document.body.innerText.includes(name)) &&
+      !document.body.innerText.includes('Loading'),
+    FIVE_SOUNDS,
+  );
+  await page.getByRole('button', { name: 'Play all' }).click();
+  await page.getByRole('button', { name: 'Pause all' }).waitFor();
+  await page.waitForTimeout(2_000);
+}
+
+export interface RendererCpuFigures {
+  readonly idle: CpuWindow;
+  /** Absent when the five sounds could not be chosen. */
+  readonly fivePlaying?: CpuWindow;
+  readonly fivePlayingError?: string;
+}
+
+export async function measureRendererCpu(): Promise<RendererCpuFigures> {
+  const dist = exportWeb();
+  const server = await serve(dist);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
+  });
+  try {
+    const browserSession = await browser.newBrowserCDPSession();
+    const idlePage = await openMixer(browser);
+    const idle = await measureWindow(idlePage, browserSession);
+    await idlePage.context().close();
+
+    const playingPage = await openMixer(browser);
+    try {
+      await playFiveChannels(playingPage);
+    } catch (error) {
+      return { idle, fivePlayingError: String(error).split('\n')[0] };
+    }
+    const fivePlaying = await measureWindow(playingPage, browserSession);
+    return { idle, fivePlaying };
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+const percent = (share: number) => `${(share * 100).toFixed(1).padStart(5)} %`;
+const msPerSecond = (share: number) => `${(share * 1000).toFixed(2)} ms/s`;
+
+export async function rendererCpuFigures(): Promise<void> {
+  const { idle, fivePlaying, fivePlayingError } = await measureRendererCpu();
+  console.log(
+    `Renderer CPU of the web export in Chromium over ${WINDOW_MS / 1000} s (processes: share of one core; the page's main thread: busy time per second):`,
+  );
+  const line = (label: string, w: CpuWindow) =>
+    console.log(
+      `  ${label.padEnd(34)} renderer ${percent(w.rendererCores)}, audio service ${percent(w.audioServiceCores)}   main thread ${msPerSecond(w.mainThreadShare)} (script ${msPerSecond(w.scriptShare)}, layout and style ${msPerSecond(w.layoutAndStyleShare)})`,
+    );
+  line('mixer at rest, nothing playing', idle);
+  if (fivePlaying) line('five channels playing', fivePlaying);
+  else console.log(`  five channels playing: not measured (${fivePlayingError})`);
+}
+
+if (require.main === module) {
+  rendererCpuFigures().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
