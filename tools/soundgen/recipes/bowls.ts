@@ -6,7 +6,6 @@ import {
   fadeEdges,
   filter,
   airCutoff,
-  jitteredTimes,
   loopFrequency,
   mapCurve,
   modalStrike,
@@ -112,6 +111,30 @@ const singBowlHit: Recipe = {
   },
 };
 
+/**
+ * How far apart the two ears hear a partial, in radians: a bowl is a small source, so its low
+ * partials reach both ears nearly in phase and only the high ones shimmer between them. Kept
+ * under 1.2 rad, a partial loses at most 1.7 dB when a phone folds the pair to mono.
+ */
+const earSpread = (freq: number): number => Math.min(1.2, freq / 1200);
+
+/** One sound heard in both ears: the same body, its partials a little apart in phase. */
+function bowlPair(
+  fs: number,
+  rng: Rng,
+  modes: Mode[],
+  seconds: number,
+): [Float32Array, Float32Array] {
+  const lean = rng.chance(0.5) ? 1 : -1;
+  const ear = (side: number) =>
+    modes.map((m) => ({ ...m, phase: (m.phase ?? 0) + (side * lean * earSpread(m.freq)) / 2 }));
+  const thump = rng.fork('thump');
+  return [
+    malletStrike(fs, thump.fork('mallet'), ear(-1), seconds),
+    malletStrike(fs, thump.fork('mallet'), ear(1), seconds),
+  ];
+}
+
 const singBowlMeditation: Recipe = {
   key: 'Sing_bowl_meditation',
   kind: 'loop',
@@ -120,43 +143,51 @@ const singBowlMeditation: Recipe = {
   render({ sampleRate: fs, frames, rng }: RenderContext) {
     // Three bowls a fourth and a fifth apart, struck now and then, over one bowl sung at its rim.
     const bowls = [174, 232, 261].map((f) => loopFrequency(f, frames, fs));
-    const strikes = jitteredTimes(rng, frames, fs, 6.5, 0.35, rng.range(0, 3));
-    const strikeModes = strikes.map((_, index) =>
-      bowlModes(rng.fork(`strike${index}`), bowls[index % bowls.length], rng.range(0.5, 1), 14),
-    );
+    // The player strikes when the last ring has faded enough for him, not on a beat.
+    const strikes: number[] = [];
+    for (let t = rng.range(0, 3); t < frames / fs - 2; t += rng.range(3, 10.5)) {
+      strikes.push(Math.round(t * fs));
+    }
+    const left = new Float32Array(frames);
+    const right = new Float32Array(frames);
+    strikes.forEach((time, index) => {
+      const strike = rng.fork(`strike${index}`);
+      // Where the mallet lands on the wall weights the partials differently every time.
+      const where = strike.range(0, Math.PI);
+      const modes = bowlModes(strike, bowls[index % bowls.length], strike.range(0.5, 1), 14).map(
+        (m, k) => ({ ...m, amp: m.amp * (0.3 + 0.7 * Math.abs(Math.cos((1 + (k >> 1)) * where))) }),
+      );
+      const [l, r] = bowlPair(fs, strike, modes, 16);
+      addAt(left, l, time, 1, true);
+      addAt(right, r, time, 1, true);
+    });
+    // The sung rim: the fundamental and its first partial, each a beating doublet in whole
+    // cycles per loop, swelling with the circling of the stick. Half the beat is in whole cycles
+    // per loop too, so both tones of a doublet stay periodic; both ears hear one doublet.
     const rim = bowls[0];
     const rimLevel = mapCurve(
       periodicCurve(rng, frames, fs, { minPeriod: 5, maxPeriod: 20 }),
       0.15,
       0.5,
     );
-    return stereoBody(
-      fs,
-      rng,
-      (ear) => {
-        const out = new Float32Array(frames);
-        strikeModes.forEach((modes, index) => {
-          const heard = modes.map((m) => ({ ...m, phase: ear.range(0, 6.28) }));
-          addAt(out, malletStrike(fs, ear, heard, 16), strikes[index], 1, true);
-        });
-        // The sung rim: the fundamental and its first partial, each a beating doublet in whole
-        // cycles per loop, swelling with the circling of the stick.
-        // Half the beat, in whole cycles per loop, so both tones of a doublet stay periodic.
-        const half = loopFrequency(ear.range(0.3, 0.55), frames, fs);
-        for (const [ratio, amp] of [
-          [1, 0.1],
-          [2.76, 0.03],
-        ] as const) {
-          const f = loopFrequency(rim * ratio, frames, fs);
-          const a = sine(frames, fs, f - half, ear.range(0, 1));
-          const b = sine(frames, fs, f + half, ear.range(0, 1));
-          for (let i = 0; i < frames; i++) out[i] += amp * rimLevel[i] * (a[i] + b[i]);
-        }
-        return out;
-      },
-      { size: 0.7, wet: 0.4 },
-      true,
-    );
+    const half = loopFrequency(rng.range(0.3, 0.55), frames, fs);
+    for (const [ratio, amp] of [
+      [1, 0.1],
+      [2.76, 0.03],
+    ] as const) {
+      const f = loopFrequency(rim * ratio, frames, fs);
+      const spread = earSpread(f) / (2 * Math.PI);
+      const phases = [rng.range(0, 1), rng.range(0, 1)];
+      [left, right].forEach((out, side) => {
+        const shift = (side - 0.5) * spread;
+        const a = sine(frames, fs, f - half, phases[0] + shift);
+        const b = sine(frames, fs, f + half, phases[1] + shift);
+        for (let i = 0; i < frames; i++) out[i] += amp * rimLevel[i] * (a[i] + b[i]);
+      });
+    }
+    const room = (l: Float32Array, r: Float32Array) =>
+      reverbStereo(l, r, fs, { size: 0.7, wet: 0.4, damping: 0.5, preDelay: 0.02 });
+    return circularPair(left, right, room);
   },
 };
 
@@ -193,17 +224,53 @@ const moonSelenium: Recipe = {
   },
 };
 
-/** A cast alpine bell: few inharmonic partials, hit by its clapper in short clusters. */
-function cowBell(fs: number, rng: Rng, fundamental: number): Float32Array {
-  const ratios = [1, 1.47, 2.09, 2.56, 3.37];
-  const modes: Mode[] = ratios.map((r, k) => ({
+/** Partials of a cast alpine bell, relative to its fundamental: few, and inharmonic. */
+const COW_BELL_RATIOS = [1, 1.47, 2.09, 2.56, 3.37, 4.12, 5.3];
+
+interface CowBell {
+  fundamental: number;
+  /** Each mode's own ring and tuning, fixed for the bell. */
+  modes: { freq: number; t60: number; amp: number }[];
+}
+
+function castBell(rng: Rng, fundamental: number): CowBell {
+  const low = COW_BELL_RATIOS.map((r, k) => ({
     freq: fundamental * r * (1 + 0.004 * rng.gauss()),
-    t60: rng.range(0.5, 0.9) / (1 + 0.5 * k),
-    amp: Math.pow(0.6, k) * rng.range(0.6, 1),
+    t60: rng.range(0.5, 0.9) / (1 + 0.4 * k),
+    amp: Math.pow(0.9, k) * rng.range(0.6, 1),
+  }));
+  // The thin wall's dense upper modes: the clank that each stroke wakes differently.
+  const clank = Array.from({ length: 10 }, () => ({
+    freq: fundamental * rng.range(3.6, 11),
+    t60: rng.range(0.06, 0.25),
+    amp: rng.range(0.15, 0.4),
+  }));
+  return { fundamental, modes: [...low, ...clank] };
+}
+
+/**
+ * One stroke of the clapper, rendered for itself: a harder stroke is louder and brighter, where
+ * it lands on the rim weights the modes, and a bell swinging against the cow's chest is damped.
+ */
+function clapperStroke(fs: number, rng: Rng, bell: CowBell, force: number): Float32Array {
+  const where = rng.range(0, Math.PI);
+  const damped = rng.chance(0.25) ? rng.range(0.25, 0.6) : 1;
+  const modes: Mode[] = bell.modes.map((m, k) => ({
+    freq: m.freq * (1 + 0.0015 * rng.gauss()),
+    t60: m.t60 * damped * rng.range(0.85, 1.15),
+    amp:
+      m.amp *
+      Math.pow(force, 0.5 * Math.log2(m.freq / bell.fundamental)) *
+      (0.1 + 0.9 * Math.abs(Math.cos((k + 1) * where))) *
+      (k < COW_BELL_RATIOS.length ? 1 : rng.range(0, 1)),
     phase: rng.range(0, 6.28),
   }));
   const hit = modalStrike(fs, modes, 1);
-  const rise = Math.round(fs * 0.0015);
+  // The iron clapper's own tick, short and brighter the harder it strikes.
+  const tickLength = Math.round(fs * rng.range(0.002, 0.005));
+  const tick = filter(pinkNoise(rng, tickLength), fs, ['highpass', 1500 + 2500 * force]);
+  for (let i = 0; i < tickLength; i++) hit[i] += 0.25 * force * tick[i] * (1 - i / tickLength);
+  const rise = Math.round(fs * rng.range(0.0008, 0.002));
   for (let i = 0; i < rise; i++) hit[i] *= i / rise;
   return hit;
 }
@@ -224,7 +291,8 @@ const cowBells: Recipe = {
       filter(x, fs, ['lowpass', 1400], ['highpass', 120]),
     );
     for (let i = 0; i < frames; i++) out[i] += 0.05 * bed[i];
-    // Each cow grazes at its own distance and moves its head now and then.
+    // Each cow grazes at its own distance and moves its head now and then: a few strokes as it
+    // tears at the grass, a longer clatter when it steps on, each stroke its own force.
     const cows = [
       { f: 520, metres: 8 },
       { f: 610, metres: 15 },
@@ -234,18 +302,27 @@ const cowBells: Recipe = {
     ];
     for (const [c, cow] of cows.entries()) {
       const cowRng = rng.fork(`cow${c}`);
-      const bell = cowBell(fs, cowRng, cow.f);
+      const bell = castBell(cowRng, cow.f);
       const level = distanceGain(cow.metres) * 8;
       const cutoff = airCutoff(cow.metres * 20);
       const track = new Float32Array(frames);
       let t = cowRng.range(0, 6) * fs;
+      let stroke = 0;
       while (t < frames) {
-        const hits = cowRng.int(2, 7);
+        const hits = cowRng.chance(0.2) ? cowRng.int(6, 12) : cowRng.int(1, 6);
+        const vigour = cowRng.range(0.4, 1);
         for (let h = 0; h < hits; h++) {
-          addAt(track, bell, t, cowRng.range(0.3, 1), true);
-          t += cowRng.range(0.14, 0.42) * fs;
+          const strokeRng = cowRng.fork(`stroke${stroke++}`);
+          const force = vigour * strokeRng.range(0.3, 1);
+          addAt(track, clapperStroke(fs, strokeRng, bell, force), t, force, true);
+          // Now and then the clapper bounces straight back for a soft second touch.
+          if (strokeRng.chance(0.15)) {
+            const bounce = clapperStroke(fs, strokeRng.fork('bounce'), bell, force * 0.3);
+            addAt(track, bounce, t + strokeRng.range(0.02, 0.06) * fs, force * 0.3, true);
+          }
+          t += strokeRng.range(0.12, 0.5) * fs;
         }
-        t += cowRng.range(2.5, 9) * fs;
+        t += cowRng.range(2, 9) * fs;
       }
       const shaped = circular(track, (x) =>
         filter(x, fs, ['lowpass', cutoff], ['highshelf', 4000, 0.7, -6]),
