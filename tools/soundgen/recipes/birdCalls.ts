@@ -88,15 +88,24 @@ const NASAL_CLOSED = formants([500, 200, 1], [1500, 300, 0.4], [2400, 400, 0.3])
 const NASAL_OPEN = formants([900, 220, 1], [1750, 300, 0.7], [2700, 400, 0.35]);
 
 /** A mallard's quack: a pressed buzz through a narrow, nasal tract that opens on the "a". */
-export function quack(fs: number, rng: Rng, pitch: number, dur: number): Float32Array {
+export function quack(
+  fs: number,
+  rng: Rng,
+  pitch: number,
+  dur: number,
+  rounded = false,
+): Float32Array {
   const frames = seconds(fs, dur);
+  // Rounded: the drive acts on the voice alone and the level follows the breath afterwards, so the
+  // quack swells and fades instead of being squared off by the saturation.
+  const env = callEnvelope(fs, dur, rounded ? 0.025 : 0.012, dur * (rounded ? 0.55 : 0.45));
   const body = voicedCall(fs, rng, {
     f0: contour(frames, [
       [0, pitch * 1.05],
       [0.3, pitch * 1.1],
       [1, pitch * 0.85],
     ]),
-    env: callEnvelope(fs, dur, 0.012, dur * 0.45),
+    env: rounded ? new Float32Array(frames).fill(1) : env,
     formants: movingFormants(frames, NASAL_CLOSED, NASAL_OPEN, [
       [0, 0.05],
       [0.3, 1],
@@ -110,12 +119,19 @@ export function quack(fs: number, rng: Rng, pitch: number, dur: number): Float32
   });
   // A duck's buzz is driven hard: the flattened peaks add rasp and tame the pulse spikes.
   saturate(normalizePeak(body), 1.8);
+  if (rounded) for (let i = 0; i < body.length; i++) body[i] *= i < env.length ? env[i] : 0;
   // The nasal anti-resonance that makes a quack a quack rather than a vowel.
   return filter(body, fs, ['notch', 1250, 1.5], ['highpass', 250, 0.6], ['lowpass', 4000, 0.6]);
 }
 
 /** The female mallard's falling series: loud first quacks, then softer, quicker and lower. */
-export function quackSeries(fs: number, rng: Rng, count: number, pitch: number): Float32Array {
+export function quackSeries(
+  fs: number,
+  rng: Rng,
+  count: number,
+  pitch: number,
+  rounded = false,
+): Float32Array {
   const parts: [number, Float32Array, number][] = [];
   let t = 0;
   for (let k = 0; k < count; k++) {
@@ -123,7 +139,7 @@ export function quackSeries(fs: number, rng: Rng, count: number, pitch: number):
     const dur = (k < 2 ? 0.2 : 0.15 - 0.03 * fall) * rng.range(0.9, 1.1);
     parts.push([
       t,
-      quack(fs, rng, pitch * (1 - 0.15 * fall) * rng.range(0.97, 1.03), dur),
+      quack(fs, rng, pitch * (1 - 0.15 * fall) * rng.range(0.97, 1.03), dur, rounded),
       1 - 0.6 * fall,
     ]);
     t += dur + rng.range(0.05, 0.09) * (1 - 0.3 * fall);

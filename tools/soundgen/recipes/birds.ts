@@ -76,13 +76,13 @@ function anyGullCall(fs: number, rng: Rng): Float32Array {
 }
 
 /** The quiet talk of a feeding duck: one to three short, soft quacks. */
-function duckChatter(fs: number, rng: Rng): Float32Array {
+function duckChatter(fs: number, rng: Rng, rounded = false): Float32Array {
   const parts: [number, Float32Array, number][] = [];
   let t = 0;
   for (let k = rng.int(1, 4); k > 0; k--) {
     parts.push([
       t,
-      quack(fs, rng, rng.range(240, 320), rng.range(0.07, 0.11)),
+      quack(fs, rng, rng.range(240, 320), rng.range(0.07, 0.11), rounded),
       rng.range(0.3, 0.6),
     ]);
     t += rng.range(0.15, 0.4);
@@ -209,17 +209,25 @@ export const birdRecipes: Recipe[] = [
     flocks: [],
     callers: [
       {
-        make: (fs, rng) => quackSeries(fs, rng, rng.int(4, 10), rng.range(250, 300)),
+        make: (fs, rng) => quackSeries(fs, rng, rng.int(4, 10), rng.range(250, 300), true),
         count: 3,
         gap: [4, 11],
         metres: [14, 45],
       },
       { make: drake, count: 2, gap: [3, 8], metres: [8, 30], gain: 0.6 },
-      { make: duckChatter, count: 3, gap: [1.5, 5], metres: [9, 25] },
+      { make: (fs, rng) => duckChatter(fs, rng, true), count: 3, gap: [1.5, 5], metres: [9, 25] },
+      // The rest of the flock across the water, so the pond never falls silent between calls.
+      {
+        make: (fs, rng) => quackSeries(fs, rng, rng.int(3, 7), rng.range(240, 310), true),
+        count: 3,
+        gap: [3, 9],
+        metres: [60, 130],
+      },
+      { make: (fs, rng) => duckChatter(fs, rng, true), count: 4, gap: [1, 4], metres: [35, 80] },
     ],
     reverb: SHORE,
     bed: pondBed,
-    bedGain: 0.16,
+    bedGain: 0.3,
   }),
   chorus('Ducks_02', 22, {
     channels: 1,
