@@ -5,6 +5,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppNavigation } from '@/shell/navigation/AppNavigation';
+import { NoticeHost } from '@/shell/NoticeHost';
 
 import { appStore } from './appStore';
 import type { AppStore } from './store';
@@ -41,9 +42,14 @@ export function RestoreGate({
   );
 }
 
-/** Hosts the navigation tree, which opens on the mixer screen. */
+/** Hosts the navigation tree, which opens on the mixer screen, and the notices drawn over it. */
 export function AppContainer() {
-  return <AppNavigation />;
+  return (
+    <>
+      <AppNavigation />
+      <NoticeHost />
+    </>
+  );
 }
 
 /** Writes pending changes at once when the app goes to the background or the page is hidden. */

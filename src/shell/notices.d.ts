@@ -1,4 +1,5 @@
 // Shared contract of notices.native.ts and notices.web.ts.
-import type { ShowNotice } from './noticeTypes';
+import type { ShowActionNotice, ShowNotice } from './noticeTypes';
 
 export declare const showNotice: ShowNotice;
+export declare const showActionNotice: ShowActionNotice;

@@ -1,6 +1,7 @@
 import { ToastAndroid } from 'react-native';
 
-import type { ShowNotice } from './noticeTypes';
+import { publishActionNotice } from './actionNotices';
+import type { ShowActionNotice, ShowNotice } from './noticeTypes';
 
 export const showNotice: ShowNotice = (text, offset) => {
   if (offset) {
@@ -15,3 +16,6 @@ export const showNotice: ShowNotice = (text, offset) => {
     ToastAndroid.showWithGravity(text, ToastAndroid.SHORT, ToastAndroid.BOTTOM);
   }
 };
+
+// An Android toast cannot hold a button: the app draws this one (NoticeHost).
+export const showActionNotice: ShowActionNotice = publishActionNotice;

@@ -1,8 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { NOTICE_LIFT } from './noticeTypes';
-import { NOTICE_MILLIS, showNotice } from './notices.web';
+import { ACTION_NOTICE_MILLIS, NOTICE_LIFT } from './noticeTypes';
+import { NOTICE_MILLIS, showActionNotice, showNotice } from './notices.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -27,4 +27,29 @@ it('announces the text near the bottom, lifted by 100 when asked, for the short 
   jest.advanceTimersByTime(1);
   expect(notice()?.style.display).toBe('none');
   expect(notice()?.textContent).toBe('');
+});
+
+it('carries a button that runs its action once and closes the notice, or goes after its time', () => {
+  const undo = jest.fn();
+  showActionNotice('Preset deleted', { label: 'Undo', onPress: undo });
+  const button = notice()?.querySelector('button');
+  expect(notice()?.textContent).toBe('Preset deletedUndo');
+  expect(button?.style.pointerEvents).toBe('auto');
+
+  button?.click();
+  expect(undo).toHaveBeenCalledTimes(1);
+  expect(notice()?.style.display).toBe('none');
+  expect(notice()?.querySelector('button')).toBeNull();
+
+  showActionNotice('Preset deleted', { label: 'Undo', onPress: undo });
+  jest.advanceTimersByTime(ACTION_NOTICE_MILLIS - 1);
+  expect(notice()?.querySelector('button')).not.toBeNull();
+  jest.advanceTimersByTime(1);
+  expect(notice()?.style.display).toBe('none');
+
+  // A plain notice that follows takes the button's place away.
+  showActionNotice('Preset deleted', { label: 'Undo', onPress: undo });
+  showNotice('Timer disabled');
+  expect(notice()?.textContent).toBe('Timer disabled');
+  expect(undo).toHaveBeenCalledTimes(1);
 });

@@ -1,6 +1,11 @@
 import { COLORS } from '@/catalogue/colors';
 
-import type { ShowNotice } from './noticeTypes';
+import {
+  ACTION_NOTICE_MILLIS,
+  type NoticeAction,
+  type ShowActionNotice,
+  type ShowNotice,
+} from './noticeTypes';
 
 /** As long as the phone's short toast. */
 export const NOTICE_MILLIS = 2000;
@@ -37,15 +42,49 @@ function liveRegion(): HTMLDivElement {
   return region;
 }
 
-/** A newer notice replaces the one still shown and gets the full time. */
-export const showNotice: ShowNotice = (text, offset) => {
+function actionButton(action: NoticeAction, hide: () => void): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = action.label;
+  Object.assign(button.style, {
+    marginLeft: '14px',
+    padding: '4px 8px',
+    border: 'none',
+    borderRadius: '12px',
+    background: 'transparent',
+    color: COLORS.sliderTop,
+    font: 'inherit',
+    fontWeight: '600',
+    cursor: 'pointer',
+    // The line itself lets touches through; its button takes them.
+    pointerEvents: 'auto',
+  });
+  button.addEventListener('click', () => {
+    hide();
+    action.onPress();
+  });
+  return button;
+}
+
+/** A newer notice replaces the one still shown, its button included, and gets the full time. */
+function show(text: string, bottom: number, millis: number, action?: NoticeAction) {
   const element = liveRegion();
-  element.textContent = text;
-  element.style.bottom = `${BOTTOM_PX + (offset?.y ?? 0)}px`;
+  const hide = () => {
+    clearTimeout(hideTimer);
+    element.style.display = 'none';
+    element.replaceChildren();
+  };
+  element.replaceChildren(text, ...(action ? [actionButton(action, hide)] : []));
+  element.style.bottom = `${bottom}px`;
   element.style.display = 'block';
   clearTimeout(hideTimer);
-  hideTimer = setTimeout(() => {
-    element.style.display = 'none';
-    element.textContent = '';
-  }, NOTICE_MILLIS);
+  hideTimer = setTimeout(hide, millis);
+}
+
+export const showNotice: ShowNotice = (text, offset) => {
+  show(text, BOTTOM_PX + (offset?.y ?? 0), NOTICE_MILLIS);
+};
+
+export const showActionNotice: ShowActionNotice = (text, action) => {
+  show(text, BOTTOM_PX, ACTION_NOTICE_MILLIS, action);
 };
