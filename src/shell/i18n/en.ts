@@ -65,6 +65,14 @@ export const en = {
   unsafe_name_notice: 'A name may not start with a dot or contain / or \\',
   // Where the browser has no share sheet, the message is copied instead.
   message_copied_notice: 'Message copied, ready to paste',
+  // The presets screens: the delete button's spoken label, the notices, the notice's button.
+  delete_preset_label: 'Delete',
+  preset_saved_notice: 'Preset saved',
+  preset_replaced_notice: 'Preset saved over the one of the same name',
+  preset_name_empty_notice: 'Type a name for the preset first',
+  preset_name_reserved_notice: 'This name is reserved, choose another one',
+  preset_deleted_notice: 'Preset deleted',
+  undo_label: 'Undo',
   '--------start of category names translation': '--------',
   NATURE: 'Nature',
   ANIMALS: 'Animals',

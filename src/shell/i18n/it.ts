@@ -66,6 +66,14 @@ export const it = {
   unsafe_name_notice: 'Un nome non può iniziare con un punto né contenere / o \\',
   // Where the browser has no share sheet, the message is copied instead.
   message_copied_notice: 'Messaggio copiato, pronto da incollare',
+  // The presets screens: the delete button's spoken label, the notices, the notice's button.
+  delete_preset_label: 'Elimina',
+  preset_saved_notice: 'Predefinito salvato',
+  preset_replaced_notice: 'Predefinito salvato al posto di quello con lo stesso nome',
+  preset_name_empty_notice: 'Scrivi prima un nome per il predefinito',
+  preset_name_reserved_notice: 'Questo nome è riservato, scegline un altro',
+  preset_deleted_notice: 'Predefinito eliminato',
+  undo_label: 'Annulla',
   '--------start of category names translation': '--------',
   NATURE: 'Natura',
   ANIMALS: 'Animali',

@@ -65,6 +65,14 @@ export const ru = {
   unsafe_name_notice: 'Имя не может начинаться с точки или содержать / или \\',
   // Where the browser has no share sheet, the message is copied instead.
   message_copied_notice: 'Сообщение скопировано',
+  // The presets screens: the delete button's spoken label, the notices, the notice's button.
+  delete_preset_label: 'Удалить',
+  preset_saved_notice: 'Профиль сохранён',
+  preset_replaced_notice: 'Профиль сохранён вместо профиля с тем же именем',
+  preset_name_empty_notice: 'Сначала введите имя профиля',
+  preset_name_reserved_notice: 'Это имя зарезервировано, выберите другое',
+  preset_deleted_notice: 'Профиль удалён',
+  undo_label: 'Вернуть',
   '--------start of category names translation': '--------',
   NATURE: 'Природа',
   ANIMALS: 'Животные',
