@@ -1,8 +1,10 @@
 // Prints the engine's figures: offline render speed against bare sources,
 // decoded memory of a full mixer, the loop seam in Chromium, the seams of
-// built-in loops played by the web export, and the web export's start-up weight.
+// built-in loops played by the web export, the web export's start-up weight, and the
+// renderer's CPU with the mixer at rest and with five channels playing.
 import { measureBuiltInSeams, measureChromiumSeams } from './chromiumSeams';
 import { builtInLoops, renderBareSources, renderThroughEngine } from './offlineMix';
+import { rendererCpuFigures } from './rendererCpu';
 import { startupFigures } from './startup';
 
 const CHANNELS = 15;
@@ -92,6 +94,7 @@ async function main() {
   await seamFigures();
   await builtInSeamFigures();
   await startupFigures();
+  await rendererCpuFigures();
 }
 
 main().catch((error: unknown) => {

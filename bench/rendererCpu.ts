@@ -1,10 +1,9 @@
 // Renderer CPU of the web export in Chromium: the mixer at rest (nothing playing, no sleep
 // timer), and with five channels playing.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
 
-const ROOT = path.join(__dirname, '..');
+import { exportWeb, serve } from './webExport';
+
 const PORT = Number(process.env.BENCH_CPU_PORT ?? 4191);
 const WINDOW_MS = 20_000;
 /** Sounds of the card that the library opens on, one for each of five channels. */
@@ -15,36 +14,6 @@ const FIVE_SOUNDS = [
   'Freight train 1',
   'Freight train 2',
 ];
-
-/** Exports the web build afresh, unless `BENCH_DIST` names an export to measure. */
-function exportWeb(): string {
-  if (process.env.BENCH_DIST) return path.resolve(process.env.BENCH_DIST);
-  const dist = path.join(ROOT, 'build', 'bench-cpu-web');
-  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (run.status !== 0) throw new Error('The web export failed');
-  return dist;
-}
-
-async function serve(dist: string): Promise<ChildProcess> {
-  const server = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'serve'),
-    [dist, '--single', '--no-clipboard', '--listen', `tcp://127.0.0.1:${PORT}`],
-    { stdio: 'ignore' },
-  );
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${PORT}/`)).ok) return server;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error(`The export could not be served on port ${PORT}`);
-}
 
 export interface CpuWindow {
   /** CPU seconds of the page's renderer process (all its threads, audio included) per second. */
@@ -145,8 +114,7 @@ export interface RendererCpuFigures {
 }
 
 export async function measureRendererCpu(): Promise<RendererCpuFigures> {
-  const dist = exportWeb();
-  const server = await serve(dist);
+  const server = await serve(exportWeb('bench-cpu-web'), PORT);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],

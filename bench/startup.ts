@@ -1,11 +1,11 @@
 // Start-up weight of the web export: what Chromium fetches before the first channel card is
 // drawn, and how long that takes from navigation.
 import { chromium, type Browser, type Request } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-const ROOT = path.join(__dirname, '..');
+import { exportWeb, serve } from './webExport';
+
 const PORT = Number(process.env.BENCH_PORT ?? 4190);
 const LOADS = 5;
 /** The title of the first card, as the English table has it. */
@@ -26,36 +26,6 @@ export interface StartupLoad {
   readonly fonts: ReadonlyMap<string, number>;
   readonly transferBytes: number;
   readonly requests: number;
-}
-
-/** Exports the web build afresh, unless `BENCH_DIST` names an export to measure. */
-function exportWeb(): string {
-  if (process.env.BENCH_DIST) return path.resolve(process.env.BENCH_DIST);
-  const dist = path.join(ROOT, 'build', 'bench-web');
-  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (run.status !== 0) throw new Error('The web export failed');
-  return dist;
-}
-
-async function serve(dist: string): Promise<ChildProcess> {
-  const server = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'serve'),
-    [dist, '--single', '--no-clipboard', '--listen', `tcp://127.0.0.1:${PORT}`],
-    { stdio: 'ignore' },
-  );
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${PORT}/`)).ok) return server;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error(`The export could not be served on port ${PORT}`);
 }
 
 /** `Montserrat_400Regular.203d….ttf` → `Montserrat_400Regular.ttf`. */
@@ -165,8 +135,8 @@ function contents(dist: string): ExportContents {
 export async function measureStartup(
   loads = LOADS,
 ): Promise<{ loads: StartupLoad[]; exported: ExportContents }> {
-  const dist = exportWeb();
-  const server = await serve(dist);
+  const dist = exportWeb('bench-web');
+  const server = await serve(dist, PORT);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
