@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Dimensions,
   Image,
@@ -16,6 +15,7 @@ import { SCREEN_IMAGES } from '@/catalogue/images';
 import { NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
 import { playSoundAll, stopSoundAll, togglePitch } from '@/state/actions';
 import { translate } from '@/shell/i18n/translate';
+import { MaterialIcons } from '@/shell/icons';
 import { heightPercentageToDP, normSize, widthPercentageToDP } from '@/shell/metrics';
 import { showNotice } from '@/shell/notices';
 

@@ -13,10 +13,11 @@ import { WheelPair } from '@/shell/WheelPair';
 import { TimerButton } from './TimerButton';
 
 // Icon fonts load asynchronously; a glyph name stands in for them here.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/shell/icons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
-  return ({ name }: { name: string }) => createElement(Glyph, null, name);
+  const Icon = ({ name }: { name: string }) => createElement(Glyph, null, name);
+  return { Fontisto: Icon, MaterialIcons: Icon };
 });
 
 beforeAll(async () => {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
@@ -9,6 +8,7 @@ import { stopSoundAll } from '@/state/actions';
 import { CustomText } from '@/shell/CustomText';
 import { DialogWindow } from '@/shell/DialogWindow';
 import { translate } from '@/shell/i18n/translate';
+import { MaterialIcons } from '@/shell/icons';
 import { normSize } from '@/shell/metrics';
 
 import { roundButtonStyle } from '../bottom/roundButton';
