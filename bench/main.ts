@@ -1,8 +1,10 @@
 // Prints the engine's figures: offline render speed against bare sources,
 // decoded memory of a full mixer, the loop seam in Chromium, the seams of
 // built-in loops played by the web export, the web export's start-up weight, and the
-// renderer's CPU with the mixer at rest and with five channels playing.
+// renderer's CPU with the mixer at rest and with five channels playing, and the sound
+// library's response to a preview tap and a load tap.
 import { measureBuiltInSeams, measureChromiumSeams } from './chromiumSeams';
+import { libraryFigures } from './library';
 import { builtInLoops, renderBareSources, renderThroughEngine } from './offlineMix';
 import { rendererCpuFigures } from './rendererCpu';
 import { startupFigures } from './startup';
@@ -95,6 +97,7 @@ async function main() {
   await builtInSeamFigures();
   await startupFigures();
   await rendererCpuFigures();
+  await libraryFigures();
 }
 
 main().catch((error: unknown) => {
