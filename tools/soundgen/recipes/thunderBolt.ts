@@ -217,7 +217,7 @@ export function thunderClap(
   );
   // Every arrival also rings on off clouds and land, a diffuse field that builds up and dies slowly:
   // the roll never breaks into bursts with silence between, and ends in a long, dark tail.
-  const diffuse = normalizePeak(reverberant(density, fs, 0.5 + 2.5 * options.echo));
+  const diffuse = normalizePeak(reverberant(density, fs, 0.4 + 1.2 * options.echo));
   const tail = filter(
     pinkNoise(rng.fork('tail'), frames),
     fs,
