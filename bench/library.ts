@@ -2,13 +2,13 @@
 // on a built-in sound's preview to its first non-silent sample at the output,
 // and from a tap on a sound's load button to the mixer card showing its name.
 import { chromium, type Page } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { decodeOgg } from '../tools/soundgen/codec';
 
 import { installAudioTap } from './seamCapture';
+import { exportWeb, serve } from './webExport';
 
 const ROOT = path.join(__dirname, '..');
 const PORT = Number(process.env.BENCH_LIBRARY_PORT ?? 4191);
@@ -40,35 +40,6 @@ interface PageTap {
   capturing: boolean;
   chunks: Float32Array[];
   readonly sampleRate: number;
-}
-
-function exportWeb(): string {
-  if (process.env.BENCH_DIST) return path.resolve(process.env.BENCH_DIST);
-  const dist = path.join(ROOT, 'build', 'bench-library');
-  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (run.status !== 0) throw new Error('The web export failed');
-  return dist;
-}
-
-async function serve(dist: string): Promise<ChildProcess> {
-  const server = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'serve'),
-    [dist, '--single', '--no-clipboard', '--listen', `tcp://127.0.0.1:${PORT}`],
-    { stdio: 'ignore' },
-  );
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${PORT}/`)).ok) return server;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error(`The export could not be served on port ${PORT}`);
 }
 
 /**
@@ -177,7 +148,7 @@ const figures = (values: number[]) =>
   `median ${median(values).toFixed(0)} ms (first ${values[0].toFixed(0)}, worst ${Math.max(...values).toFixed(0)})`;
 
 export async function libraryFigures(): Promise<void> {
-  const server = await serve(exportWeb());
+  const server = await serve(exportWeb('bench-library'), PORT);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--autoplay-policy=no-user-gesture-required'],
