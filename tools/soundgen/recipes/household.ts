@@ -2,13 +2,10 @@ import {
   addAt,
   attackHoldRelease,
   bubble,
-  circular,
   fadeEdges,
   filter,
-  jitteredTimes,
   mapCurve,
   modalStrike,
-  multiply,
   periodicCurve,
   pinkNoise,
   poissonTimes,
@@ -20,6 +17,8 @@ import {
   type Rng,
 } from '../dsp';
 import type { Recipe, RenderContext } from '../recipe';
+import { footstepRecipes } from './footsteps';
+import { showerRecipes } from './shower';
 
 /**
  * Sounds of a home: metal on china, glass, water and a wooden floor. Small objects are short
@@ -82,11 +81,15 @@ const dine = (x: Float32Array, fs: number) =>
 /** Timed events of a one-shot scene: [seconds, sound, gain]. */
 type SceneEvents = [number, Float32Array, number][];
 
-/** A one-shot made of timed events, heard in the dining room. */
+/**
+ * A one-shot made of timed events, heard in the dining room; `roomTone` is the level of the
+ * room's own air under them, so the pauses between events are quiet, never dead.
+ */
 function sceneRecipe(
   key: string,
   seconds: number,
   compose: (ctx: RenderContext) => SceneEvents,
+  roomTone = 0,
 ): Recipe {
   return {
     key,
@@ -96,6 +99,10 @@ function sceneRecipe(
       const { sampleRate: fs, frames } = ctx;
       const out = new Float32Array(frames);
       for (const [time, sound, gain] of compose(ctx)) addAt(out, sound, time * fs, gain);
+      if (roomTone > 0) {
+        const air = filter(pinkNoise(ctx.rng.fork('room'), frames), fs, ['lowpass', 1200]);
+        for (let i = 0; i < frames; i++) out[i] += roomTone * air[i];
+      }
       return [fadeEdges(dine(filter(out, fs, ['highpass', 80]), fs), fs, 0.005, 0.4)];
     },
   };
@@ -122,20 +129,43 @@ function eating(ctx: RenderContext, count: number): SceneEvents {
 
 const cutlery01 = sceneRecipe('Cutlery_01', 7, (ctx) => eating(ctx, 8));
 
-const cutlery02 = sceneRecipe('Cutlery_02', 5, (ctx) => {
-  // A spoon stirring tea: quick regular taps on the cup wall, a last tap on the rim.
-  const { sampleRate: fs, rng } = ctx;
-  const events: SceneEvents = [];
-  const taps = jitteredTimes(rng, 3.2 * fs, fs, 0.18, 0.12, 0.2);
-  taps.forEach((time, k) => {
-    const r = rng.fork(`tap${k}`);
-    events.push([time / fs, contact(fs, r, 'cup', 0.6), 0.25 + 0.15 * Math.sin(k)]);
-  });
-  events.push([3.6, contact(fs, rng.fork('rim'), 'cup', 1), 0.7]);
-  events.push([3.62, contact(fs, rng.fork('spoon'), 'spoon', 1), 0.4]);
-  events.push([4.1, contact(fs, rng.fork('saucer'), 'plate', 0.8), 0.5]);
-  return events;
-});
+const cutlery02 = sceneRecipe(
+  'Cutlery_02',
+  5,
+  (ctx) => {
+    // A spoon stirring tea: it circles fast, then slower, knocking the wall once or twice a turn or
+    // not at all; then two shakes on the rim and the spoon laid on the saucer.
+    const { sampleRate: fs, rng } = ctx;
+    const events: SceneEvents = [];
+    const end = rng.range(3, 3.5);
+    let turnsPerSecond = rng.range(2.6, 3.4);
+    let k = 0;
+    for (let t = rng.range(0.15, 0.3); t < end; k++) {
+      const turn = 1 / turnsPerSecond;
+      const r = rng.fork(`turn${k}`);
+      const knocks = r.pick([0, 1, 1, 1, 2, 2]);
+      const vigour = 0.15 + 0.25 * (1 - t / end) + r.range(0, 0.12);
+      for (let n = 0; n < knocks; n++) {
+        const at = t + turn * (n / 2 + r.range(0, 0.35));
+        events.push([at, contact(fs, r, 'cup', r.range(0.4, 0.8)), vigour * r.range(0.5, 1)]);
+      }
+      t += turn;
+      turnsPerSecond = Math.max(1.6, turnsPerSecond * r.range(0.9, 1.02));
+    }
+    const rim = end + rng.range(0.25, 0.45);
+    events.push([rim, contact(fs, rng.fork('rim'), 'cup', 1), 0.7]);
+    events.push([rim + 0.02, contact(fs, rng.fork('spoon'), 'spoon', 1), 0.4]);
+    const shake = rim + rng.range(0.12, 0.2);
+    events.push([shake, contact(fs, rng.fork('shake'), 'cup', 0.7), rng.range(0.3, 0.5)]);
+    events.push([
+      shake + rng.range(0.35, 0.55),
+      contact(fs, rng.fork('saucer'), 'plate', 0.8),
+      0.5,
+    ]);
+    return events;
+  },
+  0.004,
+);
 
 const cutlery03 = sceneRecipe('Cutlery_03', 4, (ctx) => {
   // A handful of cutlery laid down on the table: a cluster of bright contacts that settles.
@@ -153,21 +183,40 @@ const cutlery03 = sceneRecipe('Cutlery_03', 4, (ctx) => {
   return events;
 });
 
-const cutlery04 = sceneRecipe('Cutlery_04', 6, (ctx) => {
-  // Cutting on a plate: long knife strokes with scrapes, then the cutlery put aside.
-  const { sampleRate: fs, rng } = ctx;
-  const events: SceneEvents = [];
-  let t = 0.1;
-  for (let k = 0; k < 5; k++) {
-    const r = rng.fork(`cut${k}`);
-    events.push([t, scrape(fs, r, r.range(0.35, 0.6)), 0.3]);
-    events.push([t + 0.4, contact(fs, r, 'plate', 0.4), 0.25]);
-    t += r.range(0.6, 0.9);
-  }
-  events.push([t + 0.3, contact(fs, rng.fork('down1'), 'knife'), 0.6]);
-  events.push([t + 0.5, contact(fs, rng.fork('down2'), 'fork'), 0.5]);
-  return events;
-});
+const cutlery04 = sceneRecipe(
+  'Cutlery_04',
+  6,
+  (ctx) => {
+    // Cutting on a plate: the knife saws back and forth, the fork shifts to hold the food, the
+    // blade touches down on the glaze now and then; a pause to eat, another cut, then both put down.
+    const { sampleRate: fs, rng } = ctx;
+    const events: SceneEvents = [];
+    let t = 0.1;
+    for (let cut = 0; cut < 2 && t < 3.6; cut++) {
+      const strokes = rng.int(2, 6);
+      for (let k = 0; k < strokes && t < 3.8; k++) {
+        const r = rng.fork(`cut${cut}stroke${k}`);
+        const length = r.range(0.18, 0.55);
+        events.push([t, scrape(fs, r, length), r.range(0.15, 0.35)]);
+        if (r.chance(0.55)) {
+          events.push([
+            t + length * r.range(0.5, 1),
+            contact(fs, r, 'plate', 0.4),
+            r.range(0.1, 0.3),
+          ]);
+        }
+        if (r.chance(0.3)) events.push([t + r.range(0, length), contact(fs, r, 'fork', 0.3), 0.12]);
+        t += length + r.range(0.03, 0.25);
+      }
+      t += rng.range(0.5, 1.3);
+    }
+    t = Math.min(t, 4.5);
+    events.push([t, contact(fs, rng.fork('down1'), 'knife'), 0.6]);
+    events.push([t + rng.range(0.12, 0.35), contact(fs, rng.fork('down2'), 'fork'), 0.5]);
+    return events;
+  },
+  0.004,
+);
 
 /** Water poured into a vessel: a splashing stream, bubbles, and a cavity note that rises. */
 function pour(
@@ -242,103 +291,6 @@ const pouringWater = sceneRecipe('Pouring_water', 7, (ctx) => {
   ];
 });
 
-/** Loops of a home. */
-
-const shower: Recipe = {
-  key: 'Shower',
-  kind: 'loop',
-  seconds: 26,
-  render({ sampleRate: fs, frames, rng }) {
-    // Spray on tiles and the tub: dense droplet hiss, a splash with bubbles, a small tiled room.
-    const sway = mapCurve(
-      periodicCurve(rng, frames, fs, { minPeriod: 1.5, maxPeriod: 7 }),
-      0.75,
-      1,
-    );
-    const spray = circular(multiply(pinkNoise(rng, frames, { loop: true }), sway), (x) =>
-      filter(x, fs, ['highpass', 250], ['peaking', 2500, 0.8, 4], ['lowpass', 8000]),
-    );
-    const out = new Float32Array(frames);
-    for (let i = 0; i < frames; i++) out[i] = spray[i];
-    scatter(out, rng.fork('drops'), {
-      times: poissonTimes(rng, frames, fs, 120),
-      make: (r) => bubble(fs, r.range(0.001, 0.004), r.range(0.05, 0.3)),
-      gain: (r) => r.range(0.02, 0.12),
-      wrap: true,
-    });
-    const tub = circular(pinkNoise(rng, frames, { loop: true }), (x) =>
-      filter(x, fs, ['bandpass', 180, 2]),
-    );
-    for (let i = 0; i < frames; i++) out[i] += 0.4 * tub[i];
-    return [
-      circular(out, (x) => reverb(x, fs, { size: 0.3, wet: 0.3, damping: 0.2, preDelay: 0.005 })),
-    ];
-  },
-};
-
-/** A footfall on old floorboards: the heel's thud into the boards' low modes. */
-function footfall(fs: number, rng: Rng, weight: number): Float32Array {
-  const modes: Mode[] = [1, 1.8, 2.7, 3.9].map((ratio, k) => ({
-    freq: rng.range(85, 120) * ratio,
-    t60: 0.18 / (1 + 0.5 * k),
-    amp: Math.pow(0.6, k) * weight,
-    phase: rng.range(0, 6.28),
-  }));
-  const board = modalStrike(fs, modes, 0.35);
-  const scuffLength = Math.round(fs * 0.06);
-  const scuff = filter(whiteNoise(rng, scuffLength), fs, ['bandpass', 1200, 0.7]);
-  for (let i = 0; i < scuffLength; i++)
-    board[i] += 0.08 * scuff[i] * Math.sin((Math.PI * i) / scuffLength);
-  const rise = Math.round(fs * 0.003);
-  for (let i = 0; i < rise; i++) board[i] *= i / rise;
-  return board;
-}
-
-/** A floorboard creak: stick-slip friction, a train of tiny slips through the wood. */
-function creak(fs: number, rng: Rng): Float32Array {
-  const seconds = rng.range(0.2, 0.6);
-  const frames = Math.round(seconds * fs);
-  const slips = new Float32Array(frames);
-  let t = 0;
-  const rate = rng.range(150, 400);
-  while (t < frames) {
-    slips[Math.floor(t)] = rng.range(0.5, 1);
-    const u = t / frames;
-    t += fs / (rate * (1 + 0.5 * Math.sin(Math.PI * u)) * (1 + 0.1 * rng.gauss()));
-  }
-  const wood = filter(slips, fs, ['bandpass', rng.range(500, 900), 3], ['lowpass', 3000]);
-  for (let i = 0; i < frames; i++) wood[i] *= Math.sin((Math.PI * i) / frames);
-  return wood;
-}
-
-const footstepsWood: Recipe = {
-  key: 'Footsteps_wood_01',
-  kind: 'loop',
-  seconds: 24,
-  render({ sampleRate: fs, frames, rng }) {
-    // Someone pacing an old room: a few steps, a pause, a turn, more steps; boards creak.
-    const out = new Float32Array(frames);
-    let t = rng.range(0, 1) * fs;
-    let step = 0;
-    while (t < frames) {
-      const steps = rng.int(4, 9);
-      for (let s = 0; s < steps && t < frames; s++, step++) {
-        const r = rng.fork(`step${step}`);
-        addAt(out, footfall(fs, r, s % 2 === 0 ? 1 : 0.8), t, r.range(0.7, 1), true);
-        if (r.chance(0.3))
-          addAt(out, creak(fs, r), t + r.range(0.02, 0.1) * fs, r.range(0.05, 0.15), true);
-        t += r.range(0.52, 0.62) * fs;
-      }
-      t += rng.range(1, 3) * fs;
-    }
-    return [
-      circular(out, (x) =>
-        reverb(filter(x, fs, ['highpass', 50]), fs, { size: 0.4, wet: 0.3, damping: 0.5 }),
-      ),
-    ];
-  },
-};
-
 export const householdRecipes: Recipe[] = [
   cutlery01,
   cutlery02,
@@ -346,7 +298,7 @@ export const householdRecipes: Recipe[] = [
   cutlery04,
   glassesAndBottle,
   glassesAndCutlery,
-  footstepsWood,
+  ...footstepRecipes,
   pouringWater,
-  shower,
+  ...showerRecipes,
 ];
