@@ -84,12 +84,19 @@ it('opens at 0 and 0 while a timer runs; Cancel and the back button change nothi
   saveTimer(2, 0);
   expect(remaining()).toHaveTextContent('2h', { exact: true });
 
-  fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
-  const wheels = screen.UNSAFE_getByType(WheelPair);
-  expect(wheels.props.leftIndex).toBe(0);
-  expect(wheels.props.rightIndex).toBe(0);
-  fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' })[0]);
-  expect(screen.queryByText('Timer settings')).toBeNull();
+  // Turned and cancelled, the wheels still open at 0 and 0 the next time.
+  for (let opening = 0; opening < 2; opening += 1) {
+    fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+    const wheels = screen.UNSAFE_getByType(WheelPair);
+    expect(wheels.props.leftIndex).toBe(0);
+    expect(wheels.props.rightIndex).toBe(0);
+    act(() => {
+      wheels.props.onLeftChange(3);
+      wheels.props.onRightChange(4);
+    });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' })[0]);
+    expect(screen.queryByText('Timer settings')).toBeNull();
+  }
 
   fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
   act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
