@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { backHandler } from '@/shell/backHandler';
+import { DialogWindow } from '@/shell/DialogWindow';
 import { translate } from '@/shell/i18n/translate';
 import { heightPercentageToDP, normSize } from '@/shell/metrics';
 import { ModalButton, ModalButtonText, ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
@@ -23,18 +22,8 @@ export function AddCustomSoundDialog({
   onSelectFile,
   onCloseModal,
 }: AddCustomSoundDialogProps) {
-  useEffect(() => {
-    if (!visible) return;
-    // Newer than the picker's own handler, so it takes the press first.
-    const subscription = backHandler.addEventListener('hardwareBackPress', () => {
-      onCloseModal();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, onCloseModal]);
-
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCloseModal}>
+    <DialogWindow visible={visible} onRequestClose={onCloseModal}>
       {visible ? (
         <ModalFrame
           headerTitle={translate('add_new_custom')}
@@ -62,7 +51,7 @@ export function AddCustomSoundDialog({
           </ModalButton>
         </ModalFrame>
       ) : null}
-    </Modal>
+    </DialogWindow>
   );
 }
 

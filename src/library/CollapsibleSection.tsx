@@ -1,8 +1,8 @@
-import Fontisto from '@expo/vector-icons/Fontisto';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/catalogue/colors';
+import { Fontisto } from '@/shell/icons';
 import { CustomText, FONT_SEMIBOLD } from '@/shell/CustomText';
 import { normSize } from '@/shell/metrics';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ToastAndroid } from 'react-native';
 
 import type { SoundPlayer } from '@/audio';
-import { addCustomSound } from '@/state/actions';
+import { addCustomSound, addPreset, loadSound } from '@/state/actions';
 
 import { CategorySoundList } from './CategorySoundList';
 import { memoryFiles } from './testing/memoryFiles';
@@ -148,4 +148,21 @@ it('keeps the row when its file cannot be deleted, saying nothing', async () => 
   expect(rowNames()).toEqual(['Kept']);
   expect(shownNotices()).toEqual([]);
   expect(log).toHaveBeenCalled();
+});
+
+it('leaves a channel and a preset naming a deleted sound as they were', async () => {
+  const { app } = await customRig();
+  await act(() => app.store.dispatch(addCustomSound('Mine', 'docs:/Mine/')));
+  await act(() => app.store.dispatch(loadSound(2, undefined, 'CUSTOM', 'Mine')));
+  await act(() => app.store.dispatch(addPreset('With mine')));
+  await press('Delete Mine');
+  expect(app.store.getState().presets.customSounds).toEqual({});
+  const channel = app.store.getState().channels[2];
+  expect([channel.currentSoundCategory, channel.currentSound, channel.file]).toEqual([
+    'CUSTOM',
+    'Mine',
+    { uri: 'docs:/Mine/' },
+  ]);
+  const preset = app.store.getState().presets['With mine'] as readonly { uri: unknown }[];
+  expect(preset[2]).toMatchObject({ currentSound: 'Mine', uri: { uri: 'docs:/Mine/' } });
 });

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { COLORS } from '@/catalogue/colors';
+import { MaterialIcons } from '@/shell/icons';
 import { translate } from '@/shell/i18n/translate';
 import { normSize } from '@/shell/metrics';
 import { showNotice } from '@/shell/notices';

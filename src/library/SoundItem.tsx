@@ -1,11 +1,10 @@
-import Fontisto from '@expo/vector-icons/Fontisto';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { COLORS } from '@/catalogue/colors';
 import { builtInSource, type CategoryKey } from '@/catalogue/sounds';
+import { Fontisto, MaterialIcons } from '@/shell/icons';
 import { CustomText } from '@/shell/CustomText';
 import { translate } from '@/shell/i18n/translate';
 import { normSize } from '@/shell/metrics';
