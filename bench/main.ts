@@ -2,10 +2,12 @@
 // decoded memory of a full mixer, the loop seam in Chromium, the seams of
 // built-in loops played by the web export, the web export's start-up weight, and the
 // renderer's CPU with the mixer at rest and with five channels playing, and the sound
-// library's response to a preview tap and a load tap.
+// library's response to a preview tap and a load tap, and a channel's response to its play
+// button.
 import { measureBuiltInSeams, measureChromiumSeams } from './chromiumSeams';
 import { libraryFigures } from './library';
 import { builtInLoops, renderBareSources, renderThroughEngine } from './offlineMix';
+import { playLatencyFigures } from './playLatency';
 import { rendererCpuFigures } from './rendererCpu';
 import { startupFigures } from './startup';
 
@@ -98,6 +100,7 @@ async function main() {
   await startupFigures();
   await rendererCpuFigures();
   await libraryFigures();
+  await playLatencyFigures();
 }
 
 main().catch((error: unknown) => {
