@@ -33,7 +33,8 @@ const shown = () => navigationRef.getCurrentRoute()?.name;
 
 it('sets the audio mode once and asks for the launch screen to go once the cards are drawn', async () => {
   await startMixer();
-  expect(hideLaunchScreen).toHaveBeenCalled();
+  // Every card asks; the navigation leaves it to them.
+  expect(hideLaunchScreen).toHaveBeenCalledTimes(15);
   fireEvent.press(
     within(screen.getByTestId('channel-card-0')).getByRole('button', { name: 'Choose' }),
   );

@@ -13,7 +13,7 @@ import { APP_NAME } from '@/app/appName';
 import { COLORS } from '@/catalogue/colors';
 
 import { setUnhandledBackAction } from '../backHandler';
-import { hideLaunchScreen, useFontsReady } from '../launch';
+import { useFontsReady } from '../launch';
 import { SideDrawer } from '../SideDrawer';
 import { GestureRoot } from './GestureRoot';
 import { MixerStack } from './MixerStack';
@@ -62,7 +62,6 @@ export function AppNavigation() {
           ref={navigationRef}
           theme={THEME}
           documentTitle={{ formatter: () => APP_NAME }}
-          onReady={hideLaunchScreen}
         >
           <Drawer.Navigator
             initialRouteName="Mixer"
