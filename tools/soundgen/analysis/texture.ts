@@ -111,7 +111,7 @@ export interface LevelFigures {
   nearSilentShare: number;
   /** Longest run of exact zeros inside the active part, in ms. */
   longestZeroMs: number;
-  /** Mean rise over mean fall of the level smoothed over a second: gusts rise fast, fall slowly. */
+  /** Mean rise over mean fall of the level smoothed over half a second: gusts rise fast, fall slowly. */
   riseOverFall: number;
 }
 
@@ -159,10 +159,10 @@ export function levelFigures(x: Float32Array, fs: number, isLoop: boolean): Leve
     run = x[i] === 0 ? run + 1 : 0;
     longestZero = Math.max(longestZero, run);
   }
-  // Swells of the level smoothed over about a second: how fast it climbs against how fast it sinks.
-  const l250 = frameLevels(x.subarray(a * 480, b * 480), fs, 0.25);
-  const swell = l250.map((_, i) => {
-    const around = l250.slice(Math.max(0, i - 2), i + 3);
+  // Swells of the level smoothed over half a second: how fast it climbs against how fast it sinks.
+  const l100 = frameLevels(x.subarray(a * 480, b * 480), fs, 0.1);
+  const swell = l100.map((_, i) => {
+    const around = l100.slice(Math.max(0, i - 2), i + 3);
     return around.reduce((p, q) => p + q, 0) / around.length;
   });
   let rise = 0;
@@ -171,10 +171,10 @@ export function levelFigures(x: Float32Array, fs: number, isLoop: boolean): Leve
   let fallsCount = 0;
   for (let i = 1; i < swell.length; i++) {
     const d = swell[i] - swell[i - 1];
-    if (d > 0.2) {
+    if (d > 0.1) {
       rise += d;
       rises++;
-    } else if (d < -0.2) {
+    } else if (d < -0.1) {
       fall -= d;
       fallsCount++;
     }

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { filter, sine } from '../dsp';
+import { frameLevels } from '../analysis/texture';
+import { filter, rms, sine } from '../dsp';
 import { createRng } from '../dsp/rng';
 import { resonate } from './rainDrops';
 import { thunderClap, type BoltOptions } from './thunderBolt';
 import { waveTimes } from './waterWaves';
+import { gustTrain } from './windFlow';
 
 const FS = 48000;
 
@@ -83,4 +85,59 @@ test('thunder starts on time, darkens with distance, and rolls longer on a longe
     assert.ok(c.start >= 0.49, `sound before the onset: ${c.start}`);
   assert.ok(far.upper < 0.5 * near.upper, `highs: far ${far.upper}, near ${near.upper}`);
   assert.ok(long.length > short.length + 2, `long ${long.length} s, short ${short.length} s`);
+});
+
+test('a close strike rolls on from its crack to the end of its tail without a silent gap', () => {
+  const bolt: BoltOptions = {
+    distance: 1400,
+    cloudHeight: 2200,
+    cloudRun: 1800,
+    crack: true,
+    onset: 0.25,
+    echo: 0.45,
+  };
+  const x = thunderClap(createRng('gap'), 12 * FS, FS, bolt);
+  const levels = frameLevels(x, FS, 0.01);
+  const top = Math.max(...levels);
+  const first = levels.findIndex((l) => l > top - 20);
+  let last = levels.length - 1;
+  while (levels[last] < top - 50) last--;
+  // Within the sound, no 10 ms frame falls more than 30 dB below the loudest of the second before.
+  for (let i = first + 1; i <= last; i++) {
+    const before = Math.max(...levels.slice(Math.max(first, i - 100), i));
+    assert.ok(
+      levels[i] > before - 30,
+      `a gap at ${(i / 100).toFixed(2)} s: ${levels[i] - before} dB`,
+    );
+  }
+  assert.ok((last - first) / 100 > 6, `the roll lasts only ${(last - first) / 100} s`);
+});
+
+test('gusts rise faster than they fall, and a loop of them joins at its seam', () => {
+  const frames = 40 * FS;
+  const options = {
+    spacing: 6,
+    rise: [0.6, 1.5] as [number, number],
+    fall: [3, 6] as [number, number],
+    low: 0.3,
+    high: 1,
+    loop: true,
+  };
+  const calm = gustTrain(createRng('gusts'), frames, FS, { ...options, turbulence: 0 });
+  let rising = 0;
+  let falling = 0;
+  const step = FS / 20;
+  for (let i = step; i < frames; i += step) {
+    const d = calm[i] - calm[i - step];
+    if (d > 1e-3) rising++;
+    else if (d < -1e-3) falling++;
+  }
+  assert.ok(falling > 1.8 * rising, `${rising} steps rising, ${falling} falling`);
+  assert.ok(Math.abs(calm[0] - calm[frames - 1]) < 1e-3, 'the seam steps');
+
+  // Turbulence adds flutter of tens of milliseconds on top of the gusts.
+  const rough = gustTrain(createRng('gusts'), frames, FS, { ...options, turbulence: 0.2 });
+  const quick = filter(rough, FS, ['highpass', 8, 0.7]);
+  const relative = rms(quick) / rms(rough);
+  assert.ok(relative > 0.03, `quick fluctuation ${relative.toFixed(3)} of the speed`);
 });

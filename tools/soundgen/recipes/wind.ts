@@ -90,12 +90,12 @@ function arcticWind({ sampleRate: fs, frames, rng }: RenderContext): Float32Arra
   // The loop starts and ends in a lull, so a single random play also rises and falls away.
   const speed = calmFirst(
     gustTrain(rng.fork('gusts'), frames, fs, {
-      spacing: 6,
-      rise: [0.8, 2],
-      fall: [3, 7],
-      low: 0.3,
+      spacing: 7,
+      rise: [0.5, 1.2],
+      fall: [2.5, 5],
+      low: 0.25,
       high: 1,
-      turbulence: 0.18,
+      turbulence: 0.12,
       loop: true,
     }),
     fs,
@@ -278,8 +278,8 @@ function wheatField({ sampleRate: fs, frames, rng }: RenderContext): Float32Arra
 function snowstorm({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
   const speed = gustTrain(rng.fork('gusts'), frames, fs, {
     spacing: 5,
-    rise: [0.5, 1.5],
-    fall: [2.5, 6],
+    rise: [0.4, 1],
+    fall: [2, 4.5],
     low: 0.4,
     high: 1,
     turbulence: 0.22,

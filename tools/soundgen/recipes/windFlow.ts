@@ -213,8 +213,8 @@ export function turbulence(rng: Rng, frames: number, fs: number, loop: boolean):
     );
   const out = sum(
     frames,
-    [atLevel(band('slow', 0.3, 3), 0), 1],
-    [atLevel(band('quick', 3, 30), -6), 1],
+    [atLevel(band('slow', 0.3, 3), -6), 1],
+    [atLevel(band('quick', 3, 30), 0), 1],
   );
   return atLevel(out, 0);
 }
