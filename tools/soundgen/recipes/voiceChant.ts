@@ -48,21 +48,47 @@ function chantSource(rng: Rng, fs: number, phrase: Phrase, singer: Singer): Floa
   const { voiced, o, u } = phrase;
   const frames = Math.round((voiced + 0.5) * fs);
   const f0 = singer.f0;
+  // He scoops up to the note, leans on it, wanders a little and sags as his breath runs out,
+  // each time by his own amounts.
+  const settle = rng.range(0.2, 0.6);
+  const wander = Array.from({ length: 4 }, (_, k) => [
+    settle + ((k + rng.range(0.3, 0.9)) * (voiced * 0.85 - settle)) / 4,
+    f0 * (1 + 0.004 * rng.gauss()),
+  ]) as [number, number][];
   const pitch = smoothContour(
     fs,
     [
-      [0, f0 * 0.97],
-      [0.35, f0],
-      [voiced * 0.6, f0 * (1 + 0.004 * rng.gauss())],
-      [voiced, f0 * 0.985],
+      [0, f0 * (1 - rng.range(0.015, 0.05))],
+      [settle, f0 * (1 + 0.003 * rng.gauss())],
+      ...wander,
+      [voiced, f0 * (1 - rng.range(0.005, 0.025))],
     ],
     frames,
   );
-  applyVibrato(pitch, fs, rng, rng.range(4.5, 5.5), 0.0025);
+  // Slow waver on top: a few components a second and slower, drawn for this phrase.
+  for (let c = 0; c < 3; c++) {
+    const rate = rng.range(0.15, 1.2);
+    const depth = rng.range(0.0005, 0.002);
+    const phase = rng.range(0, 2 * Math.PI);
+    for (let i = 0; i < frames; i++)
+      pitch[i] *= 1 + depth * Math.sin((2 * Math.PI * rate * i) / fs + phase);
+  }
+  // The vibrato grows as the note settles and shrinks again as the breath runs out.
+  const vibrato = smoothContour(
+    fs,
+    [
+      [0, 0],
+      [settle + 0.5, rng.range(0.001, 0.003)],
+      [voiced * rng.range(0.5, 0.8), rng.range(0.002, 0.005)],
+      [voiced, rng.range(0, 0.002)],
+    ],
+    frames,
+  );
+  applyVibrato(pitch, fs, rng, rng.range(4.5, 5.5), vibrato);
   const source = glottalSource(frames, fs, pitch, {
     rng,
-    jitter: 0.004,
-    shimmer: 0.03,
+    jitter: 0.006,
+    shimmer: 0.04,
     openQuotient: 0.62,
     breath: 0.04,
   });
@@ -70,10 +96,11 @@ function chantSource(rng: Rng, fs: number, phrase: Phrase, singer: Singer): Floa
     fs,
     [
       [0, 0],
-      [0.4, 0.9],
-      [voiced * o, 1],
-      [voiced * (o + u), 0.9],
-      [voiced - 0.8, 0.85],
+      [rng.range(0.3, 0.6), rng.range(0.75, 0.95)],
+      [voiced * o, rng.range(0.9, 1)],
+      [voiced * (o + u), rng.range(0.8, 0.95)],
+      [voiced * rng.range(0.55, 0.75), rng.range(0.75, 0.95)],
+      [voiced - rng.range(0.6, 1.2), rng.range(0.6, 0.85)],
       [voiced, 0],
     ],
     frames,
@@ -127,8 +154,9 @@ export function inhale(rng: Rng, fs: number, seconds: number): Float32Array {
 }
 
 /**
- * Renders a choir over a loop: phrases tile the loop exactly, each singer comes in a little
- * early or late, and every phrase is added with wrap so the seam can fall anywhere.
+ * Renders a choir over a loop: phrases of their own lengths tile the loop exactly, the choir
+ * pitches each a little differently, each singer comes in a little early or late, and every phrase
+ * is added with wrap so the seam can fall anywhere.
  */
 export function choirLoop(
   rng: Rng,
@@ -139,20 +167,24 @@ export function choirLoop(
   singers: readonly Singer[],
 ): Float32Array {
   const out = new Float32Array(frames);
-  const length = frames / fs / phrases;
-  const offset = rng.range(0, length);
+  const shares = Array.from({ length: phrases }, () => rng.range(0.65, 1.45));
+  const total = shares.reduce((a, b) => a + b, 0);
+  let start = rng.range(0, frames / fs / phrases);
   for (let p = 0; p < phrases; p++) {
     const r = rng.fork(`phrase${p}`);
+    const length = (shares[p] * frames) / fs / total;
     const phrase = shape(r, length);
-    const start = offset + p * length;
+    const tune = Math.pow(2, (r.gauss() * 18) / 1200);
+    const tuned = singers.map((singer) => ({ ...singer, f0: singer.f0 * tune }));
     addAt(out, inhale(r, fs, phrase.inhale * 0.8), start * fs, 0.01 * singers.length, true);
-    for (let g = 0; g < singers.length; g += 2) {
-      const group = singers.slice(g, g + 2);
+    for (let g = 0; g < tuned.length; g += 2) {
+      const group = tuned.slice(g, g + 2);
       const s = r.fork(`group${g}`);
       const voice = chantPhrase(s, fs, phrase, group);
       const entry = Math.min(...group.map((singer) => singer.lag));
       addAt(out, voice, (start + phrase.inhale + entry - 0.08) * fs, 1, true);
     }
+    start += length;
   }
   return out;
 }

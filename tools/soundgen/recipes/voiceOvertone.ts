@@ -5,6 +5,7 @@ import {
   formantFilter,
   glottalSource,
   loopFrequency,
+  mapCurve,
   periodicCurve,
   reverb,
   tuneToLoop,
@@ -66,35 +67,89 @@ function harmonicCurve(notes: Note[], fs: number, frames: number): Float32Array 
   return out;
 }
 
-/** Frames at which the singer stops for a breath, spaced around the loop. */
-function breathing(rng: Rng, frames: number, breaths: number): number[] {
-  const times: number[] = [];
-  for (let k = 0; k < breaths; k++) {
-    times.push(Math.round(((k + 0.5 + 0.15 * rng.range(-1, 1)) * frames) / breaths));
+interface Breath {
+  /** Frame at which the voice stops, and frames until it is back. */
+  at: number;
+  length: number;
+}
+
+/** Breaths around the loop, each at its own place and of its own length. */
+function breathing(rng: Rng, fs: number, frames: number, breaths: number): Breath[] {
+  return Array.from({ length: breaths }, (_, k) => ({
+    at: Math.round(((k + 0.5 + 0.3 * rng.range(-1, 1)) * frames) / breaths),
+    length: Math.round(rng.range(0.55, 1.4) * fs),
+  }));
+}
+
+/**
+ * Relative pitch deviation of the drone, exactly periodic: a slow drift, a waver of a few per
+ * second and a fine jitter, each a sum of sines with a whole number of cycles per loop; the
+ * voice scoops up to the note after every breath.
+ */
+function droneDeviation(rng: Rng, fs: number, frames: number, breaths: Breath[]): Float32Array {
+  const drift = periodicCurve(rng, frames, fs, { minPeriod: 4, maxPeriod: 20, components: 4 });
+  const waver = periodicCurve(rng, frames, fs, { minPeriod: 0.15, maxPeriod: 0.7, components: 8 });
+  const jitter = periodicCurve(rng, frames, fs, {
+    minPeriod: 0.025,
+    maxPeriod: 0.1,
+    components: 24,
+  });
+  const out = new Float32Array(frames);
+  for (let i = 0; i < frames; i++)
+    out[i] = 0.009 * drift[i] + 0.0025 * waver[i] + 0.0015 * jitter[i];
+  for (const breath of breaths) {
+    const depth = rng.range(0.02, 0.06);
+    const scoop = Math.round(rng.range(0.15, 0.4) * fs);
+    const entry = breath.at + Math.round(0.6 * breath.length);
+    for (let i = 0; i < scoop; i++) {
+      const u = i / scoop;
+      out[(entry + i) % frames] -= depth * (0.5 + 0.5 * Math.cos(Math.PI * u));
+    }
   }
-  return times;
+  return out;
 }
 
 export function throatSinging(rng: Rng, fs: number, frames: number): Float32Array {
   const drone = loopFrequency(rng.range(125, 140), frames, fs);
-  const wobble = periodicCurve(rng, frames, fs, { minPeriod: 2, maxPeriod: 9, components: 3 });
+  const breathTimes = breathing(rng.fork('breaths'), fs, frames, rng.int(3, 5));
+  const deviation = droneDeviation(rng.fork('pitch'), fs, frames, breathTimes);
   const pitch = new Float32Array(frames);
-  for (let i = 0; i < frames; i++) pitch[i] = drone * (1 + 0.003 * wobble[i]);
+  for (let i = 0; i < frames; i++) pitch[i] = drone * (1 + deviation[i]);
   tuneToLoop(pitch, fs);
-  // No jitter: the drone has to end its loop on the phase it began with.
+  // The glottal source's own jitter is drawn per period and would break the loop's phase; the
+  // jitter is in the periodic pitch deviation instead.
   const source = glottalSource(frames, fs, pitch, {
     rng,
     jitter: 0,
-    shimmer: 0.02,
+    shimmer: 0.03,
     openQuotient: 0.45,
     breath: 0.015,
   });
   const harmonic = harmonicCurve(melody(rng, fs, frames), fs, frames);
+  // The whistle tightens and loosens as the tongue works: its width, strength and its tuning
+  // against the harmonic all move.
+  const shape = rng.fork('resonance');
+  const width = mapCurve(
+    periodicCurve(shape, frames, fs, { minPeriod: 0.6, maxPeriod: 6, components: 6 }),
+    16,
+    65,
+  );
+  const strength = mapCurve(
+    periodicCurve(shape, frames, fs, { minPeriod: 0.8, maxPeriod: 8, components: 6 }),
+    2,
+    5.5,
+  );
+  const detune = periodicCurve(shape, frames, fs, { minPeriod: 0.4, maxPeriod: 3, components: 5 });
+  const throat = periodicCurve(shape, frames, fs, { minPeriod: 2, maxPeriod: 10, components: 3 });
   const formants = (i: number): Formant[] => {
     const j = i % frames;
     return [
-      { freq: 420, bandwidth: 110, gain: 0.45 },
-      { freq: harmonic[j] * pitch[j], bandwidth: 28, gain: 4 },
+      { freq: 420 * (1 + 0.06 * throat[j]), bandwidth: 110, gain: 0.45 },
+      {
+        freq: harmonic[j] * pitch[j] * (1 + 0.006 * detune[j]),
+        bandwidth: width[j],
+        gain: strength[j],
+      },
       { freq: 2600, bandwidth: 260, gain: 0.06 },
     ];
   };
@@ -102,22 +157,21 @@ export function throatSinging(rng: Rng, fs: number, frames: number): Float32Arra
   const voice = circular(source, (x) => formantFilter(x, fs, formants, 32));
 
   const envelope = new Float32Array(frames).fill(1);
-  const dip = Math.round(0.85 * fs);
-  const breathTimes = breathing(rng, frames, 3);
-  for (const t of breathTimes) {
-    for (let i = 0; i < dip; i++) {
-      const u = i / dip;
+  for (const { at, length } of breathTimes) {
+    for (let i = 0; i < length; i++) {
+      const u = i / length;
       // Cut off quickly, breathe, come back in with a swell.
       let gain = 0;
       if (u < 0.2) gain = 0.5 + 0.5 * Math.cos((Math.PI * u) / 0.2);
       else if (u >= 0.6) gain = 0.5 - 0.5 * Math.cos((Math.PI * (u - 0.6)) / 0.4);
-      envelope[(t + i) % frames] = gain;
+      envelope[(at + i) % frames] = gain;
     }
   }
   for (let i = 0; i < frames; i++) voice[i] *= envelope[i];
-  for (const t of breathTimes) {
-    addAt(voice, inhale(rng, fs, 0.45), t + Math.round(0.18 * dip), 0.05, true);
-  }
+  breathTimes.forEach(({ at, length }, k) => {
+    const air = inhale(rng.fork(`inhale${k}`), fs, (0.5 * length) / fs);
+    addAt(voice, air, at + Math.round(0.18 * length), 0.05, true);
+  });
   return circular(voice, (x) =>
     reverb(filter(x, fs, ['highpass', 60, 0.7], ['lowpass', 5000, 0.7]), fs, {
       size: 0.55,

@@ -29,12 +29,15 @@ const om01: Recipe = {
   seconds: 32,
   // Ten men chant together: a short "o", a rounder "u", then the hum carries most of the breath.
   render: ({ sampleRate: fs, frames, rng }) => {
-    const shape = (r: Rng, length: number): Phrase => ({
-      inhale: r.range(1.1, 1.4),
-      voiced: length - 1.9,
-      o: r.range(0.2, 0.26),
-      u: r.range(0.16, 0.22),
-    });
+    const shape = (r: Rng, length: number): Phrase => {
+      const inhale = r.range(0.9, 1.6);
+      return {
+        inhale,
+        voiced: length - inhale - r.range(0.4, 1),
+        o: r.range(0.18, 0.28),
+        u: r.range(0.14, 0.24),
+      };
+    };
     const choir = singers(rng.fork('choir'), 10, 116, 7);
     return [inHall(choirLoop(rng, fs, frames, 4, shape, choir), fs)];
   },
@@ -46,12 +49,15 @@ const om02: Recipe = {
   seconds: 36,
   // Deeper and slower: eight low voices with two singing a fifth above, long phrases, long hum.
   render: ({ sampleRate: fs, frames, rng }) => {
-    const shape = (r: Rng, length: number): Phrase => ({
-      inhale: r.range(1.4, 1.8),
-      voiced: length - 2.3,
-      o: r.range(0.16, 0.2),
-      u: r.range(0.12, 0.16),
-    });
+    const shape = (r: Rng, length: number): Phrase => {
+      const inhale = r.range(1.2, 2);
+      return {
+        inhale,
+        voiced: length - inhale - r.range(0.5, 1.2),
+        o: r.range(0.14, 0.22),
+        u: r.range(0.1, 0.18),
+      };
+    };
     const base = 82;
     const choir = [
       ...singers(rng.fork('low'), 8, base, 6).map((s) => ({ ...s, tract: s.tract * 0.95 })),
