@@ -144,6 +144,20 @@ describe('loading a sound', () => {
     assert.ok(!rig.recording.isSounding());
   });
 
+  it('waits for the sound when play is pressed while it still loads, and logs nothing', async () => {
+    const rig = await channelRig({ player: { holdLoads: true } });
+    rig.choose('NATURE', 'Campfire');
+    await settle();
+    rig.store.dispatch(playSound(0));
+    await settle();
+    assert.ok(!rig.recording.callNames().includes('play'), 'nothing plays before the sound is in');
+    rig.recording.releaseLoad();
+    await rig.time.advance(100);
+    assert.deepEqual(rig.logged, []);
+    assert.equal(rig.channel().playing, true);
+    assert.ok(rig.recording.isSounding());
+  });
+
   it('logs a failed unload with the channel id and keeps the loading title', async () => {
     const failure = new Error('player gone');
     const rig = await channelRig({ channelId: 6, player: { unloadError: failure } });

@@ -87,6 +87,11 @@ export function createChannelController(deps: ChannelControllerDependencies): Ch
   // Loads run one after another; a newer one makes the older ones give up.
   let loadGeneration = 0;
   let loadQueue = Promise.resolve();
+  /**
+   * While a load is on its way the player may hold nothing, so a play would only fail; the
+   * load ends with its own stop and play, which put the channel into its state.
+   */
+  let loading = false;
 
   let seen: Seen | undefined;
 
@@ -181,7 +186,7 @@ export function createChannelController(deps: ChannelControllerDependencies): Ch
     if (!holdsSource(channel)) return;
     const player = channel.soundObject;
     if (!channel.playing) player.stop().catch(log);
-    else if (!channel.randomizing) playEndlessly(player);
+    else if (!channel.randomizing && !loading) playEndlessly(player);
   };
 
   const modeReaction = (channel: ChannelState, before: ChannelState | undefined) => {
@@ -244,6 +249,7 @@ export function createChannelController(deps: ChannelControllerDependencies): Ch
       return;
     }
     if (superseded(generation)) return;
+    loading = false;
     // What holds now, not when the load began: a stop or a volume set meanwhile stands.
     const loaded = currentChannel();
     setTitle({ kind: 'sound', sound: loaded.currentSound });
@@ -256,7 +262,13 @@ export function createChannelController(deps: ChannelControllerDependencies): Ch
 
   const startLoadStep = () => {
     const generation = ++loadGeneration;
-    loadQueue = loadQueue.then(() => loadStep(generation));
+    loading = true;
+    loadQueue = loadQueue
+      .then(() => loadStep(generation))
+      .catch(log)
+      .finally(() => {
+        if (generation === loadGeneration) loading = false;
+      });
   };
 
   const react = () => {
