@@ -10,7 +10,7 @@ const HEARD = 0.01;
 
 const card = (page: Page, channel: number) =>
   page.getByRole('group', { name: `Channel ${channel}`, exact: true });
-const category = (page: Page, name: string) => page.locator(`[aria-label="${name}"]:not([role])`);
+const category = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 const activeDot = (page: Page) => page.getByRole('tab', { selected: true });
 
 async function openPicker(page: Page, channel: number) {

@@ -69,6 +69,11 @@ export function Carousel<T>({
     });
   };
 
+  // A new size (the window turned or resized) keeps the settled item in the middle.
+  useEffect(() => {
+    offset.setValue(settled.current * itemWidth);
+  }, [offset, itemWidth]);
+
   useImperativeHandle(ref, () => ({ snapToItem: (index) => snapTo(index) }));
 
   // Made once; its handlers read the refs only while a touch or a click moves, never in a render.

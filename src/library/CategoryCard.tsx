@@ -22,7 +22,6 @@ export interface CategoryCardProps {
   /** The carousel's scroll position and geometry, for the parallax. */
   offset: Animated.Value;
   itemWidth: number;
-  carouselWidth: number;
   pictureHeight: number;
   pictureWidth: number;
 }
@@ -34,18 +33,19 @@ export function CategoryCard({
   index,
   offset,
   itemWidth,
-  carouselWidth,
   pictureHeight,
   pictureWidth,
 }: CategoryCardProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   // Read on every draw: a card drawn after 19:00 shows the night.
   const picture = categoryPicture(category, new Date().getHours());
-  // The picture is wider than its frame by this much at each side and drifts within it.
-  const drift = carouselWidth * PARALLAX_FACTOR * 0.5;
+  // While the card moves, its picture moves against it by this share of the card's own movement,
+  // up to one card away from the middle; it is wider than its frame by as much at each side.
+  const drift = itemWidth * PARALLAX_FACTOR;
   const translateX = offset.interpolate({
-    inputRange: [index * itemWidth - carouselWidth, index * itemWidth + carouselWidth],
+    inputRange: [(index - 1) * itemWidth, (index + 1) * itemWidth],
     outputRange: [-drift, drift],
+    extrapolate: 'clamp',
   });
   const fadeIn = () =>
     Animated.timing(opacity, {
@@ -55,7 +55,11 @@ export function CategoryCard({
     }).start();
 
   return (
-    <InnerContainer accessibilityLabel={translate(category)} style={styles.SoundCategoryContainer}>
+    <InnerContainer
+      role="group"
+      accessibilityLabel={translate(category)}
+      style={styles.SoundCategoryContainer}
+    >
       <View
         style={[
           styles.SoundCategoryImageContainer,

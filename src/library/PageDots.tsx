@@ -14,7 +14,7 @@ const DOT = 10;
 /** One dot per card; the active one full, the others faded and smaller. A tap brings that card. */
 export function PageDots({ labels, activeIndex, onPressDot }: PageDotsProps) {
   return (
-    <View style={styles.row}>
+    <View role="tablist" style={styles.row}>
       {labels.map((label, index) => {
         const active = index === activeIndex;
         return (

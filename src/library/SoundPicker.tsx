@@ -51,7 +51,6 @@ export function SoundPicker({ navigation, route }: MixerStackScreenProps<'SoundP
             index={index}
             offset={offset}
             itemWidth={itemWidth}
-            carouselWidth={width}
             pictureHeight={screenHeight / 4}
             pictureWidth={widthPercentageToDP(78)}
           />
