@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CATEGORY_IMAGES } from '@/catalogue/images';
 import { pressBack } from '@/shell/backHandler.web';
+import { i18n } from '@/shell/i18n/instance';
 
 import { categoryPicture } from './categoryPicture';
 import { SoundPicker } from './SoundPicker';
@@ -31,6 +32,24 @@ it('opens on Environments, with one dot per category, and a tapped dot brings it
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Custom' })));
   await waitFor(() => expect(activeDot()).toEqual(['Custom']), { timeout: 3000 });
 });
+
+it.each([
+  ['it', 'Ambienti', 'Altro'],
+  ['ru', 'Окружение', 'Другие'],
+])(
+  'names the first card and its sections in the language of the device (%s)',
+  async (language, title, other) => {
+    await i18n.changeLanguage(language);
+    try {
+      await renderLibrary(SoundPicker as never, {});
+      expect(activeDot()).toEqual([title]);
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+      expect(screen.getAllByRole('button', { name: other }).length).toBeGreaterThan(0);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  },
+);
 
 it('loads from any card into the channel it was opened for', async () => {
   const { app, routes } = await renderLibrary(SoundPicker as never, {}, { channelId: 7 });
