@@ -1,19 +1,103 @@
-import { StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
+import { useAppSelector } from '@/app/hooks';
 import { COLORS } from '@/catalogue/colors';
+import { SCREEN_IMAGES } from '@/catalogue/images';
+import { BottomControls } from '@/mixer/bottom/BottomControls';
 import { backHandler } from '@/shell/backHandler';
+import { translate } from '@/shell/i18n/translate';
+import { MaterialIcons } from '@/shell/icons';
+import { heightPercentageToDP, normSize, widthPercentageToDP } from '@/shell/metrics';
 import type { PresetsStackScreenProps } from '@/shell/navigation/types';
 import { useBackHandlerWithListener } from '@/shell/useBackHandler';
+import { presetNames } from '@/state/presetEntries';
 
-/** The saved mixes; the back key returns to the mixer. */
+import { PresetItem } from './PresetItem';
+
+/** The screen width, read once: the clouds along the top overhang it on the right. */
+const SCREEN_WIDTH = Dimensions.get('screen').width;
+
+/** The round add button; only the disc under the icon takes the tap, not the ring around it. */
+function AddPresetButton({ onPress }: { onPress: () => void }) {
+  const ring = normSize(76);
+  const disc = normSize(54);
+  return (
+    <View style={styles.addRow}>
+      <View style={[styles.ring, { width: ring, height: ring, borderRadius: ring / 2 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('add_new_preset')}
+          onPress={onPress}
+          style={({ pressed }) => [
+            styles.disc,
+            { width: disc, height: disc, borderRadius: disc / 2 },
+            pressed && styles.pressed,
+          ]}
+        >
+          <MaterialIcons name="add" size={normSize(38)} color={COLORS.bigPlayButtonFore} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Every preset in the slice's order, below a sticky add button; the back key shows the mixer. */
 export function PresetsScreen({ navigation }: PresetsStackScreenProps<'Presets'>) {
+  useWindowDimensions();
   useBackHandlerWithListener(backHandler, navigation, () => {
     navigation.navigate('Mixer');
     return true;
   });
-  return <View style={styles.screen} />;
+  const names = presetNames(useAppSelector((state) => state.presets));
+  return (
+    <ImageBackground source={SCREEN_IMAGES.background} style={styles.screen} resizeMode="cover">
+      <Image
+        source={SCREEN_IMAGES.cloudsTop}
+        style={[styles.cloudsTop, { height: heightPercentageToDP(10) }]}
+        resizeMode="stretch"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <ScrollView stickyHeaderIndices={[1]}>
+        <View style={{ height: heightPercentageToDP(8) }} />
+        <AddPresetButton onPress={() => navigation.push('AddPreset')} />
+        <View style={[styles.PresetsContainer, { width: widthPercentageToDP(84) }]}>
+          <View style={{ height: heightPercentageToDP(5) }} />
+          {names.map((name) => (
+            <PresetItem key={name} name={name} />
+          ))}
+          {/* Lets the last rows scroll up clear of the controls at the bottom. */}
+          <View style={{ height: heightPercentageToDP(20) }} />
+        </View>
+      </ScrollView>
+      <BottomControls />
+    </ImageBackground>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },
+  cloudsTop: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH + 30 },
+  addRow: { alignItems: 'center' },
+  ring: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.bigPlayButtonShadowBG,
+  },
+  disc: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.bigPlayButtonBG,
+  },
+  PresetsContainer: { alignSelf: 'center' },
+  pressed: { opacity: 0.6 },
 });

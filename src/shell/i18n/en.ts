@@ -71,6 +71,7 @@ export const en = {
   preset_replaced_notice: 'Preset saved over the one of the same name',
   preset_name_empty_notice: 'Type a name for the preset first',
   preset_name_reserved_notice: 'This name is reserved, choose another one',
+  preset_not_saved_notice: 'The preset could not be saved',
   preset_deleted_notice: 'Preset deleted',
   undo_label: 'Undo',
   '--------start of category names translation': '--------',

@@ -72,6 +72,7 @@ export const it = {
   preset_replaced_notice: 'Predefinito salvato al posto di quello con lo stesso nome',
   preset_name_empty_notice: 'Scrivi prima un nome per il predefinito',
   preset_name_reserved_notice: 'Questo nome è riservato, scegline un altro',
+  preset_not_saved_notice: 'Non è stato possibile salvare il predefinito',
   preset_deleted_notice: 'Predefinito eliminato',
   undo_label: 'Annulla',
   '--------start of category names translation': '--------',

@@ -71,6 +71,7 @@ export const ru = {
   preset_replaced_notice: 'Профиль сохранён вместо профиля с тем же именем',
   preset_name_empty_notice: 'Сначала введите имя профиля',
   preset_name_reserved_notice: 'Это имя зарезервировано, выберите другое',
+  preset_not_saved_notice: 'Не удалось сохранить профиль',
   preset_deleted_notice: 'Профиль удалён',
   undo_label: 'Вернуть',
   '--------start of category names translation': '--------',

@@ -1,0 +1,76 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch } from '@/app/hooks';
+import { COLORS } from '@/catalogue/colors';
+import { CustomText } from '@/shell/CustomText';
+import { translate } from '@/shell/i18n/translate';
+import { Fontisto } from '@/shell/icons';
+import { normSize } from '@/shell/metrics';
+import { showActionNotice } from '@/shell/notices';
+import { loadPreset } from '@/state/actions';
+
+import { deletePresetUndoably } from './presetCommands';
+
+/** One saved mix: its name loads it and shows the mixer; the cross deletes it, with an undo. */
+export function PresetItem({ name }: { name: string }) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const load = () => {
+    void dispatch(loadPreset(name));
+    navigation.navigate('Mixer');
+  };
+  const remove = () => {
+    const restore = dispatch(deletePresetUndoably(name));
+    if (!restore) return;
+    showActionNotice(translate('preset_deleted_notice'), {
+      label: translate('undo_label'),
+      onPress: () => dispatch(restore),
+    });
+  };
+  return (
+    <View style={[styles.PresetItemContainer, { marginBottom: normSize(12) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={load}
+        style={({ pressed }) => [styles.PresetLoadButton, pressed && styles.pressed]}
+      >
+        <CustomText numberOfLines={1} style={[styles.name, { fontSize: normSize(14) }]}>
+          {name}
+        </CustomText>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${translate('delete_preset_label')} ${name}`}
+        onPress={remove}
+        style={({ pressed }) => [styles.PresetDeleteButton, pressed && styles.pressed]}
+      >
+        <Fontisto name="close-a" size={normSize(16)} color={COLORS.close} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  PresetItemContainer: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    minHeight: 52,
+    borderRadius: 26,
+    overflow: 'hidden',
+    backgroundColor: COLORS.channelBG,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.sliderBar,
+  },
+  PresetLoadButton: { flex: 5, justifyContent: 'center', paddingLeft: 22, paddingRight: 8 },
+  PresetDeleteButton: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: COLORS.sliderBar,
+  },
+  name: { color: COLORS.headerFore },
+  pressed: { opacity: 0.6 },
+});
