@@ -144,7 +144,7 @@ test.describe('on a touch screen', () => {
 /** Chooses a sound for a channel through the library, from the Environments card's section. */
 async function chooseSound(page: Page, channel: number, section: string, sound: string) {
   await card(page, channel).getByRole('button', { name: 'Choose' }).click();
-  const environments = page.locator('[aria-label="Environments"]:not([role])');
+  const environments = page.getByRole('group', { name: 'Environments', exact: true });
   await environments.getByRole('button', { name: section }).click();
   await environments.getByRole('button', { name: sound, exact: true }).click();
   await expect(card(page, channel).getByRole('button', { name: sound })).toBeVisible();
