@@ -57,6 +57,19 @@ it('shows fifteen cards in order, each titled with its channel; a tap on the tit
   expect(showNotice).toHaveBeenCalledWith('Channel 3', NOTICE_LIFT);
 });
 
+it('speaks the device language: Italian cards read Canale and Scegli', async () => {
+  await i18n.changeLanguage('it');
+  try {
+    await startMixer();
+    expect(card(0).getByRole('button', { name: 'Canale 1' })).toBeOnTheScreen();
+    expect(card(0).getByRole('button', { name: 'Scegli' })).toBeOnTheScreen();
+    fireEvent.press(card(0).getByRole('button', { name: 'Riproduci' }));
+    expect(showNotice).toHaveBeenCalledWith('Scegli prima un suono', NOTICE_LIFT);
+  } finally {
+    await i18n.changeLanguage('en');
+  }
+});
+
 it('titles a loaded channel with the translated name of its sound, and shows that on a tap', async () => {
   const { store } = await startMixer();
   await act(() => store.dispatch(loadSound(2, STREAM, 'NATURE', 'Stream_01')));
