@@ -61,7 +61,7 @@ export function cracklePopulation(
     const length = Math.round(seconds * fs);
     const density = burstDensity * burstRng.range(0.5, 1.2);
     // A burst is dense crackle of mostly small grains, a little louder when the pocket is large.
-    const lift = burstRng.range(8, 18);
+    const lift = burstRng.range(4, 13);
     for (const t of poissonTimes(burstRng, length, fs, density)) {
       const u = t / length;
       // Quick to start, thinning out as the pocket empties.

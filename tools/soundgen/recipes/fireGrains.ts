@@ -29,7 +29,7 @@ function excitation(rng: Rng, fs: number, tau: number, frames: number): Float32A
  * and the biggest thump the log. Peak-normalised, so the caller sets its level.
  */
 export function crackleGrain(rng: Rng, fs: number, size: number): Float32Array {
-  const ring = 0.004 + 0.035 * size * rng.range(0.5, 1.2);
+  const ring = 0.005 + 0.05 * size * rng.range(0.5, 1.2);
   const frames = Math.round((ring * 1.3 + 0.002) * fs);
   const kick = excitation(rng, fs, rng.range(0.00005, 0.00015) * (1 + 3 * size), frames);
   const low = 2200 - 1500 * size;
@@ -37,9 +37,10 @@ export function crackleGrain(rng: Rng, fs: number, size: number): Float32Array {
   if (size > 0.6 && rng.chance(0.7))
     modes.push({ freq: rng.range(160, 380), t60: rng.range(0.02, 0.05), gain: 1.5 * size });
   const body = resonate(kick, fs, false, modes);
-  // The click itself carries the bright edge that makes a crackle sharp.
+  // The click itself carries the bright edge that makes a crackle sharp; a big pop is mostly
+  // the wood ringing, which carries its loudness without a needle-sharp peak.
   const click = filter(kick, fs, ['highpass', 1500, 0.7], ['lowpass', 7000, 0.7]);
-  return normalizePeak(sum(frames, [body, 1], [click, rng.range(0.3, 0.8)]));
+  return normalizePeak(sum(frames, [body, 1], [click, rng.range(0.3, 0.8) * (1 - 0.6 * size)]));
 }
 
 /** Boiling sap forced out of a crack: a hiss that swells and dies, sometimes with a whistle. */
