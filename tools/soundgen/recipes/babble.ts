@@ -36,8 +36,26 @@ export function randomSpeaker(rng: Rng, children = 0): Speaker {
     : { pitch: rng.range(180, 240), tract: rng.range(1.12, 1.22), lively: rng.range(0.12, 0.3) };
 }
 
+/**
+ * Draws the pitch of a whole utterance (Hz per sample) from its syllable lengths in seconds;
+ * without one, each syllable holds an accent and the accents are joined by a short glide.
+ */
+export type Intonation = (
+  rng: Rng,
+  fs: number,
+  speaker: Speaker,
+  lengths: readonly number[],
+  frames: number,
+) => Float32Array;
+
 /** One utterance of `syllables` syllables; returns the rendered sound. */
-export function utterance(fs: number, rng: Rng, speaker: Speaker, syllables: number): Float32Array {
+export function utterance(
+  fs: number,
+  rng: Rng,
+  speaker: Speaker,
+  syllables: number,
+  intonation?: Intonation,
+): Float32Array {
   const lengths = Array.from({ length: syllables }, () => rng.range(0.12, 0.26));
   const total = lengths.reduce((a, b) => a + b, 0) + 0.15;
   const frames = Math.round(total * fs);
@@ -73,6 +91,7 @@ export function utterance(fs: number, rng: Rng, speaker: Speaker, syllables: num
     p += (pitch[i] - p) * 0.004;
     pitch[i] = p;
   }
+  if (intonation) pitch.set(intonation(rng, fs, speaker, lengths, frames));
   const source = glottalSource(frames, fs, pitch, {
     rng,
     jitter: 0.015,
@@ -117,6 +136,8 @@ export interface CrowdOptions {
   /** Nearest and farthest speakers, metres. */
   near: number;
   far: number;
+  /** How the speakers' pitch moves; the default holds an accent per syllable. */
+  intonation?: Intonation;
 }
 
 /**
@@ -139,7 +160,7 @@ export function crowd(
   for (let u = 0; u < count; u++) {
     const uRng = rng.fork(`utterance${u}`);
     const speaker = uRng.pick(speakers);
-    const sound = utterance(fs, uRng, speaker.voice, uRng.int(3, 11));
+    const sound = utterance(fs, uRng, speaker.voice, uRng.int(3, 11), options.intonation);
     const heard = filter(sound, fs, ['lowpass', airCutoff(speaker.metres * 25)], ['highpass', 90]);
     addAt(out, heard, uRng.range(0, out.length), 1 / Math.max(1, speaker.metres), wrap);
   }

@@ -17,7 +17,8 @@ import {
   type Rng,
 } from '../dsp';
 import type { Recipe, RenderContext } from '../recipe';
-import { crowd, randomSpeaker, type Speaker } from './babble';
+import { crowd, randomSpeaker, type CrowdOptions, type Speaker } from './babble';
+import { childIntonation, playground } from './kids';
 
 /** A laugh: a run of breathy "ha"s falling in pitch. */
 function laugh(fs: number, rng: Rng, speaker: Speaker): Float32Array {
@@ -71,7 +72,7 @@ function thunk(fs: number, rng: Rng): Float32Array {
 }
 
 interface VenueOptions {
-  crowd: { rate: number; children: number; near: number; far: number };
+  crowd: CrowdOptions;
   laughsPerSecond: number;
   clinksPerSecond: number;
   thunksPerSecond: number;
@@ -247,22 +248,21 @@ const kidsPeople: Recipe = {
   kind: 'loop',
   seconds: 30,
   render: (ctx) =>
-    openAir(ctx, { rate: 6, children: 0.7, near: 3, far: 40 }, (out) => {
-      const { sampleRate: fs, frames, rng } = ctx;
-      const kids = Array.from({ length: 10 }, () => randomSpeaker(rng, 1));
-      scatter(out, rng.fork('shouts'), {
-        times: poissonTimes(rng, frames, fs, 0.35),
-        make: (r) => shout(fs, r, r.pick(kids)),
-        gain: (r) => r.range(0.03, 0.12),
-        wrap: true,
-      });
-      scatter(out, rng.fork('laughs'), {
-        times: poissonTimes(rng, frames, fs, 0.2),
-        make: (r) => laugh(fs, r, r.pick(kids)),
-        gain: (r) => r.range(0.05, 0.15),
-        wrap: true,
-      });
-    }),
+    openAir(
+      ctx,
+      { rate: 6, children: 0.7, near: 3, far: 40, intonation: childIntonation },
+      (out) => {
+        const { sampleRate: fs, frames, rng } = ctx;
+        const kids = Array.from({ length: 10 }, () => randomSpeaker(rng, 1));
+        scatter(out, rng.fork('shouts'), {
+          times: poissonTimes(rng, frames, fs, 0.35),
+          make: (r) => shout(fs, r, r.pick(kids)),
+          gain: (r) => r.range(0.03, 0.12),
+          wrap: true,
+        });
+        playground(out, fs, rng.fork('playground'), kids);
+      },
+    ),
 };
 
 export const crowdRecipes: Recipe[] = [

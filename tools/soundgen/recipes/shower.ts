@@ -78,7 +78,7 @@ const shower: Recipe = {
     // How much of the spray lands on the bather: he steps in to rinse, turns, leans out to soap.
     const onBody = heldStates(rng.fork('bather'), frames, fs, {
       hold: [1.2, 4.5],
-      move: [0.25, 0.9],
+      move: [0.4, 1.2],
       next: (r, previous) => (previous > 0.5 ? r.range(0, 0.35) : r.range(0.55, 0.95)),
       start: 0.2,
     });
@@ -96,7 +96,7 @@ const shower: Recipe = {
     const body = bodySplatter(rng.fork('body'), fs, frames);
     // The bather's shadow dulls what still reaches the tiles.
     const shadowed = circular(tiles, (x) =>
-      sweep(x, fs, 'lowpass', (i) => 12000 - 8000 * onBody[i % frames], 0.7),
+      sweep(x, fs, 'lowpass', (i) => 11000 - 5500 * onBody[i % frames], 0.7),
     );
     const out = new Float32Array(frames);
     for (let i = 0; i < frames; i++) {
