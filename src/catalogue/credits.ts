@@ -24,7 +24,6 @@ export const CREDITS: readonly string[] = [
   'i18next and react-i18next: MIT License',
   'Reanimated, Gesture Handler, Screens and Audio API, by Software Mansion: MIT License',
   'Safe Area Context, by Th3rd Wave: MIT License',
-  'Slider, by the React Native Community: MIT License',
   'React Native Wheel Picker, by Quidone: MIT License',
   'Valibot, by Fabian Hiller: MIT License',
   '---------',
