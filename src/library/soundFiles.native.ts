@@ -29,7 +29,8 @@ export const soundFiles: SoundFiles = {
     const staging = new File(Paths.document, `.import-${Date.now()}`);
     try {
       await new File(picked.uri).copy(staging, { overwrite: true });
-      await staging.move(new File(fileOf(address)), { overwrite: true });
+      // A moved File names its new place, so the staging file is not referred to afterwards.
+      await new File(staging.uri).move(new File(fileOf(address)), { overwrite: true });
     } finally {
       if (staging.exists) staging.delete();
     }
