@@ -61,7 +61,7 @@ export const en = {
   empty_name_notice: 'Type a name for the sound first',
   name_taken_notice: 'This name would share its file with:',
   not_audio_notice: 'This file is not a sound that can be played; nothing was added',
-  sound_too_large_notice: 'This sound is too long to keep in memory; nothing was added',
+  sound_too_large_notice: 'This sound needs more memory than is free for sounds; nothing was added',
   unsafe_name_notice: 'A name may not start with a dot or contain / or \\',
   // Where the browser has no share sheet, the message is copied instead.
   message_copied_notice: 'Message copied, ready to paste',

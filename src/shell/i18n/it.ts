@@ -62,7 +62,8 @@ export const it = {
   empty_name_notice: 'Scrivi prima un nome per il suono',
   name_taken_notice: 'Questo nome userebbe lo stesso file di:',
   not_audio_notice: 'Questo file non è un suono riproducibile; nulla è stato aggiunto',
-  sound_too_large_notice: 'Questo suono è troppo lungo per la memoria; nulla è stato aggiunto',
+  sound_too_large_notice:
+    'Questo suono richiede più memoria di quella libera; nulla è stato aggiunto',
   unsafe_name_notice: 'Un nome non può iniziare con un punto né contenere / o \\',
   // Where the browser has no share sheet, the message is copied instead.
   message_copied_notice: 'Messaggio copiato, pronto da incollare',

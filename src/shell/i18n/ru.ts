@@ -61,7 +61,7 @@ export const ru = {
   empty_name_notice: 'Сначала введите имя звука',
   name_taken_notice: 'Это имя заняло бы тот же файл, что и:',
   not_audio_notice: 'Этот файл не является воспроизводимым звуком; ничего не добавлено',
-  sound_too_large_notice: 'Этот звук слишком длинный для памяти; ничего не добавлено',
+  sound_too_large_notice: 'Этому звуку нужно больше памяти, чем свободно; ничего не добавлено',
   unsafe_name_notice: 'Имя не может начинаться с точки или содержать / или \\',
   // Where the browser has no share sheet, the message is copied instead.
   message_copied_notice: 'Сообщение скопировано',
