@@ -1,0 +1,159 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { openApp, openDrawer } from './support';
+
+const BUILT_IN_NAMES = [
+  'Campfire near a stream',
+  'Approaching storm',
+  'Dark forest ',
+  'Medieval village 1',
+  'In house',
+  'Forest - near a steam',
+  'City 1',
+  'In a car - raining',
+  'At the sea',
+];
+
+async function openPresets(page: Page) {
+  await openApp(page);
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Presets' }).click();
+  await expect(page.getByRole('heading', { name: 'Presets' })).toBeVisible();
+}
+
+/** The rows' names, top to bottom, as their delete buttons name them. */
+async function rowNames(page: Page) {
+  const labels = await page
+    .getByRole('button', { name: /^Delete / })
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.slice('Delete '.length));
+}
+
+const addButton = (page: Page) => page.getByRole('button', { name: 'Add a new preset' });
+const nameField = (page: Page) => page.getByPlaceholder('Max 26 characters');
+const notice = (page: Page) => page.getByRole('status');
+
+async function saveAs(page: Page, name: string) {
+  await addButton(page).click();
+  await nameField(page).fill(name);
+  await page.getByTestId('modal-frame').getByRole('button', { name: 'Save' }).click();
+}
+
+test.describe('at 375 units wide', () => {
+  test.use({ viewport: { width: 375, height: 740 } });
+
+  test('the list lies between the add button and the global controls, and the add button sticks at the top', async ({
+    page,
+  }, testInfo) => {
+    await openPresets(page);
+    expect(await rowNames(page)).toEqual(BUILT_IN_NAMES);
+    const add = (await addButton(page).boundingBox())!;
+    const first = (await page
+      .getByRole('button', { name: BUILT_IN_NAMES[0], exact: true })
+      .boundingBox())!;
+    expect(first.y).toBeGreaterThan(add.y + add.height);
+    // Each name takes five sixths of its row, the cross the last sixth.
+    const cross = (await page
+      .getByRole('button', { name: `Delete ${BUILT_IN_NAMES[0]}` })
+      .boundingBox())!;
+    expect(first.width / (first.width + cross.width)).toBeCloseTo(5 / 6, 1);
+    await page.screenshot({ path: testInfo.outputPath('presets-375.png') });
+
+    // Scrolled to its end, the last row clears the controls; the add button has not moved.
+    const last = page.getByRole('button', { name: 'At the sea', exact: true });
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, 2000);
+    const controls = (await page.getByRole('button', { name: 'Play all' }).boundingBox())!;
+    const lastBottom = async () => {
+      const box = (await last.boundingBox())!;
+      return box.y + box.height;
+    };
+    await expect.poll(lastBottom).toBeLessThan(controls.y);
+    // The rows have passed beneath the add button.
+    expect(
+      (await page.getByRole('button', { name: BUILT_IN_NAMES[1], exact: true }).boundingBox())!.y,
+    ).toBeLessThan(add.y + add.height);
+    // The space above it has scrolled away; it sticks at the top of the list.
+    expect((await addButton(page).boundingBox())!.y).toBeCloseTo(add.y - 0.08 * 740, 0);
+    await page.screenshot({ path: testInfo.outputPath('presets-375-scrolled.png') });
+  });
+});
+
+test('a delete takes the row away at once, and the notice\'s "Undo" puts it back in its place', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openPresets(page);
+  await page.getByRole('button', { name: 'Delete Dark forest ', exact: true }).click();
+  expect(await rowNames(page)).toEqual(BUILT_IN_NAMES.filter((name) => name !== 'Dark forest '));
+  await expect(notice(page)).toContainText('Preset deleted');
+  await notice(page).getByRole('button', { name: 'Undo' }).click();
+  await expect.poll(() => rowNames(page)).toEqual(BUILT_IN_NAMES);
+  await expect(notice(page)).toBeHidden();
+
+  // Once its notice has gone, a delete stays.
+  await page.getByRole('button', { name: 'Delete City 1', exact: true }).click();
+  await page.clock.runFor(4500);
+  await expect(notice(page)).toBeHidden();
+  await page.reload();
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Presets' }).click();
+  expect(await rowNames(page)).toEqual(BUILT_IN_NAMES.filter((name) => name !== 'City 1'));
+});
+
+test('the dialog refuses an empty and the reserved name, staying open; a taken name is saved over in place', async ({
+  page,
+}) => {
+  await openPresets(page);
+  const dialog = page.getByTestId('modal-frame');
+  await addButton(page).click();
+  await expect(dialog.getByRole('heading', { name: 'Add a new preset' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(notice(page)).toHaveText('Type a name for the preset first');
+  await nameField(page).fill('customSounds');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(notice(page)).toHaveText('This name is reserved, choose another one');
+  await expect(dialog).toBeVisible();
+  // The field takes 26 characters and no more.
+  await nameField(page).fill('');
+  await nameField(page).pressSequentially('abcdefghijklmnopqrstuvwxyz!');
+  await expect(nameField(page)).toHaveValue('abcdefghijklmnopqrstuvwxyz');
+  // Out of the field, as a phone's first back press closes its keyboard.
+  await dialog.getByRole('heading', { name: 'Add a new preset' }).click();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  expect(await rowNames(page)).toEqual(BUILT_IN_NAMES);
+
+  await saveAs(page, 'In house');
+  await expect(notice(page)).toHaveText('Preset saved over the one of the same name');
+  await expect(dialog).toBeHidden();
+  expect(await rowNames(page)).toEqual(BUILT_IN_NAMES);
+  await saveAs(page, 'Dark forest');
+  await expect(notice(page)).toHaveText('Preset saved');
+  expect(await rowNames(page)).toEqual([...BUILT_IN_NAMES, 'Dark forest']);
+
+  // Loading the saved-over preset gives the empty channels it was saved from.
+  await page.getByRole('button', { name: 'In house', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Channel 1', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play all' })).toBeVisible();
+});
+
+test('deleting every preset leaves the add button alone; the one added then is the only row', async ({
+  page,
+}) => {
+  await openPresets(page);
+  for (const name of BUILT_IN_NAMES) {
+    await page.getByRole('button', { name: `Delete ${name}`, exact: true }).click();
+  }
+  await expect(page.getByRole('button', { name: /^Delete / })).toHaveCount(0);
+  await expect(addButton(page)).toBeVisible();
+  await saveAs(page, 'Only one');
+  await expect(notice(page)).toHaveText('Preset saved');
+  expect(await rowNames(page)).toEqual(['Only one']);
+
+  await page.reload();
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Presets' }).click();
+  expect(await rowNames(page)).toEqual(['Only one']);
+});
