@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ToastAndroid } from 'react-native';
 
-import type { SoundPlayer } from '@/audio';
+import { SoundTooLargeError, type SoundPlayer } from '@/audio';
+import { DECODED_BYTES_BUDGET } from '@/audio/memoryGuard';
 import { addCustomSound, addPreset, loadSound } from '@/state/actions';
 
 import { CategorySoundList } from './CategorySoundList';
@@ -17,12 +18,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 const shownNotices = () => notices.mock.calls.map(([text]) => text as string);
 
-/** Probe players that decode at once, or refuse every file when `notAudio` is set. */
-function probes(notAudio = false): () => SoundPlayer {
+/** Probe players that decode at once, or refuse every file with `refusal`. */
+function probes(refusal?: Error): () => SoundPlayer {
   return () =>
     ({
       load: async () => {
-        if (notAudio) throw new Error('EncodingError: Unable to decode audio data');
+        if (refusal) throw refusal;
       },
       unload: async () => undefined,
     }) as unknown as SoundPlayer;
@@ -32,12 +33,12 @@ function CustomList() {
   return <CategorySoundList category="CUSTOM" channelId={2} />;
 }
 
-async function customRig({ notAudio = false } = {}) {
+async function customRig({ refusal }: { refusal?: Error } = {}) {
   const disk = memoryFiles();
   const log = jest.fn();
   const rendered = await renderLibrary(CustomList, {
     files: disk.files,
-    createPlayer: probes(notAudio),
+    createPlayer: probes(refusal),
     log,
   });
   return { ...rendered, disk, log };
@@ -101,13 +102,22 @@ it.each([
   expect(Object.keys(app.store.getState().presets.customSounds)).toEqual(['Rain sound']);
 });
 
-it('keeps out a file that does not decode, with a notice', async () => {
-  const { app, disk } = await customRig({ notAudio: true });
-  disk.queuePick({ uri: 'cache:/notes.txt', extensionSource: 'cache:/notes.txt' });
-  await importAs('Notes');
-  expect(shownNotices()).toEqual([
+it.each([
+  [
+    'does not decode',
+    new Error('EncodingError: Unable to decode audio data'),
     'This file is not a sound that can be played; nothing was added',
-  ]);
+  ],
+  [
+    'does not fit in memory',
+    new SoundTooLargeError(DECODED_BYTES_BUDGET * 2, true),
+    'This sound needs more memory than is free for sounds; nothing was added',
+  ],
+])('keeps out a file that %s, with a notice', async (_case, refusal, notice) => {
+  const { app, disk } = await customRig({ refusal });
+  disk.queuePick({ uri: 'cache:/long.ogg', extensionSource: 'cache:/long.ogg' });
+  await importAs('Notes');
+  expect(shownNotices()).toEqual([notice]);
   expect(disk.files.copyIn).not.toHaveBeenCalled();
   expect(app.store.getState().presets.customSounds).toEqual({});
 });
