@@ -87,6 +87,25 @@ export function crowSeries(
 const NASAL_CLOSED = formants([500, 200, 1], [1500, 300, 0.4], [2400, 400, 0.3]);
 const NASAL_OPEN = formants([900, 220, 1], [1750, 300, 0.7], [2700, 400, 0.35]);
 
+/**
+ * A raised-cosine rise, then a hold, then an exponential fall over `release` seconds that leaves
+ * the voice about 35 dB down before a last 5 ms taper: breath dies away, it does not switch off.
+ */
+function breathEnvelope(fs: number, frames: number, attack: number, release: number): Float32Array {
+  const out = new Float32Array(frames);
+  const a = Math.round(attack * fs);
+  const r = Math.min(frames - a, Math.round(release * fs));
+  const taper = Math.round(0.005 * fs);
+  const tau = r / 4;
+  for (let i = 0; i < frames; i++) {
+    const fromEnd = frames - i;
+    const rise = i < a ? 0.5 - 0.5 * Math.cos((Math.PI * i) / a) : 1;
+    const fall = fromEnd < r ? Math.exp(-(r - fromEnd) / tau) : 1;
+    out[i] = rise * fall * Math.min(1, fromEnd / taper);
+  }
+  return out;
+}
+
 /** A mallard's quack: a pressed buzz through a narrow, nasal tract that opens on the "a". */
 export function quack(
   fs: number,
@@ -98,7 +117,9 @@ export function quack(
   const frames = seconds(fs, dur);
   // Rounded: the drive acts on the voice alone and the level follows the breath afterwards, so the
   // quack swells and fades instead of being squared off by the saturation.
-  const env = callEnvelope(fs, dur, rounded ? 0.025 : 0.012, dur * (rounded ? 0.55 : 0.45));
+  const env = rounded
+    ? breathEnvelope(fs, frames, 0.025, dur * 0.65)
+    : callEnvelope(fs, dur, 0.012, dur * 0.45);
   const body = voicedCall(fs, rng, {
     f0: contour(frames, [
       [0, pitch * 1.05],

@@ -64,12 +64,12 @@ export function cracklePopulation(
     const lift = burstRng.range(4, 13);
     for (const t of poissonTimes(burstRng, length, fs, density)) {
       const u = t / length;
-      // Quick to start, thinning out as the pocket empties.
-      const profile = Math.min(1, u / 0.12) * Math.pow(1 - u, 1.5);
+      // Quick to start, thinning out and softening as the pocket empties.
+      const profile = Math.min(1, u / 0.12) * Math.pow(1 - u, 2);
       if (burstRng.next() < profile)
         grains.push({
           time: (start + t) % frames,
-          levelDb: heavyTailedDb(burstRng, spanDb, tail * 1.6, lift),
+          levelDb: heavyTailedDb(burstRng, spanDb, tail * 1.6, lift * (1 - 0.7 * u)),
         });
     }
   }

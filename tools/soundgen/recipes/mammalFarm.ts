@@ -336,11 +336,12 @@ const catPurring: Recipe = {
         [span, 0.15],
       ]);
       for (let t = -reach; t < phase.length + reach; t += (1 / rate) * (1 + 0.04 * rng.gauss())) {
-        const grain = gaussianNoise(rng, Math.round(fs * 0.014));
-        // Turbulence that builds in a millisecond and dies in a few.
+        const grain = gaussianNoise(rng, Math.round(fs * 0.03));
+        // Turbulence that builds in a millisecond and dies in several, so one snap runs into the next.
         const onset = fs * 0.001;
+        const decay = fs * rng.range(0.005, 0.008);
         for (let i = 0; i < grain.length; i++) {
-          grain[i] *= Math.min(1, i / onset) * Math.exp(-i / (fs * 0.0035));
+          grain[i] *= Math.min(1, i / onset) * Math.exp(-i / decay);
         }
         // The pressure push of the glottis opening, under the turbulence.
         // No two snaps push quite alike.
@@ -375,7 +376,7 @@ const catPurring: Recipe = {
     const air = circular(breath, (x) =>
       filter(x, fs, ['bandpass', 900, 0.5], ['lowpass', 2000], ['lowpass', 2400]),
     );
-    return [sum(frames, [coloured, 1], [thump, 0.4], [air, 0.15])];
+    return [sum(frames, [coloured, 1], [thump, 0.4], [air, 0.3])];
   },
 };
 

@@ -217,7 +217,18 @@ export function skylightSquall(ctx: RenderContext): Float32Array {
     ['highpass', 80, 0.7],
     ['lowpass', 650, 0.7],
   );
-  for (let i = 0; i < frames; i++) gust[i] *= Math.pow(envelope[i], 1.5);
+  // Rain on the roof beyond the pane lingers faintly after the squall, and dies away more slowly.
+  const lingering = segments(
+    fs,
+    [
+      [0, 0],
+      [3, 0.06],
+      [12, 0.06],
+      [16.5, 0],
+    ],
+    frames,
+  );
+  for (let i = 0; i < frames; i++) gust[i] *= Math.max(lingering[i], Math.pow(envelope[i], 1.5));
   const dry = sum(
     frames,
     [atLevel(pane, -24), 1],
@@ -225,7 +236,7 @@ export function skylightSquall(ctx: RenderContext): Float32Array {
     [atLevel(runoff, -33), 1],
     [atLevel(gust, -35), 1],
   );
-  const room = reverb(dry, fs, { size: 0.45, damping: 0.5, wet: 0.35 });
+  const room = reverb(dry, fs, { size: 0.45, damping: 0.5, wet: 0.45 });
   return fadeEdges(filter(room, fs, ['highpass', 60, 0.7], ['lowpass', 7000, 0.6]), fs, 0.05, 1.2);
 }
 

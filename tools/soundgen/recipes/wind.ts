@@ -282,7 +282,7 @@ function snowstorm({ sampleRate: fs, frames, rng }: RenderContext): Float32Array
     fall: [2, 4.5],
     low: 0.4,
     high: 1,
-    turbulence: 0.22,
+    turbulence: 0.16,
     loop: true,
   });
   const body = windBody(rng.fork('body'), frames, fs, speed, {
