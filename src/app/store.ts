@@ -13,6 +13,7 @@ import { createSoundPlayer, type SoundPlayer } from '@/audio';
 import type { AppAction } from '@/state/actions';
 import { channelsReducer, createInitialChannels } from '@/state/channels';
 import { createInitialPresets, presetsReducer } from '@/state/presets';
+import { createInitialSession, sessionReducer } from '@/state/session';
 import { createInitialSettings, settingsReducer } from '@/state/settings';
 import type { AppState } from '@/state/types';
 
@@ -41,6 +42,7 @@ function createRootReducer(createPlayer: () => SoundPlayer): Reducer<AppState, U
   const initialChannels = createInitialChannels(createPlayer);
   const initialPresets = createInitialPresets();
   const initialSettings = createInitialSettings();
+  const initialSession = createInitialSession();
   return combineReducers({
     // Actions of other types (the persistence layer's own) fall through to each slice's default.
     channels: (state = initialChannels, action: UnknownAction) =>
@@ -49,6 +51,8 @@ function createRootReducer(createPlayer: () => SoundPlayer): Reducer<AppState, U
       presetsReducer(state, action as AppAction),
     settings: (state = initialSettings, action: UnknownAction) =>
       settingsReducer(state, action as AppAction),
+    session: (state = initialSession, action: UnknownAction) =>
+      sessionReducer(state, action as AppAction),
   });
 }
 

@@ -2,8 +2,9 @@ import type { ImportedSound, SoundPlayer, SoundSource } from '@/audio';
 import type { ChannelCategory } from '@/catalogue/sounds';
 
 import type { ChannelSnapshot, CustomSounds, LoopSetting, Preset, SettingsState } from './domain';
+import type { SessionState } from './session';
 
-export type { ChannelSnapshot, CustomSounds, LoopSetting, Preset, SettingsState };
+export type { ChannelSnapshot, CustomSounds, LoopSetting, Preset, SessionState, SettingsState };
 
 export interface ChannelState {
   /** Created with the store and never replaced. */
@@ -32,9 +33,10 @@ export type PresetsState = Readonly<
   { customSounds: CustomSounds } & Record<string, Preset | CustomSounds>
 >;
 
-/** The three slices of the store, in order. */
+/** The slices of the store, in order; `session` is never stored. */
 export interface AppState {
   readonly channels: ChannelsState;
   readonly presets: PresetsState;
   readonly settings: SettingsState;
+  readonly session: SessionState;
 }

@@ -1,0 +1,26 @@
+import { type AppAction, LOAD_PRESET } from './actions';
+
+/** What this run of the app remembers and never stores. */
+export interface SessionState {
+  /** The name of the preset loaded last; absent until one is. */
+  readonly loadedPreset?: string;
+}
+
+export function createInitialSession(): SessionState {
+  return {};
+}
+
+export function sessionReducer(session: SessionState, action: AppAction): SessionState {
+  switch (action.type) {
+    case LOAD_PRESET: {
+      const { name, newChannelsState } = action.payload;
+      // A name with no preset behind it loads nothing, so it names nothing either.
+      if (Object.keys(newChannelsState).length === 0 || session.loadedPreset === name) {
+        return session;
+      }
+      return { ...session, loadedPreset: name };
+    }
+    default:
+      return session;
+  }
+}
