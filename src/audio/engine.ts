@@ -1,4 +1,5 @@
 import type { AudioGraph, GraphBuffer, GraphGain, GraphSource } from './graph';
+import { createMasterFades, type MasterFades } from './masterFade';
 import {
   createMemoryBudget,
   decodedBytes,
@@ -36,6 +37,8 @@ export interface EngineDependencies {
   warn?(message: string): void;
   /** Told whenever a player starts a source. */
   onPlay?(): void;
+  /** Wall-clock ms; Date.now unless given. */
+  now?(): number;
 }
 
 export interface EngineOutput {
@@ -47,6 +50,8 @@ export interface AudioEngine {
   createPlayer(): SoundPlayer;
   /** The shared graph and master gain, opened on first use. */
   output(): Promise<EngineOutput>;
+  /** Fades the master gain out towards a coming stop; see MasterFades. */
+  fadeOutMaster: MasterFades['fadeOut'];
 }
 
 export function createAudioEngine(given: EngineDependencies): AudioEngine {
@@ -70,9 +75,11 @@ export function createAudioEngine(given: EngineDependencies): AudioEngine {
     );
     return opening;
   };
+  const fades = createMasterFades(output, given.now);
   return {
     output,
     createPlayer: () => new GraphSoundPlayer(dependencies, output),
+    fadeOutMaster: (endsInMs, fadeMs) => fades.fadeOut(endsInMs, fadeMs),
   };
 }
 

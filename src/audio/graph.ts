@@ -16,13 +16,21 @@ export interface GraphParam {
   value: number;
 }
 
+/** A parameter whose changes are scheduled on the audio clock (times in its seconds). */
+export interface GraphAutomatedParam extends GraphParam {
+  setValueAtTime(value: number, time: number): unknown;
+  linearRampToValueAtTime(value: number, endTime: number): unknown;
+  /** Drops every change scheduled at or after `time`. */
+  cancelScheduledValues(time: number): unknown;
+}
+
 export interface GraphNode {
   connect(destination: GraphNode): void;
   disconnect(): void;
 }
 
 export interface GraphGain extends GraphNode {
-  readonly gain: GraphParam;
+  readonly gain: GraphAutomatedParam;
 }
 
 export interface GraphSource extends GraphNode {
@@ -70,7 +78,7 @@ export interface RawContext<Source extends RawSource> {
   readonly currentTime: number;
   readonly sampleRate: number;
   readonly destination: RawNode;
-  createGain(): RawNode & { readonly gain: GraphParam };
+  createGain(): RawNode & { readonly gain: GraphAutomatedParam };
   createBufferSource(): Source;
   createBuffer(channels: number, frames: number, sampleRate: number): RawBuffer;
   decodeAudioData(bytes: ArrayBuffer): Promise<RawBuffer>;

@@ -1,5 +1,5 @@
 import type { PlatformAudio } from './contextTypes';
-import { createAudioEngine } from './engine';
+import { createAudioEngine, type AudioEngine } from './engine';
 import type { AudioModeSettings, SoundPlayer } from './SoundPlayer';
 import { createTimerService, type TimerService } from './timers';
 
@@ -16,6 +16,7 @@ export type {
 } from './SoundPlayer';
 export { APP_AUDIO_MODE, isBuiltInSound } from './SoundPlayer';
 export type { CancelTimer, TimerService } from './timers';
+export type { RestoreGain } from './masterFade';
 export { SoundTooLargeError } from './memoryGuard';
 export { playFromLastMillis } from './playFromLastMillis';
 
@@ -60,3 +61,7 @@ export const setAlarm: TimerService['setAlarm'] = (callback, delayMs) =>
   timers.setAlarm(callback, delayMs);
 export const setRepeating: TimerService['setRepeating'] = (callback, intervalMs) =>
   timers.setRepeating(callback, intervalMs);
+
+/** See MasterFades: the sleep timer's fade towards its stop. */
+export const fadeOutMaster: AudioEngine['fadeOutMaster'] = (endsInMs, fadeMs) =>
+  engine.fadeOutMaster(endsInMs, fadeMs);

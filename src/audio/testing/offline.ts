@@ -86,9 +86,14 @@ export type Step = readonly [seconds: number, action: () => unknown];
 /**
  * Renders the rig, pausing at every render quantum so that each step runs at
  * its audio time (rounded up to a quantum) and events are seen when they occur.
- * Steps are awaited before rendering goes on.
+ * Steps are awaited before rendering goes on. Long renders may pause only
+ * every `pauseEvery` quanta, so steps and events wait that long at most.
  */
-export async function render(rig: OfflineRig, steps: readonly Step[] = []): Promise<Float32Array> {
+export async function render(
+  rig: OfflineRig,
+  steps: readonly Step[] = [],
+  { pauseEvery = 1 }: { pauseEvery?: number } = {},
+): Promise<Float32Array> {
   const { context } = rig;
   const pending = [...steps].sort((a, b) => a[0] - b[0]);
   const quanta = Math.floor(context.length / QUANTUM);
@@ -98,7 +103,7 @@ export async function render(rig: OfflineRig, steps: readonly Step[] = []): Prom
     }
   };
   const failures: unknown[] = [];
-  for (let q = 1; q < quanta; q += 1) {
+  for (let q = pauseEvery; q < quanta; q += pauseEvery) {
     context.suspend((q * QUANTUM - 0.5) / SAMPLE_RATE).then(
       async () => {
         await runDue();
@@ -112,7 +117,7 @@ export async function render(rig: OfflineRig, steps: readonly Step[] = []): Prom
   await runDue();
   // Pauses register on a worker thread and only before rendering starts; a
   // late one fails (reported below), so leave them ample time, also under load.
-  await new Promise((resolve) => setTimeout(resolve, 100 + quanta / 2));
+  await new Promise((resolve) => setTimeout(resolve, 100 + quanta / pauseEvery / 2));
   const rendered = await context.startRendering();
   if (failures.length > 0) throw new Error(`${failures.length} render pauses failed to register`);
   return rendered.getChannelData(0);

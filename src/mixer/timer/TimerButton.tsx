@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
-import { setAlarm, setRepeating } from '@/audio';
+import { fadeOutMaster, setAlarm, setRepeating } from '@/audio';
 import { COLORS } from '@/catalogue/colors';
 import { stopSoundAll } from '@/state/actions';
 import { CustomText } from '@/shell/CustomText';
@@ -31,6 +31,7 @@ export function TimerButton() {
       now: Date.now,
       onText: setRemaining,
       onStop: () => dispatch(stopSoundAll()),
+      fadeOut: fadeOutMaster,
     }),
   );
   // A button that goes away takes its timers with it: nothing may fire into it afterwards.

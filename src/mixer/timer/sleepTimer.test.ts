@@ -1,6 +1,12 @@
 import { createTimerService } from '@/audio/timers';
 
-import { createSleepTimer, formatRemaining, REFRESH_MILLIS } from './sleepTimer';
+import {
+  createSleepTimer,
+  FADE_MILLIS,
+  formatRemaining,
+  REFRESH_MILLIS,
+  type SleepTimer,
+} from './sleepTimer';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -27,15 +33,21 @@ describe('a sleep timer', () => {
   // The app's timer service without an audio clock: its ordinary timers alone fire.
   function sleepTimer() {
     const texts: string[] = [];
-    const onStop = jest.fn();
+    /** What reached the sound: fades asked for, gains restored, stops. */
+    const sound: string[] = [];
+    const onStop = jest.fn(() => sound.push('stop'));
     const timers = createTimerService({ audioGraph: () => Promise.reject(new Error('no audio')) });
     const timer = createSleepTimer({
       timers,
       now: Date.now,
       onText: (text) => texts.push(text),
       onStop,
+      fadeOut: (endsInMs, fadeMs) => {
+        sound.push(`fade ${fadeMs} ms before ${endsInMs} ms`);
+        return () => sound.push(`restore ${endsInMs}`);
+      },
     });
-    return { timer, texts, onStop };
+    return { timer, texts, onStop, sound };
   }
 
   it('counts 5 minutes down every 58 s and stops at 300 s', () => {
@@ -90,5 +102,28 @@ describe('a sleep timer', () => {
     jest.advanceTimersByTime(HOUR);
     expect(texts).toEqual(['5m']);
     expect(onStop).not.toHaveBeenCalled();
+  });
+
+  it('fades out towards its stop and gives the gain back only after everything stopped', () => {
+    const { timer, sound } = sleepTimer();
+    timer.set(5 * MINUTE);
+    expect(sound).toEqual([`fade ${FADE_MILLIS} ms before 300000 ms`]);
+    jest.advanceTimersByTime(5 * MINUTE);
+    expect(sound.slice(1)).toEqual(['stop', 'restore 300000']);
+  });
+
+  it.each<[string, (timer: SleepTimer) => void]>([
+    ['replaced', (timer) => timer.set(2 * HOUR)],
+    ['turned off', (timer) => timer.set(-1)],
+    ['cancelled by its owner', (timer) => timer.cancel()],
+  ])('%s, it gives the gain back at once', (_, change) => {
+    const { timer, sound, onStop } = sleepTimer();
+    timer.set(5 * MINUTE);
+    jest.advanceTimersByTime(5 * MINUTE - 10_000);
+    change(timer);
+    expect(sound[1]).toBe('restore 300000');
+    jest.advanceTimersByTime(20_000);
+    expect(onStop).not.toHaveBeenCalled();
+    expect(sound.filter((entry) => entry.startsWith('restore'))).toHaveLength(1);
   });
 });

@@ -1,10 +1,13 @@
-import type { CancelTimer, TimerService } from '@/audio';
+import type { CancelTimer, RestoreGain, TimerService } from '@/audio';
 
 const MINUTE_MILLIS = 60_000;
 const HOUR_MILLIS = 60 * MINUTE_MILLIS;
 
 /** Not 60 s: a refresh just short of the minute keeps the text from lagging a whole minute behind. */
 export const REFRESH_MILLIS = 58_000;
+
+/** The sound fades out over this long before the stop, so that a sleeper is not woken by a cut. */
+export const FADE_MILLIS = 30_000;
 
 /** Whole hours, then the minutes left over; a part that is 0 is left out, so under a minute is empty. */
 export function formatRemaining(millis: number): string {
@@ -21,12 +24,14 @@ export interface SleepTimerDependencies {
   readonly now: () => number;
   readonly onText: (text: string) => void;
   readonly onStop: () => void;
+  /** Fades all sound out over the last `fadeMs` before `endsInMs` from now. */
+  readonly fadeOut: (endsInMs: number, fadeMs: number) => RestoreGain;
 }
 
 export interface SleepTimer {
   /** Starts over with `durationMillis`, or turns the timer off when it is below 0. */
   set(durationMillis: number): void;
-  /** Cancels both timers without touching the text: for an owner that is going away. */
+  /** Cancels both timers and the fade without touching the text: for an owner that is going away. */
   cancel(): void;
 }
 
@@ -36,15 +41,19 @@ export function createSleepTimer({
   now,
   onText,
   onStop,
+  fadeOut,
 }: SleepTimerDependencies): SleepTimer {
   let cancelCountdown: CancelTimer | undefined;
   let cancelStop: CancelTimer | undefined;
+  let restoreGain: RestoreGain | undefined;
 
   const cancel = () => {
     cancelCountdown?.();
     cancelStop?.();
+    restoreGain?.();
     cancelCountdown = undefined;
     cancelStop = undefined;
+    restoreGain = undefined;
   };
 
   return {
@@ -61,10 +70,15 @@ export function createSleepTimer({
         REFRESH_MILLIS,
       );
       cancelStop = timers.setAlarm(() => {
+        // Everything stops while still silent; only then is the gain back for the next play.
+        const restore = restoreGain;
+        restoreGain = undefined;
         cancel();
         onStop();
+        restore?.();
         onText('');
       }, durationMillis);
+      restoreGain = fadeOut(durationMillis, FADE_MILLIS);
     },
     cancel,
   };

@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { RestoreGain } from './masterFade';
+import { engineOver, offlineRig, render, SAMPLE_RATE } from './testing/offline';
+
+const LEVEL = 0.5;
+
+/** A player looping a steady level through the master gain, from the start of the render. */
+async function steadyRig(seconds: number) {
+  const rig = offlineRig(seconds);
+  const engine = engineOver(
+    rig,
+    { steady: new Float32Array(4800).fill(LEVEL) },
+    { now: () => rig.context.currentTime * 1000 },
+  );
+  const player = engine.createPlayer();
+  await player.load({ uri: 'steady' });
+  await player.setLooping(true);
+  await player.play();
+  return { rig, engine };
+}
+
+function gainAt(output: Float32Array, seconds: number): number {
+  return output[Math.round(seconds * SAMPLE_RATE)] / LEVEL;
+}
+
+describe('master fades', () => {
+  it('follows the lower of two fades, and the other alone once one is restored', async () => {
+    const { rig, engine } = await steadyRig(3);
+    const restores: RestoreGain[] = [];
+    // One fades 0.5 → 2 s, the other 0 → 2.5 s; the steeper one crosses below at 1.25 s.
+    const output = await render(rig, [
+      [0, () => restores.push(engine.fadeOutMaster(2000, 1500))],
+      [0, () => restores.push(engine.fadeOutMaster(2500, 2500))],
+      [1.5, () => restores[0]()],
+    ]);
+    const cases: [seconds: number, gain: number][] = [
+      [0.25, 0.9], // the long fade, the short one not begun
+      [1, 0.6], // the long one, still the lower
+      [1.25, 0.5], // where they cross
+      [1.4, 0.4], // the short one below
+      [1.6, 0.36], // restored: the long one alone
+      [2.4, 0.04],
+      [2.75, 0],
+    ];
+    for (const [seconds, gain] of cases) {
+      assert.ok(
+        Math.abs(gainAt(output, seconds) - gain) < 3e-3,
+        `gain at ${seconds} s is ${gainAt(output, seconds)}, expected ${gain}`,
+      );
+    }
+  });
+
+  it('restored at once, before the audio clock is read, never fades', async () => {
+    const { rig, engine } = await steadyRig(0.5);
+    engine.fadeOutMaster(200, 200)();
+    const output = await render(rig);
+    assert.equal(gainAt(output, 0.4), 1);
+  });
+});
