@@ -1,5 +1,7 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
+
+import { soundFiles } from '@/library/soundFiles.native';
 import { AudioContext, AudioManager, PlaybackNotificationManager } from 'react-native-audio-api';
 
 import type { PlatformAudio } from './contextTypes';
@@ -48,7 +50,9 @@ export const platformAudio: PlatformAudio = {
     return opened;
   },
   async readSource(source) {
-    return fileBytes(isBuiltInSound(source) ? await builtInFile(source.asset) : source);
+    if (isBuiltInSound(source)) return fileBytes(await builtInFile(source.asset));
+    // Imported sounds are read through the library, which knows the address it recorded.
+    return soundFiles.read(source.uri);
   },
   async applyAudioMode(settings) {
     keepAliveInBackground = settings.staysActiveInBackground;
