@@ -1,6 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { type RealismFigures, realismFailures, realismLine } from './analysis/realism';
 import type { CheckResult, CheckTask } from './checkWorker';
 import { SOUND_KEYS, SOUND_KEYS_BY_CATEGORY } from './keys';
 import { MANIFEST_PATH, parseKeys, readManifest, SOUNDS_DIR } from './library';
@@ -29,8 +30,63 @@ function libraryProblems(manifest: Record<string, unknown>): string[] {
   return problems;
 }
 
+type Worst = { key: string; value: number };
+
+/** The key with the highest value of one realism figure. */
+function worst(results: readonly CheckResult[], pick: (f: RealismFigures) => number | undefined) {
+  let found: Worst | undefined;
+  for (const { key, figures } of results) {
+    const value = figures ? pick(figures.realism) : undefined;
+    if (value !== undefined && !(value <= (found?.value ?? -Infinity))) found = { key, value };
+  }
+  return found;
+}
+
+const worstText = (label: string, w: Worst | undefined, unit: string, digits = 2): string =>
+  w ? `${label} ${w.value.toFixed(digits)}${unit} (${w.key})` : '';
+
+/** The realism figures of the library: the worst key of each. */
+function realismSummary(results: readonly CheckResult[]): string {
+  const narrowest = worst(results, (f) => (f.spacing !== undefined ? -f.spacing : undefined));
+  return [
+    worstText(
+      'event similarity max',
+      worst(results, (f) => f.similarity),
+      '',
+    ),
+    worstText(
+      'zero run max',
+      worst(results, (f) => f.zeroRunMs),
+      ' ms',
+      1,
+    ),
+    worstText(
+      'level gate max',
+      worst(results, (f) => f.gateDb),
+      ' dB',
+      1,
+    ),
+    worstText(
+      'mono loss max',
+      worst(results, (f) => f.monoLossDb),
+      ' dB',
+      1,
+    ),
+    worstText('event spacing min', narrowest && { ...narrowest, value: -narrowest.value }, ''),
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
 async function main(): Promise<number> {
-  const { keys, unknown } = parseKeys(process.argv.slice(2), SOUND_KEYS);
+  // --strict makes the realism checks fail a key; --figures prints every key's realism figures.
+  const args = process.argv.slice(2);
+  const strict = args.includes('--strict');
+  const everyKey = args.includes('--figures');
+  const { keys, unknown } = parseKeys(
+    args.filter((a) => a !== '--strict' && a !== '--figures'),
+    SOUND_KEYS,
+  );
   if (unknown.length > 0) {
     console.error(`sounds:check: unknown sound keys: ${unknown.join(', ')}`);
     return 2;
@@ -40,11 +96,17 @@ async function main(): Promise<number> {
     key,
     entry: manifest[key],
     channels: stereoKeys.has(key) ? 2 : 1,
+    strict,
   }));
   const results = await runPool<CheckTask, CheckResult>('checkWorker.ts', tasks);
 
   const failed = results.filter((r) => r.failures.length > 0);
-  for (const result of failed) console.log(`${result.key}: ${result.failures.join('; ')}`);
+  for (const result of results) {
+    const figures = result.figures ? ` [${realismLine(result.figures.realism)}]` : '';
+    if (result.failures.length > 0)
+      console.log(`${result.key}: ${result.failures.join('; ')}${figures}`);
+    else if (everyKey) console.log(`${result.key}: passed${figures}`);
+  }
   const problems = libraryProblems(manifest);
   const bytes = SOUND_KEYS.reduce((n, key) => {
     try {
@@ -70,10 +132,21 @@ async function main(): Promise<number> {
         `loudness ${Math.min(...lufs).toFixed(2)} to ${Math.max(...lufs).toFixed(2)} LUFS`,
         `true peak max ${Math.max(...figures.map((f) => f.truePeakDb)).toFixed(2)} dBFS`,
         margins.length > 0 ? `tightest seam margin ${Math.min(...margins).toFixed(2)}x` : '',
+        realismSummary(results),
       ]
         .filter(Boolean)
         .join(', '),
     );
+  }
+  if (!strict) {
+    const unreal = results.filter(
+      (r) => r.figures && realismFailures(r.figures.realism).length > 0,
+    );
+    if (unreal.length > 0) {
+      console.log(
+        `realism checks (enforced with --strict) fail ${unreal.length} keys: ${unreal.map((r) => r.key).join(', ')}`,
+      );
+    }
   }
   console.log(
     `sounds:check: ${results.length} keys, ${results.length - failed.length} passed, ${failed.length} failed`,

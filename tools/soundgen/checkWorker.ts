@@ -9,15 +9,16 @@ export interface CheckTask {
   key: string;
   entry: ManifestEntry | undefined;
   channels: 1 | 2;
+  strict: boolean;
 }
 
 export type CheckResult = SoundCheck & { key: string; kind?: string };
 
-async function run({ key, entry, channels }: CheckTask): Promise<CheckResult> {
+async function run({ key, entry, channels, strict }: CheckTask): Promise<CheckResult> {
   const path = soundFile(key);
   const bytes = existsSync(path) ? new Uint8Array(readFileSync(path)) : undefined;
   try {
-    return { key, kind: entry?.kind, ...(await checkSound(key, entry, bytes, channels)) };
+    return { key, kind: entry?.kind, ...(await checkSound(key, entry, bytes, channels, strict)) };
   } catch (error) {
     return { key, failures: [`check crashed: ${(error as Error).message}`] };
   }

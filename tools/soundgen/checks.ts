@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { integratedLoudness } from './analysis/loudness';
+import { measureRealism, type RealismFigures, realismFailures } from './analysis/realism';
 import { seamTest } from './analysis/seam';
 import { toDb, truePeak } from './analysis/truePeak';
 import { decodeOgg, SAMPLE_RATE } from './codec';
@@ -35,6 +36,7 @@ export interface SoundFigures {
   bytes: number;
   /** For loops: the smallest ratio of interior maximum to seam value over the four statistics. */
   seamMargin?: number;
+  realism: RealismFigures;
 }
 
 export interface SoundCheck {
@@ -56,12 +58,16 @@ const peakDb = (x: Float32Array): number => {
 
 const fixed = (x: number): string => x.toFixed(2);
 
-/** Every check of one sound's file against its manifest entry; an empty list means it passed. */
+/**
+ * Every check of one sound's file against its manifest entry; an empty list means it passed. The
+ * realism checks are always measured, and count as failures only when `strict`.
+ */
 export async function checkSound(
   key: string,
   entry: ManifestEntry | undefined,
   bytes: Uint8Array | undefined,
   expectedChannels: 1 | 2,
+  strict = false,
 ): Promise<SoundCheck> {
   if (!bytes) return { failures: ['file missing'] };
   if (!entry) return { failures: ['no manifest entry'] };
@@ -186,5 +192,7 @@ export async function checkSound(
       failures.push('both ears hear the same signal');
     }
   }
-  return { failures, figures: { lufs, truePeakDb: tp, bytes: bytes.length, seamMargin } };
+  const realism = measureRealism(measured, SAMPLE_RATE, isLoop);
+  if (strict) failures.push(...realismFailures(realism));
+  return { failures, figures: { lufs, truePeakDb: tp, bytes: bytes.length, seamMargin, realism } };
 }
