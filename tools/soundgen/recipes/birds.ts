@@ -13,6 +13,7 @@ import {
   roosterCrow,
 } from './birdCalls';
 import { renderChorus, type ChorusPlan } from './birdChorus';
+import * as shore from './shoreCalls';
 import { forestBed, nightBed, pondBed, renderOneShot, yardBed, type Placed } from './birdScenes';
 import { sequence } from './birdSyrinx';
 import { drumRoll, kewick, loonTremolo, loonWail, tawnyHoot, turrPhrase } from './birdTones';
@@ -168,8 +169,8 @@ export const birdRecipes: Recipe[] = [
   oneShot('Crow_02', 2.8, FIELD, (fs, rng) => [
     [0.15, crowSeries(fs, rng, 2, rng.range(400, 440), 0.35, 0.85), 40],
   ]),
-  oneShot('Crow_03', 4.2, FOREST, (fs, rng) => [
-    [0.15, crowSeries(fs, rng, 5, rng.range(510, 560), 0.16, 0.4), 70],
+  oneShot('Crow_03', 5, FOREST, (fs, rng) => [
+    [0.15, shore.crowSeries(fs, rng, rng.int(4, 7), rng.range(510, 560), 0.4), 70],
   ]),
   oneShot('Crows_02', 10.5, FIELD, (fs, rng) => {
     const a = rng.range(440, 500);
@@ -301,16 +302,31 @@ export const birdRecipes: Recipe[] = [
     ];
   }),
   oneShot('Seagulls_01', 5, SHORE, (fs, rng) => [
-    [0.1, gullLongCall(fs, rng, rng.range(800, 860), 9), 20],
+    [0.1, shore.gullLongCall(fs, rng, rng.range(800, 860), rng.int(7, 12)), 20],
   ]),
-  oneShot('Seagulls_02', 6.2, SHORE, (fs, rng) => [
-    [0.1, gullMew(fs, rng.fork('a1'), rng.range(780, 820), 0.65), 45],
-    [1.4, gullMew(fs, rng.fork('b1'), rng.range(880, 930), 0.55, 0.45), 100],
-    [2.9, gullMew(fs, rng.fork('a2'), rng.range(780, 820), 0.7), 45],
-    [4.3, gullMew(fs, rng.fork('b2'), rng.range(880, 930), 0.5, 0.45), 110],
-  ]),
-  oneShot('Seagulls_03', 3, SHORE, (fs, rng) => [
-    [0.1, gullAlarm(fs, rng, rng.range(880, 940), 4), 15],
+  oneShot('Seagulls_02', 6.2, SHORE, (fs, rng) => {
+    // Two gulls answering each other, not by turns on a beat: sometimes one calls twice.
+    const gulls = [
+      { pitch: rng.range(780, 820), metres: 45, hoarse: 0.3 },
+      { pitch: rng.range(880, 930), metres: 100, hoarse: 0.45 },
+    ];
+    const calls: Placed[] = [];
+    let t = 0.1;
+    let who = 0;
+    for (let k = 0; t < 4.6; k++) {
+      const r = rng.fork(`call${k}`);
+      const gull = gulls[who];
+      const mew = shore.gullMew(fs, r, gull.pitch, r.range(0.45, 0.75), gull.hoarse);
+      calls.push([t, mew, gull.metres * r.range(0.9, 1.1), r.range(0.75, 1)]);
+      // The other answers at once; the same bird calls again only after a pause.
+      const again = r.chance(0.3);
+      t += mew.length / fs + (again ? r.range(0.8, 1.4) : r.range(0.05, 0.45));
+      if (!again) who = 1 - who;
+    }
+    return calls;
+  }),
+  oneShot('Seagulls_03', 3.6, SHORE, (fs, rng) => [
+    [0.1, shore.gullAlarm(fs, rng, rng.range(880, 940), rng.int(3, 5)), 15],
   ]),
   oneShot('Seagulls_04', 9.5, SHORE, (fs, rng) => {
     const calls: Placed[] = [];
