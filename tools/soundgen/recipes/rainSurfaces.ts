@@ -193,6 +193,8 @@ export function skylightSquall(ctx: RenderContext): Float32Array {
     times: modulatedTimes(rng.fork('times'), frames, fs, 520, density),
     tau: [0.0001, 0.0003],
     spreadDb: 26,
+    // The drops of a passing squall's tail are lighter as well as fewer.
+    gainAt: (t) => 0.35 + 0.65 * Math.sqrt(envelope[t]),
     wrap: false,
   });
   const pane = resonate(hits, fs, false, [
@@ -222,8 +224,8 @@ export function skylightSquall(ctx: RenderContext): Float32Array {
     fs,
     [
       [0, 0],
-      [3, 0.06],
-      [12, 0.06],
+      [3, 0.08],
+      [12, 0.08],
       [16.5, 0],
     ],
     frames,
