@@ -56,6 +56,20 @@ function times(gap: (k: number) => number, until = SECONDS - 0.4): number[] {
   return out;
 }
 
+/** Knocks over a bed, each a burst of noise dying 60 dB within 20 ms, as drops or taps do. */
+function knocks(onsets: readonly number[]): Float32Array {
+  const rng = createRng('knocks');
+  const out = bed(rng);
+  for (const t of onsets) {
+    const gain = 0.4 * Math.pow(10, rng.range(-12, 0) / 20);
+    const knock = new Float32Array(0.03 * FS).map(
+      (_, i) => gain * Math.exp(-i / (0.003 * FS)) * (rng.next() * 2 - 1),
+    );
+    place(out, knock, Math.round(t * FS));
+  }
+  return out;
+}
+
 interface Scene {
   onsets: number[];
   /** Each event drawn afresh, or the first one pasted at every onset. */
@@ -120,6 +134,7 @@ describe('realism checks', () => {
       channels: [scene({ onsets: times((k) => (k % 2 === 0 ? 0.3 : 0.9)) }, 'c')],
       fault: /events on a grid/,
     },
+    { name: 'knocks that die as fast as they struck', channels: [knocks(natural)] },
     { name: 'a held sound that swells in and fades out', channels: [held(false)] },
     { name: 'a held sound switched on and off', channels: [held(true)], fault: /level gate/ },
     { name: 'two uncorrelated ears', channels: [bed(createRng('left')), bed(createRng('right'))] },

@@ -6,7 +6,7 @@ const PRE_ONSET_SECONDS = 0.01;
 /** Onsets are found to a frame or two, so copies are aligned within this lag. */
 const MAX_LAG_SECONDS = 0.02;
 /** Enough to find a repeated template; the pairs grow with the square of it. */
-const MAX_EVENTS = 60;
+const MAX_EVENTS = 120;
 const FFT_SIZE = 8192;
 
 export interface Similarity {
