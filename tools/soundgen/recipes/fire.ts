@@ -105,9 +105,9 @@ function fire(
     [crackle, 1],
   ];
   if (options.hisses > 0) parts.push([atLevel(hisses, ROAR_DB + options.sap), 1]);
-  // A settling log is as loud as a big pop, no louder.
+  // A settling log sits under the biggest pops, so it does not mark the loop's period.
   if (options.settles > 0)
-    parts.push([normalizePeak(settles, dbToGain(ROAR_DB + options.popDb - 2)), 1]);
+    parts.push([normalizePeak(settles, dbToGain(ROAR_DB + options.popDb - 8)), 1]);
   const mix = sum(frames, ...parts);
   return [
     circular(mix, (x) => {
@@ -147,7 +147,7 @@ export const fireRecipes: Recipe[] = [
         },
         popDb: 24,
         hiss: -20,
-        sap: -6,
+        sap: -22,
         hisses: 2,
         settles: 1,
         roarCorner: 520,
@@ -170,7 +170,7 @@ export const fireRecipes: Recipe[] = [
         },
         popDb: 23,
         hiss: -18,
-        sap: -8,
+        sap: -22,
         hisses: 1,
         settles: 0,
         roarCorner: 700,
@@ -193,7 +193,7 @@ export const fireRecipes: Recipe[] = [
         },
         popDb: 24,
         hiss: -19,
-        sap: -5,
+        sap: -22,
         hisses: 2,
         settles: 0,
         roarCorner: 900,
@@ -216,7 +216,7 @@ export const fireRecipes: Recipe[] = [
         },
         popDb: 23,
         hiss: -22,
-        sap: -8,
+        sap: -22,
         hisses: 1,
         settles: 1,
         roarCorner: 450,
