@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 import { APP_NAME } from '@/app/appName';
 import { AppRoot } from '@/app/AppRoot';
 import { appStore } from '@/app/appStore';
+import { startPlaybackSession } from '@/playback/playbackSession';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { beginLaunch } from '@/shell/launch';
 
@@ -11,7 +12,9 @@ import { beginLaunch } from '@/shell/launch';
 void setupI18n();
 beginLaunch();
 // Restoration starts before anything is registered.
-appStore();
+const { store } = appStore();
+// For the life of the process: the media notification and the audio focus follow the store.
+startPlaybackSession(store);
 
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 // Expo's launchers (development builds and the web page) start the component registered as "main".

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
 import { soundFiles } from '@/library/soundFiles.native';
-import { AudioContext, AudioManager, PlaybackNotificationManager } from 'react-native-audio-api';
+import { AudioContext, AudioManager } from 'react-native-audio-api';
 
 import type { PlatformAudio } from './contextTypes';
 import { adaptContext, type AudioGraph } from './graph';
@@ -10,8 +10,6 @@ import { assertEncodedWithinBudget } from './memoryGuard';
 import { isBuiltInSound, type BuiltInAsset, type ImportedSound } from './SoundPlayer';
 
 let opened: AudioGraph | undefined;
-let notificationShown = false;
-let keepAliveInBackground = true;
 
 async function builtInFile(asset: BuiltInAsset): Promise<ImportedSound> {
   // Packaged assets are copied out of the app package into the cache first.
@@ -32,16 +30,6 @@ async function fileBytes({ uri }: ImportedSound): Promise<ArrayBuffer> {
   return file.arrayBuffer();
 }
 
-/**
- * Android keeps a backgrounded app's audio (and the audio clock that drives
- * its timers) alive only under a foreground service, which the media
- * notification starts.
- */
-async function showPlaybackNotification(): Promise<void> {
-  await AudioManager.requestNotificationPermissions();
-  await PlaybackNotificationManager.show({ title: 'Velmora', state: 'playing' });
-}
-
 export const platformAudio: PlatformAudio = {
   async openGraph() {
     opened ??= adaptContext(new AudioContext(), (source, handler) => {
@@ -54,26 +42,14 @@ export const platformAudio: PlatformAudio = {
     // Imported sounds are read through the library, which knows the address it recorded.
     return soundFiles.read(source.uri);
   },
+  // Android's part of the mode (the foreground service and the audio focus) is
+  // taken up while sound plays, by the playback session (src/playback).
   async applyAudioMode(settings) {
-    keepAliveInBackground = settings.staysActiveInBackground;
     AudioManager.setAudioSessionOptions({
       // Playback alone: no recording, and sound in silent mode.
       iosCategory: settings.allowsRecording ? 'playAndRecord' : 'playback',
       iosMode: 'default',
       iosOptions: settings.iosMixesWithOthersOnInterruption ? ['mixWithOthers'] : [],
-    });
-    // Requesting focus that lets others duck keeps their audio going, lowered,
-    // under ours; Android lowers ours in turn when another app asks to duck.
-    AudioManager.observeAudioInterruptions(
-      settings.androidDucksOthersOnInterruption ? 'gainTransientMayDuck' : 'gain',
-    );
-  },
-  onPlay() {
-    if (notificationShown || !keepAliveInBackground) return;
-    notificationShown = true;
-    showPlaybackNotification().catch((error: unknown) => {
-      notificationShown = false;
-      console.warn('Background playback notification failed:', error);
     });
   },
 };

@@ -56,5 +56,4 @@ export const platformAudio: PlatformAudio = {
   },
   // A browser tab has no audio session to configure.
   applyAudioMode: async () => undefined,
-  onPlay: () => undefined,
 };

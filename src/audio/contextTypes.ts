@@ -8,6 +8,4 @@ export interface PlatformAudio {
   /** The encoded bytes of a source; files that could never fit in memory are refused unread. */
   readSource(source: SoundSource): Promise<ArrayBuffer>;
   applyAudioMode(settings: AudioModeSettings): Promise<void>;
-  /** Told when a player starts, so the platform can keep audio alive in the background. */
-  onPlay(): void;
 }

@@ -35,8 +35,6 @@ export interface EngineDependencies {
   /** What all players together may hold decoded; the engine's own budget unless given. */
   budget?: MemoryBudget;
   warn?(message: string): void;
-  /** Told whenever a player starts a source. */
-  onPlay?(): void;
   /** Wall-clock ms; Date.now unless given. */
   now?(): number;
 }
@@ -44,7 +42,13 @@ export interface EngineDependencies {
 export interface EngineOutput {
   readonly graph: AudioGraph;
   readonly master: GraphGain;
+  /** After the master, so that ducking and the master's fades never undo each other. */
+  readonly ducking: GraphGain;
 }
+
+/** The mix's level while another app speaks over it, and the glide to and from it (s). */
+export const DUCKED_GAIN = 0.2;
+export const DUCK_GLIDE_SECONDS = 0.25;
 
 export interface AudioEngine {
   createPlayer(): SoundPlayer;
@@ -52,6 +56,8 @@ export interface AudioEngine {
   output(): Promise<EngineOutput>;
   /** Fades the master gain out towards a coming stop; see MasterFades. */
   fadeOutMaster: MasterFades['fadeOut'];
+  /** Lowers the whole mix while another app speaks over it, or brings it back. */
+  setDucked(ducked: boolean): Promise<void>;
 }
 
 export function createAudioEngine(given: EngineDependencies): AudioEngine {
@@ -65,8 +71,10 @@ export function createAudioEngine(given: EngineDependencies): AudioEngine {
     opening ??= dependencies.openGraph().then(
       (graph) => {
         const master = graph.createGain();
-        master.connect(graph.destination);
-        return { graph, master };
+        const ducking = graph.createGain();
+        master.connect(ducking);
+        ducking.connect(graph.destination);
+        return { graph, master, ducking };
       },
       (error: unknown) => {
         opening = undefined;
@@ -80,6 +88,14 @@ export function createAudioEngine(given: EngineDependencies): AudioEngine {
     output,
     createPlayer: () => new GraphSoundPlayer(dependencies, output),
     fadeOutMaster: (endsInMs, fadeMs) => fades.fadeOut(endsInMs, fadeMs),
+    async setDucked(ducked) {
+      const { graph, ducking } = await output();
+      // A short glide from wherever the level stands, so that neither change clicks.
+      const time = graph.currentTime;
+      ducking.gain.cancelScheduledValues(0);
+      ducking.gain.setValueAtTime(ducking.gain.value, time);
+      ducking.gain.linearRampToValueAtTime(ducked ? DUCKED_GAIN : 1, time + DUCK_GLIDE_SECONDS);
+    },
   };
 }
 
@@ -287,7 +303,6 @@ class GraphSoundPlayer implements SoundPlayer {
     source.setEndedHandler(() => this.finished(running));
     source.start(0, offset);
     this.running = running;
-    this.dependencies.onPlay?.();
   }
 
   /** Stops the running source without a finish report. */

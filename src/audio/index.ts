@@ -38,12 +38,6 @@ const engine = createAudioEngine({
   openGraph: async () => (await platformAudio()).openGraph(),
   readSource: async (source) => (await platformAudio()).readSource(source),
   warn: (message) => console.warn(message),
-  onPlay: () => {
-    platformAudio().then(
-      (audio) => audio.onPlay(),
-      () => undefined,
-    );
-  },
 });
 
 const timers = createTimerService({ audioGraph: async () => (await engine.output()).graph });
@@ -65,3 +59,6 @@ export const setRepeating: TimerService['setRepeating'] = (callback, intervalMs)
 /** See MasterFades: the sleep timer's fade towards its stop. */
 export const fadeOutMaster: AudioEngine['fadeOutMaster'] = (endsInMs, fadeMs) =>
   engine.fadeOutMaster(endsInMs, fadeMs);
+
+/** The mix lowered while another app speaks over it (Android's audio focus), or brought back. */
+export const setOutputDucked: AudioEngine['setDucked'] = (ducked) => engine.setDucked(ducked);
