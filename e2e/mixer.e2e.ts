@@ -5,16 +5,11 @@ import { openApp } from './support';
 const card = (page: Page, channel: number) =>
   page.getByRole('group', { name: `Channel ${channel}`, exact: true });
 
-// The wheel picker asks for the native animation driver, which the browser build lacks; the
-// library falls back by itself and says so once.
-const KNOWN_WARNING = /^Animated: `useNativeDriver` is not supported/;
-
 // The mixer draws and plays without a warning or an error in the console.
 let consoleProblems: string[] = [];
 test.beforeEach(({ page }) => {
   consoleProblems = [];
   page.on('console', (message) => {
-    if (KNOWN_WARNING.test(message.text())) return;
     if (message.type() === 'error' || message.type() === 'warning') {
       consoleProblems.push(`${message.type()}: ${message.text()}`);
     }

@@ -1,6 +1,3 @@
-// The wheel's own modules, not the package index with its date picker (see wheelPicker.d.ts).
-import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker/dest/module/base';
-import { withVirtualized } from '@quidone/react-native-wheel-picker/dest/module/hoc/virtualized';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -8,8 +5,8 @@ import { COLORS } from '@/catalogue/colors';
 
 import { ModalStyledText } from './ModalFrame';
 import { heightPercentageToDP, normSize, widthPercentageToDP } from './metrics';
-
-type WheelItem = PickerItem<number>;
+import { Wheel } from './wheel';
+import type { WheelItem } from './wheelTypes';
 
 export type WheelPairProps = {
   /** The texts of each wheel's items, top to bottom. */
@@ -31,9 +28,6 @@ const DEFAULT_VISIBLE_ITEMS = 5;
 // The picker draws its items on a drum, so the outer ones are foreshortened: for this many
 // visible items the wheel is this many item heights tall.
 const DRUM_HEIGHT_IN_ITEMS: Record<number, number> = { 3: 1 + Math.SQRT2, 5: 5 };
-
-// The virtualized list honours the initial item on every platform, the browser included.
-const Wheel = withVirtualized(WheelPicker);
 
 type WheelProps = {
   data: readonly string[];

@@ -9,3 +9,7 @@ declare module '@quidone/react-native-wheel-picker/dest/module/base' {
 declare module '@quidone/react-native-wheel-picker/dest/module/hoc/virtualized' {
   export * from '@quidone/react-native-wheel-picker/dest/typescript/hoc/virtualized';
 }
+
+declare module '@quidone/react-native-wheel-picker/dest/module/utils/scrolling' {
+  export * from '@quidone/react-native-wheel-picker/dest/typescript/utils/scrolling';
+}

@@ -1,0 +1,77 @@
+import WheelPicker, {
+  type RenderListProps,
+} from '@quidone/react-native-wheel-picker/dest/module/base';
+import { withScrollStartEndEvent } from '@quidone/react-native-wheel-picker/dest/module/utils/scrolling';
+import { useCallback, useMemo } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import type { WheelComponent, WheelItem as Item } from './wheelTypes';
+
+const ScrollingList = withScrollStartEndEvent(Animated.FlatList<Item>);
+
+/**
+ * The picker's own virtualized list, save that it follows the scroll offset on
+ * the script thread: the browser has no native animation driver, and the
+ * library's list asks for it, which the browser answers with a warning.
+ */
+function WebWheelList({
+  ref,
+  initialIndex,
+  data,
+  itemHeight,
+  pickerHeight,
+  visibleItemCount,
+  readOnly,
+  scrollOffset,
+  contentContainerStyle,
+  ...rest
+}: RenderListProps<Item>) {
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], {
+        useNativeDriver: false,
+      }),
+    [scrollOffset],
+  );
+  const snapToOffsets = useMemo(() => data.map((_, i) => i * itemHeight), [data, itemHeight]);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: itemHeight, offset: itemHeight * index, index }),
+    [itemHeight],
+  );
+  const half = Math.ceil(visibleItemCount / 2);
+  return (
+    <ScrollingList
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={16}
+      scrollEnabled={!readOnly}
+      initialNumToRender={half}
+      maxToRenderPerBatch={half}
+      updateCellsBatchingPeriod={10}
+      {...rest}
+      // The picker only calls scrollToIndex, which the list has; the wrapper's own ref type is never.
+      ref={ref as React.Ref<never>}
+      data={data}
+      getItemLayout={getItemLayout}
+      initialScrollIndex={initialIndex}
+      onScroll={onScroll}
+      scrollOffset={scrollOffset}
+      snapToOffsets={snapToOffsets}
+      style={styles.list}
+      contentContainerStyle={[
+        { paddingVertical: (pickerHeight - itemHeight) / 2 },
+        contentContainerStyle,
+      ]}
+      nestedScrollEnabled
+      removeClippedSubviews={false}
+    />
+  );
+}
+
+const renderList = (props: RenderListProps<Item>) => <WebWheelList {...props} />;
+
+export const Wheel: WheelComponent = (props) => <WheelPicker {...props} renderList={renderList} />;
+
+const styles = StyleSheet.create({
+  list: { width: '100%', overflow: 'visible' },
+});
