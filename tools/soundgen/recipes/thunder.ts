@@ -25,7 +25,7 @@ const single =
 /** Room each clap of a storm has to roll and die away in. */
 const CLAP_SECONDS = 20;
 /** The highest a clap may peak over the rain's RMS, in dB. */
-const MAX_PEAK_OVER_RAIN_DB = 26;
+const MAX_PEAK_OVER_RAIN_DB = 27;
 
 interface StormClap {
   at: number;
@@ -54,7 +54,7 @@ function stormClaps(rng: Rng, frames: number, fs: number): StormClap[] {
         cloudHeight: rng.range(1800, 3400),
         cloudRun: rng.range(1200, 4000),
         crack: near,
-        crackDb: -10,
+        crackDb: -7,
         onset: near ? 0.05 : 0.8,
         rise: near ? 0.05 : 1.2,
         echo: rng.range(0.45, 0.7),
