@@ -13,10 +13,11 @@ import {
   roosterCrow,
 } from './birdCalls';
 import { renderChorus, type ChorusPlan } from './birdChorus';
+import * as night from './nightCalls';
 import * as shore from './shoreCalls';
 import { forestBed, nightBed, pondBed, renderOneShot, yardBed, type Placed } from './birdScenes';
 import { sequence } from './birdSyrinx';
-import { drumRoll, kewick, loonTremolo, loonWail, tawnyHoot, turrPhrase } from './birdTones';
+import { drumRoll, kewick, tawnyHoot, turrPhrase } from './birdTones';
 
 /**
  * Birds. Single calls and events are one-shots that the presets scatter in random mode;
@@ -119,9 +120,14 @@ const SONGBIRDS_FAR: ChorusPlan['flocks'] = [
 
 export const birdRecipes: Recipe[] = [
   oneShot('Canadian_loons', 12, LAKE, (fs, rng) => {
-    const wail = loonWail(fs, rng.fork('wail'), rng.range(560, 640), 3);
-    const answer = loonTremolo(fs, rng.fork('answer'), rng.range(980, 1080), rng.range(2.2, 3));
-    const later = after(fs, 0.4, wail, 1.2);
+    const wail = night.loonWail(fs, rng.fork('wail'), rng.range(560, 640), rng.int(2, 4));
+    const answer = night.loonTremolo(
+      fs,
+      rng.fork('answer'),
+      rng.range(980, 1080),
+      rng.range(2.2, 3),
+    );
+    const later = Math.min(after(fs, 0.4, wail, rng.range(0.6, 1.5)), 8.4);
     return [
       [0.4, wail, 60],
       // The far shore sends the wail back.
@@ -351,20 +357,21 @@ export const birdRecipes: Recipe[] = [
       [rng.range(1.4, 1.8), kewick(fs, rng.fork('second'), pitch * 0.98), 30, 0.85],
     ];
   }),
-  chorus('Tawny_Owls', 32, {
+  // Long enough that no song comes round again at the loop's period before a listener forgets it.
+  chorus('Tawny_Owls', 40, {
     channels: 1,
     flocks: [],
     callers: [
       {
-        make: (fs, rng) => tawnyHoot(fs, rng, rng.range(380, 430), rng.range(2, 4)),
+        make: (fs, rng) => night.tawnySong(fs, rng, rng.range(380, 430)),
         count: 3,
-        gap: [7, 15],
+        gap: [6, 16],
         metres: [40, 180],
       },
       {
-        make: (fs, rng) => kewick(fs, rng, rng.range(1150, 1350)),
+        make: (fs, rng) => night.kewick(fs, rng, rng.range(1150, 1350)),
         count: 2,
-        gap: [4, 12],
+        gap: [3, 13],
         metres: [30, 110],
         gain: 0.7,
       },
