@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Overrides the browser's ordered list of preferred languages before the app starts. */
 export async function preferLanguages(page: Page, languages: string[]): Promise<void> {
@@ -60,4 +60,33 @@ export async function tapAudioOutput(page: Page): Promise<void> {
 /** The loudest sample the page sent to its output over the last tenth of a second or so. */
 export function outputPeak(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { outputPeak: () => number }).outputPeak());
+}
+
+/** Chooses a sound for a channel from a section of the sound library's Environments card. */
+export async function chooseEnvironmentSound(
+  page: Page,
+  channel: number,
+  section: string,
+  sound: string,
+): Promise<void> {
+  const card = page.getByRole('group', { name: `Channel ${channel}`, exact: true });
+  await card.getByRole('button', { name: 'Choose' }).click();
+  const environments = page.getByRole('group', { name: 'Environments', exact: true });
+  await environments.getByRole('button', { name: section }).click();
+  await environments.getByRole('button', { name: sound, exact: true }).click();
+  await expect(card.getByRole('button', { name: sound })).toBeVisible();
+}
+
+/** Turns the minutes wheel of an open dialog on by one item and waits for it to come to rest. */
+export async function turnMinutesOneItem(page: Page, dialog: Locator): Promise<void> {
+  const minutes = dialog
+    .locator('div')
+    .filter({ hasText: 'Minutes' })
+    .filter({ hasNotText: 'Hours' })
+    .first();
+  const zero = (await minutes.getByText('0', { exact: true }).boundingBox())!;
+  await page.mouse.move(zero.x + zero.width / 2, zero.y + zero.height / 2);
+  // Five items on a drum normSize(160) high; the wheel reports its item once at rest.
+  await page.mouse.wheel(0, Math.round((160 * page.viewportSize()!.width) / 375) / 5);
+  await page.waitForTimeout(800);
 }
