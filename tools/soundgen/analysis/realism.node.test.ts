@@ -72,7 +72,7 @@ function knocks(onsets: readonly number[]): Float32Array {
 
 interface Scene {
   onsets: number[];
-  /** Each event drawn afresh, or the first one pasted at every onset. */
+  /** Each event drawn afresh, or the first one pasted at every onset at a level of its own. */
   pasted?: boolean;
   /** Without a bed the events sit in digital zero. */
   silent?: boolean;
@@ -82,9 +82,11 @@ function scene({ onsets, pasted = false, silent = false }: Scene, seed: string):
   const rng = createRng(seed);
   const out = silent ? new Float32Array(SECONDS * FS) : bed(rng);
   const first = renderCall(drawCall(rng, 0));
-  onsets.forEach((t, k) =>
-    place(out, pasted ? first : renderCall(drawCall(rng, k)), Math.round(t * FS)),
-  );
+  onsets.forEach((t, k) => {
+    const gain = rng.range(0.3, 1);
+    const event = pasted ? first.map((v) => v * gain) : renderCall(drawCall(rng, k));
+    place(out, event, Math.round(t * FS));
+  });
   return out;
 }
 
@@ -115,7 +117,7 @@ describe('realism checks', () => {
       channels: [scene({ onsets: natural }, 'a')],
     },
     {
-      name: 'one rendered call pasted at every onset',
+      name: 'one rendered call pasted at every onset, louder or softer',
       channels: [scene({ onsets: natural, pasted: true }, 'a')],
       fault: /two events alike/,
     },
