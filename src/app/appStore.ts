@@ -1,4 +1,5 @@
 import { createAppStore } from './store';
+import { noticeUnsavedPresets } from './unsavedPresetsNotice';
 
 type CreatedApp = ReturnType<typeof createAppStore>;
 
@@ -6,6 +7,6 @@ let app: CreatedApp | undefined;
 
 /** The store of the running app, created on first use; it lives as long as the process. */
 export function appStore(): CreatedApp {
-  app ??= createAppStore();
+  app ??= createAppStore({ onUnsavedPresets: noticeUnsavedPresets });
   return app;
 }

@@ -80,6 +80,8 @@ export interface ReadResult {
   readonly restored: RestoredSlices;
   /** What could not be read; empty when everything was fine or nothing was stored. */
   readonly problems: readonly string[];
+  /** Entries this version does not know (a newer one wrote them), kept as they were. */
+  readonly others?: Readonly<Record<string, unknown>>;
 }
 
 /** Checks the stored text slice by slice and entry by entry; what fails is left out, the rest still counts. */
@@ -99,32 +101,119 @@ export function decodeStoredState(text: string): ReadResult {
       problems.push(`"${slice}" is missing`);
       continue;
     }
-    const value = SLICE_READERS[slice](parsed[slice], problems);
+    const value = SLICE_READERS[slice](sliceValue(parsed[slice]), problems);
     // Each reader gives its own slice's type; assign sidesteps indexing by a union of keys.
     if (value !== undefined) Object.assign(restored, { [slice]: value });
   }
-  return { restored, problems };
+  const others = Object.entries(parsed).filter(([key]) => !isWrittenByThisApp(key));
+  return { restored, problems, others: Object.fromEntries(others) };
+}
+
+/** The persistence layer's default encoding stores each slice as a JSON text of its own. */
+function sliceValue(stored: unknown): unknown {
+  if (typeof stored !== 'string') return stored;
+  try {
+    return JSON.parse(stored);
+  } catch {
+    return stored;
+  }
+}
+
+const PERSIST_BOOKKEEPING_KEY = '_persist';
+
+const isWrittenByThisApp = (key: string) =>
+  key === PERSIST_BOOKKEEPING_KEY || (PERSISTED_SLICES as string[]).includes(key);
+
+/** Told when a change to the presets (or the custom sounds) did not reach the storage. */
+export type UnsavedPresetsHandler = (failure: { readonly storageFull: boolean }) => void;
+
+/** Browsers name a full storage QuotaExceededError; Android's database says it is full. */
+function isStorageFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return (
+    name === 'QuotaExceededError' ||
+    (typeof message === 'string' && /\b(quota|full)\b/i.test(message))
+  );
+}
+
+interface Write {
+  readonly key: string;
+  readonly text: string;
+  readonly presets: unknown;
 }
 
 /**
  * Storage as the persistence layer sees it. Values arrive as records and are
- * written as one JSON text. A failed write is logged and left for the next
- * change, which writes every slice again. Writing can be switched off for the
- * session when the stored value could be neither read nor backed up, so that
- * nothing overwrites it.
+ * written as one JSON text, one write at a time and in order, so that slow
+ * storage never ends up holding an older value than the last; while one is
+ * under way only the newest value waits. A failed write is logged and left
+ * for the next change, which writes every slice again; when it held a change
+ * to the presets, `onUnsavedPresets` is told, once for that change. Entries
+ * of the stored record that this version does not know are written back with
+ * every value. Writing can be switched off for the session when the stored
+ * value could be neither read nor backed up, so that nothing overwrites it.
  */
-export function createPersistStorage(storage: KeyValueStorage, log: ErrorLog) {
+export function createPersistStorage(
+  storage: KeyValueStorage,
+  log: ErrorLog,
+  onUnsavedPresets: UnsavedPresetsHandler = () => undefined,
+) {
   let writable = true;
+  let others: Readonly<Record<string, unknown>> = {};
+  /** The presets as stored; the first value written is what the session started with. */
+  let storedPresets: unknown;
+  let startedWith = false;
+  let reportedPresets: unknown;
+  let waiting: Write | undefined;
+  let writing: Promise<void> | undefined;
+
+  const unsaved = (presets: unknown, error?: unknown) => {
+    if (presets === storedPresets || presets === reportedPresets) return;
+    reportedPresets = presets;
+    onUnsavedPresets({ storageFull: isStorageFull(error) });
+  };
+
+  const write = async ({ key, text, presets }: Write) => {
+    try {
+      await storage.setItem(key, text);
+      storedPresets = presets;
+    } catch (error) {
+      log('Could not save the presets and settings; trying again at the next change.', error);
+      unsaved(presets, error);
+    }
+  };
+
+  const writeInTurn = async () => {
+    for (let next = waiting; next; next = waiting) {
+      waiting = undefined;
+      await write(next);
+    }
+    writing = undefined;
+  };
+
   return {
     getItem: (key: string) => storage.getItem(key),
     removeItem: (key: string) => storage.removeItem(key),
-    async setItem(key: string, value: unknown): Promise<void> {
-      if (!writable) return;
-      try {
-        await storage.setItem(key, JSON.stringify(value));
-      } catch (error) {
-        log('Could not save the presets and settings; trying again at the next change.', error);
+    setItem(key: string, value: unknown): Promise<void> {
+      // The layer hands over the same record again and again, changed in place: read it now.
+      const record = value as Record<string, unknown>;
+      const { presets } = record;
+      if (!startedWith) {
+        startedWith = true;
+        storedPresets = presets;
       }
+      if (!writable) {
+        unsaved(presets);
+        return Promise.resolve();
+      }
+      waiting = { key, text: JSON.stringify({ ...others, ...record }), presets };
+      writing ??= writeInTurn();
+      return writing;
+    },
+    /** Entries of the stored record to carry along unchanged. */
+    keepOthers(entries: Readonly<Record<string, unknown>>) {
+      others = entries;
     },
     stopWriting() {
       writable = false;
@@ -173,7 +262,8 @@ export async function readStoredState(
   }
   if (text === null) return undefined;
 
-  const { restored, problems } = decodeStoredState(text);
+  const { restored, problems, others } = decodeStoredState(text);
+  if (others) persistStorage.keepOthers(others);
   if (problems.length > 0) {
     const backupKey = `${BACKUP_KEY_PREFIX}${Date.now()}`;
     try {

@@ -24,6 +24,7 @@ import {
   PERSIST_KEY,
   PERSISTED_SLICES,
   readStoredState,
+  type UnsavedPresetsHandler,
 } from './persistence';
 
 export interface AppStoreOptions {
@@ -31,6 +32,8 @@ export interface AppStoreOptions {
   readonly storage?: KeyValueStorage;
   readonly createPlayer?: () => SoundPlayer;
   readonly log?: ErrorLog;
+  /** Told when a change to the presets could not be saved, so that the user can learn of it. */
+  readonly onUnsavedPresets?: UnsavedPresetsHandler;
 }
 
 const logError: ErrorLog = (message, error) => {
@@ -64,7 +67,7 @@ function createRootReducer(createPlayer: () => SoundPlayer): Reducer<AppState, U
 export function createAppStore(options: AppStoreOptions = {}) {
   const storage = options.storage ?? AsyncStorage;
   const log = options.log ?? logError;
-  const persistStorage = createPersistStorage(storage, log);
+  const persistStorage = createPersistStorage(storage, log, options.onUnsavedPresets);
 
   const rootReducer = createRootReducer(options.createPlayer ?? createSoundPlayer);
   const persistConfig: PersistConfig<AppState> = {

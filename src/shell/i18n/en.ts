@@ -74,6 +74,9 @@ export const en = {
   preset_not_saved_notice: 'The preset could not be saved',
   preset_deleted_notice: 'Preset deleted',
   undo_label: 'Undo',
+  // When the device's storage refuses a write: the change lasts only until the app closes.
+  presets_not_stored_notice: 'Your presets could not be saved on this device',
+  storage_full_notice: "The device's storage is full: your presets could not be saved",
   '--------start of category names translation': '--------',
   NATURE: 'Nature',
   ANIMALS: 'Animals',

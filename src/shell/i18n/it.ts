@@ -76,6 +76,9 @@ export const it = {
   preset_not_saved_notice: 'Non è stato possibile salvare il predefinito',
   preset_deleted_notice: 'Predefinito eliminato',
   undo_label: 'Annulla',
+  presets_not_stored_notice: 'Non è stato possibile salvare i predefiniti su questo dispositivo',
+  storage_full_notice:
+    'La memoria del dispositivo è piena: non è stato possibile salvare i predefiniti',
   '--------start of category names translation': '--------',
   NATURE: 'Natura',
   ANIMALS: 'Animali',

@@ -74,6 +74,8 @@ export const ru = {
   preset_not_saved_notice: 'Не удалось сохранить профиль',
   preset_deleted_notice: 'Профиль удалён',
   undo_label: 'Вернуть',
+  presets_not_stored_notice: 'Не удалось сохранить профили на этом устройстве',
+  storage_full_notice: 'Память устройства заполнена: не удалось сохранить профили',
   '--------start of category names translation': '--------',
   NATURE: 'Природа',
   ANIMALS: 'Животные',
