@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useAppDispatch } from '@/app/hooks';
 import { translate } from '@/shell/i18n/translate';
 import { ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
+import { normSize } from '@/shell/metrics';
 import type { PresetsStackScreenProps } from '@/shell/navigation/types';
 import { showNotice } from '@/shell/notices';
 import { TextField } from '@/shell/TextField';
@@ -36,7 +37,9 @@ export function AddPresetScreen({ navigation }: PresetsStackScreenProps<'AddPres
       onSave={save}
       modalHeight="60%"
     >
-      <ModalStyledText>{translate('choose_name')}</ModalStyledText>
+      <ModalStyledText style={{ marginBottom: normSize(14) }}>
+        {translate('choose_name')}
+      </ModalStyledText>
       <TextField
         value={name ?? ''}
         onChangeText={setName}

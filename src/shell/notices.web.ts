@@ -25,6 +25,8 @@ function liveRegion(): HTMLDivElement {
     position: 'fixed',
     left: '50%',
     transform: 'translateX(-50%)',
+    // Its own width, not the half of the page that a left edge at 50 % leaves it.
+    width: 'max-content',
     maxWidth: '80vw',
     padding: '10px 18px',
     borderRadius: '20px',
