@@ -132,6 +132,21 @@ test('the dialog refuses an empty and the reserved name, staying open; a taken n
   await expect(notice(page)).toHaveText('Preset saved');
   expect(await rowNames(page)).toEqual([...BUILT_IN_NAMES, 'Dark forest']);
 
+  // A long name shows cut on one line; its row's buttons still carry the whole name.
+  const long = 'W'.repeat(26);
+  await saveAs(page, long);
+  const longRow = (await page.getByRole('button', { name: long, exact: true }).boundingBox())!;
+  const shortRow = (await page.getByRole('button', { name: 'City 1', exact: true }).boundingBox())!;
+  expect(longRow.height).toBe(shortRow.height);
+  expect(
+    await page
+      .getByRole('button', { name: long, exact: true })
+      .getByText(long)
+      .evaluate((text) => text.scrollWidth > text.clientWidth),
+  ).toBe(true);
+  await page.getByRole('button', { name: `Delete ${long}`, exact: true }).click();
+  expect(await rowNames(page)).toEqual([...BUILT_IN_NAMES, 'Dark forest']);
+
   // Loading the saved-over preset gives the empty channels it was saved from.
   await page.getByRole('button', { name: 'In house', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
