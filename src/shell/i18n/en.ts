@@ -77,6 +77,15 @@ export const en = {
   // When the device's storage refuses a write: the change lasts only until the app closes.
   presets_not_stored_notice: 'Your presets could not be saved on this device',
   storage_full_notice: "The device's storage is full: your presets could not be saved",
+  // The browser's keyboard shortcuts: the About screen's list, and what a shortcut did.
+  keyboard_shortcuts: 'Keyboard shortcuts',
+  shortcut_space: 'Space: play or stop all channels',
+  shortcut_digits: '1 to 9 and 0: play or stop channels 1 to 10',
+  shortcut_escape: 'Escape: back',
+  all_playing_notice: 'All channels playing',
+  all_stopped_notice: 'All channels stopped',
+  channel_playing_notice: 'playing',
+  channel_stopped_notice: 'stopped',
   '--------start of category names translation': '--------',
   NATURE: 'Nature',
   ANIMALS: 'Animals',
