@@ -31,9 +31,10 @@ describe.each(Object.keys(TABLES))('the %s table', (language) => {
 
   it('holds the four groups in order, divided by "--------" entries', () => {
     const { interface: ui, categories, subCategories, sounds } = groups(table);
-    // Labels that only screen readers speak end in "_label", and notices the listed texts do not
-    // cover end in "_notice"; both come on top of the 39 texts.
-    expect(ui.filter((key) => !/_(label|notice)$/.test(key))).toHaveLength(39);
+    // Labels that only screen readers speak end in "_label", notices the listed texts do not
+    // cover end in "_notice", and the browser's keyboard shortcuts with their heading end in
+    // "_shortcut" and "_heading"; all come on top of the 39 texts.
+    expect(ui.filter((key) => !/_(label|notice|shortcut|heading)$/.test(key))).toHaveLength(39);
     expect(ui.every((key) => /^[a-z]+(_[a-z]+)*$/.test(key))).toBe(true);
     expect(ui[0]).toBe('velmora');
     expect(categories).toEqual([...CATEGORY_KEYS].sort(byTableOrder));
