@@ -30,52 +30,35 @@ function libraryProblems(manifest: Record<string, unknown>): string[] {
   return problems;
 }
 
-type Worst = { key: string; value: number };
-
-/** The key with the highest value of one realism figure. */
-function worst(results: readonly CheckResult[], pick: (f: RealismFigures) => number | undefined) {
-  let found: Worst | undefined;
-  for (const { key, figures } of results) {
-    const value = figures ? pick(figures.realism) : undefined;
-    if (value !== undefined && !(value <= (found?.value ?? -Infinity))) found = { key, value };
-  }
-  return found;
+interface WorstFigure {
+  label: string;
+  unit: string;
+  digits: number;
+  pick: (f: RealismFigures) => number | undefined;
+  /** The lowest value is the worst. */
+  lowest?: boolean;
 }
 
-const worstText = (label: string, w: Worst | undefined, unit: string, digits = 2): string =>
-  w ? `${label} ${w.value.toFixed(digits)}${unit} (${w.key})` : '';
+const WORST_FIGURES: WorstFigure[] = [
+  { label: 'event similarity max', unit: '', digits: 2, pick: (f) => f.similarity },
+  { label: 'zero run max', unit: ' ms', digits: 1, pick: (f) => f.zeroRunMs },
+  { label: 'level gate max', unit: ' dB', digits: 1, pick: (f) => f.gateDb },
+  { label: 'mono loss max', unit: ' dB', digits: 1, pick: (f) => f.monoLossDb },
+  { label: 'event spacing min', unit: '', digits: 2, pick: (f) => f.spacing, lowest: true },
+];
 
 /** The realism figures of the library: the worst key of each. */
 function realismSummary(results: readonly CheckResult[]): string {
-  const narrowest = worst(results, (f) => (f.spacing !== undefined ? -f.spacing : undefined));
-  return [
-    worstText(
-      'event similarity max',
-      worst(results, (f) => f.similarity),
-      '',
-    ),
-    worstText(
-      'zero run max',
-      worst(results, (f) => f.zeroRunMs),
-      ' ms',
-      1,
-    ),
-    worstText(
-      'level gate max',
-      worst(results, (f) => f.gateDb),
-      ' dB',
-      1,
-    ),
-    worstText(
-      'mono loss max',
-      worst(results, (f) => f.monoLossDb),
-      ' dB',
-      1,
-    ),
-    worstText('event spacing min', narrowest && { ...narrowest, value: -narrowest.value }, ''),
-  ]
-    .filter(Boolean)
-    .join(', ');
+  return WORST_FIGURES.flatMap(({ label, unit, digits, pick, lowest }) => {
+    const sign = lowest ? -1 : 1;
+    let found: { key: string; value: number } | undefined;
+    for (const { key, figures } of results) {
+      const value = figures ? pick(figures.realism) : undefined;
+      if (value !== undefined && (!found || sign * value > sign * found.value))
+        found = { key, value };
+    }
+    return found ? [`${label} ${found.value.toFixed(digits)}${unit} (${found.key})`] : [];
+  }).join(', ');
 }
 
 async function main(): Promise<number> {
