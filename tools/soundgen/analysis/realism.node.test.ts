@@ -11,9 +11,9 @@ const FS = 48000;
 const SECONDS = 6;
 
 /** A quiet, gently filtered noise bed, as any place has. */
-function bed(rng: Rng, level = 0.003, frames = SECONDS * FS): Float32Array {
+function bed(rng: Rng, level = 0.003): Float32Array {
   const lp = new Biquad(FS, 'lowpass', 3000);
-  return lp.run(new Float32Array(frames).map(() => level * (rng.next() * 2 - 1)));
+  return lp.run(new Float32Array(SECONDS * FS).map(() => level * (rng.next() * 2 - 1)));
 }
 
 interface Call {
