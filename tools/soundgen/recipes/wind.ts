@@ -14,7 +14,7 @@ import {
 } from '../dsp';
 import type { Recipe, RenderContext } from '../recipe';
 import { atLevel, colour, impacts } from './rainDrops';
-import { gustCurve, gustTrain, turbulence, windBody } from './windFlow';
+import { edgeTones, gustCurve, gustTrain, turbulence, windBody } from './windFlow';
 
 /** A curve delayed by `seconds` (circularly): foliage and snow answer the gust a moment later. */
 function lagged(curve: Float32Array, fs: number, seconds: number): Float32Array {
@@ -109,10 +109,12 @@ function arcticWind({ sampleRate: fs, frames, rng }: RenderContext): Float32Arra
     loop: true,
     low: 200,
     high: 650,
-    whistle: 0.8,
-    whistlePitch: 360,
-    whistleThreshold: 0.45,
     rumble: 1.2,
+  });
+  const whistle = edgeTones(rng.fork('whistle'), speed, fs, {
+    loop: true,
+    pitch: 520,
+    threshold: 0.5,
   });
   const ice = grainHiss(
     rng.fork('ice'),
@@ -123,7 +125,12 @@ function arcticWind({ sampleRate: fs, frames, rng }: RenderContext): Float32Arra
     liftAbove(lagged(speed, fs, 0.2), 0.3, 2),
     [2500, 6500],
   );
-  const mix = sum(frames, [atLevel(body, -20), 1], [atLevel(ice, -31), 1]);
+  const mix = sum(
+    frames,
+    [atLevel(body, -20), 1],
+    [atLevel(ice, -31), 1],
+    [atLevel(whistle, -26), 1],
+  );
   return [circular(mix, (x) => filter(x, fs, ['highpass', 30, 0.7], ['lowpass', 7500, 0.6]))];
 }
 
@@ -151,11 +158,15 @@ function singleGustWind({ sampleRate: fs, frames, rng }: RenderContext): Float32
     loop: false,
     low: 260,
     high: 1100,
-    whistle: 0.3,
-    whistlePitch: 480,
-    whistleThreshold: 0.55,
   });
-  return [fadeEdges(filter(body, fs, ['highpass', 35, 0.7], ['lowpass', 8000, 0.6]), fs, 0.3, 0.8)];
+  const whistle = edgeTones(rng.fork('whistle'), speed, fs, {
+    loop: false,
+    pitch: 700,
+    threshold: 0.6,
+    tones: 2,
+  });
+  const mix = sum(frames, [atLevel(body, -20), 1], [atLevel(whistle, -30), 1]);
+  return [fadeEdges(filter(mix, fs, ['highpass', 35, 0.7], ['lowpass', 8000, 0.6]), fs, 0.3, 0.8)];
 }
 
 /** Dry autumn leaves: flutter on the branches with the gusts, and now and then skitter along the ground. */
@@ -289,9 +300,11 @@ function snowstorm({ sampleRate: fs, frames, rng }: RenderContext): Float32Array
     loop: true,
     low: 240,
     high: 1000,
-    whistle: 0.7,
-    whistlePitch: 640,
-    whistleThreshold: 0.5,
+  });
+  const whistle = edgeTones(rng.fork('whistle'), speed, fs, {
+    loop: true,
+    pitch: 820,
+    threshold: 0.55,
   });
   // Snow is driven harder the stronger the wind: the hiss swells steeply with every gust.
   const snowDrive = liftAbove(lagged(speed, fs, 0.25), 0.2, 2.5);
@@ -307,6 +320,7 @@ function snowstorm({ sampleRate: fs, frames, rng }: RenderContext): Float32Array
     [atLevel(body, -20), 1],
     [atLevel(grains, -29), 1],
     [atLevel(sheen, -33), 1],
+    [atLevel(whistle, -25), 1],
   );
   return [circular(mix, (x) => filter(x, fs, ['highpass', 30, 0.7], ['lowpass', 8000, 0.6]))];
 }

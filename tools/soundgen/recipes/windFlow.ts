@@ -2,6 +2,7 @@ import {
   brownNoise,
   filter,
   mapCurve,
+  onePoleLowpass,
   periodicCurve,
   pinkNoise,
   processFor,
@@ -264,5 +265,48 @@ export function gustTrain(
     // Turbulence grows with the flow: a strong wind is a rough one.
     out[i] = Math.max(0, speed * (1 + options.turbulence * turb[i]));
   }
+  return out;
+}
+
+export interface EdgeToneOptions {
+  loop: boolean;
+  /** Pitch of the first tone at full speed, in Hz; the others sit at inharmonic ratios above. */
+  pitch: number;
+  /** Speed (0..1) at which the first tone starts to sound; each further tone needs more. */
+  threshold: number;
+  /** How many wires and gaps sing. */
+  tones?: number;
+}
+
+/**
+ * The whistles of wires, gaps and edges: narrow tones whose pitch glides with the wind speed (as
+ * a shedding frequency does) and which sound only above a threshold speed, swelling steeply with
+ * it. The pitch follows the speed smoothed over a second or so, so a tone sings rather than
+ * smears; its level flutters with the turbulence.
+ */
+export function edgeTones(
+  rng: Rng,
+  speed: Float32Array,
+  fs: number,
+  options: EdgeToneOptions,
+): Float32Array {
+  const { loop, pitch, threshold, tones = 3 } = options;
+  const frames = speed.length;
+  const smooth = processFor(loop, speed, (x) =>
+    onePoleLowpass(onePoleLowpass(x, fs, 0.6), fs, 0.6),
+  );
+  const out = new Float32Array(frames);
+  [1, 1.46, 2.13].slice(0, tones).forEach((ratio, k) => {
+    const toneRng = rng.fork(`edge${k}`);
+    const start = threshold + 0.12 * k;
+    const detune = toneRng.range(0.98, 1.02);
+    const centre = smooth.map((s) => pitch * ratio * detune * (0.55 + 0.45 * s));
+    const tone = follow(whiteNoise(toneRng, frames), fs, loop, 'bandpass', centre, 110);
+    atLevel(tone, -6 * k);
+    for (let i = 0; i < frames; i++) {
+      const drive = Math.max(0, (speed[i] - start) / (1 - start));
+      out[i] += tone[i] * Math.pow(drive, 1.5);
+    }
+  });
   return out;
 }
