@@ -7,7 +7,7 @@ import { createRng } from '../dsp/rng';
 import { resonate } from './rainDrops';
 import { thunderClap, type BoltOptions } from './thunderBolt';
 import { waveTimes } from './waterWaves';
-import { gustTrain } from './windFlow';
+import { edgeTones, gustTrain } from './windFlow';
 
 const FS = 48000;
 
@@ -140,4 +140,26 @@ test('gusts rise faster than they fall, and a loop of them joins at its seam', (
   const quick = filter(rough, FS, ['highpass', 8, 0.7]);
   const relative = rms(quick) / rms(rough);
   assert.ok(relative > 0.03, `quick fluctuation ${relative.toFixed(3)} of the speed`);
+});
+
+test('edge tones are silent below their speed, then sing higher the harder the wind', () => {
+  const frames = 6 * FS;
+  const speed = new Float32Array(frames);
+  for (let i = 0; i < frames; i++) speed[i] = i < 2 * FS ? 0.3 : i < 4 * FS ? 0.7 : 1;
+  const tones = edgeTones(createRng('edge'), speed, FS, {
+    loop: false,
+    pitch: 600,
+    threshold: 0.5,
+    tones: 1,
+  });
+  const part = (from: number): Float32Array => tones.subarray(from * FS + FS / 2, (from + 2) * FS);
+  assert.ok(rms(part(0)) === 0, 'a tone below its threshold speed');
+  assert.ok(rms(part(4)) > 2 * rms(part(2)), 'the tone does not swell with the speed');
+  // Zero crossings a second: the pitch of the tone.
+  const pitch = (x: Float32Array): number => {
+    let crossings = 0;
+    for (let i = 1; i < x.length; i++) if (x[i - 1] < 0 !== x[i] < 0) crossings++;
+    return crossings / 2 / (x.length / FS);
+  };
+  assert.ok(pitch(part(4)) > 1.1 * pitch(part(2)), `${pitch(part(2))} Hz, then ${pitch(part(4))}`);
 });
