@@ -134,12 +134,26 @@ export async function runningSounds(page: Page): Promise<string[]> {
     .sort();
 }
 
-/**
- * Random plays, excluding the jump to the end that starts a random cycle: "sound gain",
- * in the order they started.
- */
+/** The endless channels playing now: "sound gain", sorted. Random plays may come and go. */
+export async function runningLoops(page: Page): Promise<string[]> {
+  return (await startedSources(page))
+    .filter((source) => source.running && source.loop)
+    .map((source) => `${source.sound} ${source.gain}`)
+    .sort();
+}
+
+/** A random cycle starts with a jump to the very end of the sound, which reports a finish. */
+const isJumpToEnd = (source: StartedSource) => !source.loop && source.startedAt >= 0.99;
+
+/** The sounds whose random cycle has begun, each once, sorted. */
+export async function randomCyclesBegun(page: Page): Promise<string[]> {
+  const sounds = (await startedSources(page)).filter(isJumpToEnd).map((source) => source.sound);
+  return [...new Set(sounds)].sort();
+}
+
+/** Random plays, without the jumps that begin the cycles: "sound gain", in the order they started. */
 export async function randomPlays(page: Page): Promise<string[]> {
   return (await startedSources(page))
-    .filter((source) => !source.loop && source.startedAt < 0.99)
+    .filter((source) => !source.loop && !isJumpToEnd(source))
     .map((source) => `${source.sound} ${source.gain}`);
 }

@@ -2,7 +2,14 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { randomPlays, runningSounds, watchAudioGraph } from './audioGraph';
+import {
+  randomCyclesBegun,
+  randomPlays,
+  runningLoops,
+  runningSounds,
+  startedSources,
+  watchAudioGraph,
+} from './audioGraph';
 import {
   chooseEnvironmentSound,
   openApp,
@@ -95,11 +102,12 @@ test('"Approaching storm" fills channels 1 to 5, two of them Arctic wind at thei
   await expect(loops(page, 5)).toHaveText('2x - 1m');
 
   // The two endless channels sound at once, each at its own volume.
-  await expect
-    .poll(() => runningSounds(page))
-    .toEqual(['Arctic_wind 0.4 loop', 'Light_Rain_01 0.15 loop']);
+  await expect.poll(() => runningLoops(page)).toEqual(['Arctic_wind 0.4', 'Light_Rain_01 0.15']);
   await heard(page);
   // Within the random channels' cycles, each of them plays its sound at its own volume.
+  await expect
+    .poll(() => randomCyclesBegun(page))
+    .toEqual(['Arctic_wind', 'Thunder_single_01', 'Thunder_single_03']);
   await page.clock.runFor(125_000);
   await expect
     .poll(async () => [...new Set(await randomPlays(page))].sort())
@@ -144,14 +152,14 @@ test('a mix of three channels saved as a preset comes back after a reload as it 
   await expect(card(page, 3).getByRole('button', { name: 'Play' })).toBeVisible();
   await expect(card(page, 4).getByRole('button', { name: 'Channel 4' })).toBeVisible();
 
-  await expect.poll(() => runningSounds(page)).toEqual(['City_ambient 1 loop']);
+  await expect.poll(() => runningLoops(page)).toEqual(['City_ambient 1']);
   await heard(page);
+  await expect.poll(() => randomCyclesBegun(page)).toEqual(['Cars_passing']);
   await page.clock.runFor(125_000);
   await expect.poll(() => randomPlays(page)).toContain('Cars_passing 0.75');
   // The stopped channel never sounded.
-  expect((await randomPlays(page)).some((play) => play.startsWith('Washing_machine'))).toBe(false);
-  expect((await runningSounds(page)).some((play) => play.startsWith('Washing_machine'))).toBe(
-    false,
+  expect((await startedSources(page)).map((source) => source.sound)).not.toContain(
+    'Washing_machine',
   );
 });
 
