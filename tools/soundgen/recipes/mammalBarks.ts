@@ -1,4 +1,4 @@
-import { fadeEdges, filter, type Formant, type Rng } from '../dsp';
+import { fadeEdges, filter, whiteNoise, type Formant, type Rng } from '../dsp';
 import { smoothContour } from '../dsp/contour';
 import type { Recipe } from '../recipe';
 import { atDistance, place, voicedCall } from './mammalVoices';
@@ -150,33 +150,59 @@ const LION_TRACT: Formant[] = [
   { freq: 2900, bandwidth: 400, gain: 0.08 },
 ];
 
-interface Utterance {
-  length: number;
-  /** Pitch points relative to the length: [fraction, Hz]. */
-  pitch: [number, number][];
-  roughness: number;
-  drive: number;
+/**
+ * The roughness of a roaring throat: its period doubling comes and goes in irregular flutters,
+ * deepest at the crest of the call, never a steady buzz.
+ */
+function throatRasp(rng: Rng, fs: number, envelope: Float32Array, base: number): Float32Array {
+  const frames = envelope.length;
+  const flutter = filter(whiteNoise(rng, frames), fs, ['lowpass', rng.range(18, 40), 0.7]);
+  let peak = 0;
+  for (let i = 0; i < frames; i++) peak = Math.max(peak, Math.abs(flutter[i]));
+  const out = new Float32Array(frames);
+  for (let i = 0; i < frames; i++) {
+    const wobble = 0.5 + 0.5 * (flutter[i] / (peak || 1));
+    out[i] = Math.min(1, base * envelope[i] * (0.4 + 0.9 * wobble));
+  }
+  return out;
 }
 
-function lionCall(rng: Rng, fs: number, u: Utterance): Float32Array {
-  const frames = Math.round(u.length * fs);
+/** A call of the roaring bout, its pitch arc and swell drawn for this call alone. */
+function boutCall(
+  rng: Rng,
+  fs: number,
+  length: number,
+  arc: readonly (readonly [number, number, number])[],
+  rasp: number,
+  drive: number,
+): Float32Array {
+  const frames = Math.round(length * fs);
+  const crest = rng.range(0.25, 0.5);
   const pitch = smoothContour(
     fs,
-    u.pitch.map(([f, hz]) => [f * u.length, hz * rng.range(0.95, 1.05)]),
+    arc.map(([u, hz, spread], k) => {
+      const at = k === 0 || k === arc.length - 1 ? u : u + 0.08 * rng.range(-1, 1);
+      return [at * length, hz * (1 + spread * rng.gauss())] as [number, number];
+    }),
     frames,
   );
+  const tau = rng.range(0.05, 0.12) * length;
   const envelope = smoothContour(
     fs,
     [
       [0, 0],
-      [u.length * 0.15, 0.8],
-      [u.length * 0.4, 1],
-      [u.length * 0.75, 0.6],
-      [u.length, 0],
+      [length * crest * rng.range(0.3, 0.6), rng.range(0.6, 0.9)],
+      [length * crest, 1],
+      [length * rng.range(0.6, 0.8), rng.range(0.45, 0.75)],
+      [length, 0.08],
     ],
     frames,
   );
-  // The mouth opens wide at the crest of a roar and closes as it dies.
+  // The voice gives out into breath rather than stopping.
+  for (let i = 0; i < frames; i++) {
+    const left = (frames - i) / fs;
+    if (left < 3 * tau) envelope[i] *= 1 - Math.exp(-left / tau) * 0.9;
+  }
   const opening = (i: number): Formant[] => {
     const open = envelope[i];
     return LION_TRACT.map((f) => ({ ...f, freq: f.freq * (0.8 + 0.3 * open) }));
@@ -186,12 +212,12 @@ function lionCall(rng: Rng, fs: number, u: Utterance): Float32Array {
     pitch,
     envelope,
     formants: opening,
-    jitter: 0.05,
+    jitter: rng.range(0.05, 0.09),
     shimmer: 0.2,
     openQuotient: 0.5,
-    breath: 0.3,
-    roughness: u.roughness,
-    drive: u.drive,
+    breath: rng.range(0.3, 0.45),
+    roughness: throatRasp(rng, fs, envelope, rasp),
+    drive,
   });
 }
 
@@ -203,48 +229,60 @@ const lionsRoar: Recipe = {
   render: ({ sampleRate: fs, frames, rng }) => {
     const dry = new Float32Array(frames);
     let t = 0.2;
-    for (let k = 0; k < 1; k++) {
-      const moan: Utterance = {
-        length: rng.range(0.7, 1),
-        pitch: [
-          [0, 110],
-          [0.4, 130],
-          [1, 85],
+    for (let k = rng.int(1, 3); k > 0; k--) {
+      const length = rng.range(0.6, 1.1);
+      const moan = boutCall(
+        rng,
+        fs,
+        length,
+        [
+          [0, 110, 0.05],
+          [0.4, 130, 0.06],
+          [1, 85, 0.05],
         ],
-        roughness: 0.3,
-        drive: 1.5,
-      };
-      place(dry, lionCall(rng, fs, moan), fs, t, 0.45);
-      t += moan.length + rng.range(0.6, 0.9);
+        0.35,
+        1.5,
+      );
+      place(dry, moan, fs, t, rng.range(0.35, 0.55));
+      t += length + rng.range(0.4, 1);
     }
-    for (let k = 0; k < 3; k++) {
-      const roar: Utterance = {
-        length: rng.range(1.5, 2),
-        pitch: [
-          [0, 140],
-          [0.3, 200 - 15 * k],
-          [0.7, 150],
-          [1, 80],
-        ],
-        roughness: 0.6,
-        drive: 3.5,
-      };
-      place(dry, lionCall(rng, fs, roar), fs, t, 1 - 0.1 * k);
-      t += roar.length + rng.range(0.35, 0.5);
+    const roars = rng.int(2, 5);
+    for (let k = 0; k < roars; k++) {
+      const length = rng.range(1.3, 2.2);
+      const top = 205 - 12 * k;
+      const arc = [
+        [0, 140, 0.06],
+        [rng.range(0.2, 0.4), top, 0.05],
+        [rng.range(0.55, 0.75), 150, 0.08],
+        [1, 80, 0.08],
+      ] as const;
+      place(
+        dry,
+        boutCall(rng, fs, length, arc, rng.range(0.5, 0.85), rng.range(2.8, 4)),
+        fs,
+        t,
+        (1 - 0.1 * k) * rng.range(0.85, 1),
+      );
+      t += length + rng.range(0.25, 0.7);
     }
-    for (let k = 0; k < 9 && t < 12.2; k++) {
-      const grunt: Utterance = {
-        length: rng.range(0.3, 0.42),
-        pitch: [
-          [0, 105],
-          [0.3, 115],
-          [1, 70],
+    let gap = rng.range(0.3, 0.4);
+    for (let k = 0; k < 11 && t < 12.2; k++) {
+      const length = rng.range(0.25, 0.45);
+      const grunt = boutCall(
+        rng,
+        fs,
+        length,
+        [
+          [0, 105, 0.06],
+          [0.3, 115, 0.06],
+          [1, 70, 0.06],
         ],
-        roughness: 0.5,
-        drive: 3,
-      };
-      place(dry, lionCall(rng, fs, grunt), fs, t, 0.75 * Math.pow(0.88, k));
-      t += grunt.length + 0.35 + 0.06 * k + rng.range(0, 0.1);
+        rng.range(0.4, 0.7),
+        3,
+      );
+      place(dry, grunt, fs, t, 0.75 * Math.pow(0.88, k) * rng.range(0.75, 1.1));
+      t += length + gap * rng.range(0.8, 1.3);
+      gap *= rng.range(1.02, 1.15);
     }
     const placed = atDistance(dry, fs, 80, { size: 0.6, damping: 0.5, wet: 0.5, preDelay: 0.02 });
     return [fadeEdges(placed, fs, 0.02, 1)];

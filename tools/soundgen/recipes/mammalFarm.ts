@@ -5,8 +5,6 @@ import {
   fadeEdges,
   filter,
   gaussianNoise,
-  modalStrike,
-  modesFromRatios,
   pinkNoise,
   sine,
   sum,
@@ -236,52 +234,6 @@ const horse02: Recipe = {
   },
 };
 
-/** A hoof on packed ground and stones: a dull knock with a short, pitched ring. */
-function clop(rng: Rng, fs: number): Float32Array {
-  const tone = rng.range(450, 700);
-  const modes = modesFromRatios(
-    rng,
-    tone,
-    [1, 1.8, 2.9, 4.3],
-    (k) => 0.05 / (1 + k),
-    (k) => 1 / (1 + k),
-    0.03,
-  );
-  const ring = modalStrike(fs, modes, 0.15);
-  const thud = modalStrike(fs, [{ freq: rng.range(110, 150), t60: 0.04, amp: 0.5 }], 0.1);
-  const click = filter(gaussianNoise(rng, Math.round(fs * 0.01)), fs, ['bandpass', 2000, 0.8]);
-  fadeEdges(click, fs, 0.0005, 0.008);
-  const out = new Float32Array(ring.length);
-  addAt(out, ring, 0, 1);
-  addAt(out, thud, 0, 1);
-  addAt(out, click, 0, 0.4);
-  // Earth and a soft frog in the hoof take the edge off the strike.
-  return fadeEdges(filter(out, fs, ['lowpass', 3500, 0.7]), fs, 0.002, 0.03);
-}
-
-const horse03: Recipe = {
-  key: 'Horse_03',
-  kind: 'oneshot',
-  seconds: 11,
-  // A horse walks past on a country lane: four beats per stride, nearer and louder, then away.
-  render: ({ sampleRate: fs, frames, rng }) => {
-    const dry = new Float32Array(frames);
-    const stride = rng.range(1.05, 1.2);
-    // A walk's four footfalls are not evenly spaced: hind and fore of a side fall close together.
-    const offsets = [0, 0.22, 0.5, 0.72];
-    const passAt = frames / fs / 2;
-    for (let s = 0.4; s < frames / fs - 1.2; s += stride) {
-      for (const offset of offsets) {
-        const t = s + (offset + rng.range(-0.02, 0.02)) * stride;
-        const metres = Math.hypot(3, 1.8 * (t - passAt));
-        place(dry, clop(rng, fs), fs, t, (rng.range(0.6, 1) * 3) / metres);
-      }
-    }
-    const placed = atDistance(dry, fs, 10, { size: 0.4, damping: 0.6, wet: 0.3, preDelay: 0.01 });
-    return [fadeEdges(placed, fs, 0.3, 1)];
-  },
-};
-
 /**
  * Breath phases of a purring cat tiled over the loop: exhale, a short turn, inhale, a turn.
  * Durations are drawn, then scaled to fill the loop exactly.
@@ -380,4 +332,4 @@ const catPurring: Recipe = {
   },
 };
 
-export const farmRecipes: Recipe[] = [cows, horse01, horse02, horse03, catPurring];
+export const farmRecipes: Recipe[] = [cows, horse01, horse02, catPurring];

@@ -27,8 +27,8 @@ export interface VoicedCallOptions {
   shimmer?: number;
   openQuotient?: number;
   breath?: number;
-  /** 0..1: depth of period doubling, the rasp of a roar or a strained bark. */
-  roughness?: number;
+  /** 0..1: depth of period doubling, the rasp of a roar or a strained bark; may vary per sample. */
+  roughness?: number | Float32Array;
   /** Saturation of the source before the tract, for pressed, harsh voices. */
   drive?: number;
 }
@@ -44,11 +44,14 @@ export function voicedCall(fs: number, options: VoicedCallOptions): Float32Array
     openQuotient: options.openQuotient ?? 0.6,
     breath: options.breath ?? 0.05,
   });
-  if (roughness > 0) {
+  if (typeof roughness !== 'number' || roughness > 0) {
     const half = new Float32Array(frames);
     for (let i = 0; i < frames; i++) half[i] = pitch[i] / 2;
     const sub = sine(frames, fs, half, rng.range(0, 2 * Math.PI));
-    for (let i = 0; i < frames; i++) source[i] *= 1 - roughness * 0.5 * (1 + sub[i]);
+    for (let i = 0; i < frames; i++) {
+      const depth = typeof roughness === 'number' ? roughness : roughness[i];
+      source[i] *= 1 - depth * 0.5 * (1 + sub[i]);
+    }
   }
   if (drive > 0) saturate(source, drive);
   return multiply(formantFilter(source, fs, formants), envelope);
