@@ -46,7 +46,8 @@ function stormClaps(rng: Rng, frames: number, fs: number): StormClap[] {
   return Array.from({ length: count }, (_, k) => {
     const near = k === 0;
     const distance = near ? rng.range(900, 1600) : rng.range(2500, 9000);
-    const jitter = (k === 0 ? 0 : rng.range(-0.3, 0.3)) * (spacing - 7 * fs);
+    // Each clap moves off its quarter of the loop by up to almost half the slack.
+    const jitter = (near ? 0 : rng.range(-0.48, 0.48)) * (spacing - 7 * fs);
     return {
       at: Math.round(first + k * spacing + jitter),
       bolt: {
