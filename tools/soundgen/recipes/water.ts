@@ -1,6 +1,7 @@
 import {
   addAt,
   brownNoise,
+  dbToGain,
   circular,
   filter,
   mapCurve,
@@ -11,6 +12,7 @@ import {
   poissonTimes,
   sum,
 } from '../dsp';
+import { heldStates } from '../dsp/states';
 import type { Recipe, RenderContext } from '../recipe';
 import { atLevel, bubbles, colour, impacts, randomModes, type BodyMode } from './rainDrops';
 import { mooredSailboat, pirateShip } from './waterBoats';
@@ -71,13 +73,29 @@ interface FallOptions {
   bubbleRate: number;
   /** Centre of the splash band, in Hz. */
   splash: number;
+  /** How far the flow surges up and down, in dB, and how often slugs of water crash, per second. */
+  surgeDb: number;
+  crashes: number;
 }
 
-/** Falling water: sheets hitting the pool as dense splash noise, a low roar, bubbles by the thousand. */
+/**
+ * Falling water: sheets hitting the pool as dense splash noise, a low roar, bubbles by the
+ * thousand. The flow surges and slackens over seconds, spray plumes flare and die, and now and
+ * then a slug of water crashes onto the rocks.
+ */
 function waterfall(
   { sampleRate: fs, frames, rng }: RenderContext,
   options: FallOptions,
 ): Float32Array[] {
+  // The flow: held a few seconds at a time, swelling or slackening between.
+  const flow = heldStates(rng.fork('surge'), frames, fs, {
+    hold: [1.5, 6],
+    move: [0.6, 2.2],
+    next: (r, previous) =>
+      Math.min(1, Math.max(0, previous + r.range(0.35, 0.8) * (r.chance(0.5) ? 1 : -1))),
+    start: 0.5,
+  });
+  const surge = flow.map((f) => dbToGain(options.surgeDb * (f - 0.5)));
   // Plumes of spray come and go in quick irregular pulses.
   const plumes = mapCurve(
     periodicCurve(rng.fork('plumes'), frames, fs, {
@@ -85,7 +103,7 @@ function waterfall(
       maxPeriod: 1.5,
       components: 10,
     }),
-    0.7,
+    0.5,
     1,
   );
   const splash = colour(pinkNoise(rng.fork('splash'), frames, { loop: true }), fs, true, [
@@ -94,11 +112,13 @@ function waterfall(
     ['lowpass', options.splash * 3.5, 0.6],
   ]);
   multiply(splash, plumes);
+  multiply(splash, surge);
   const roar = colour(brownNoise(rng.fork('roar'), frames, { loop: true }), fs, true, [
     ['highpass', 35, 0.7],
     ['lowpass', 320, 0.6],
   ]);
   multiply(roar, drift(rng.fork('roarLevel'), frames, fs, 0.8, 3, 12));
+  multiply(roar, surge);
   const foam = bubbles(rng.fork('foam'), frames, fs, {
     times: poissonTimes(rng.fork('foamTimes'), frames, fs, options.bubbleRate),
     radiusMm: options.radiusMm,
@@ -119,12 +139,40 @@ function waterfall(
       ['lowpass', 5000, 0.7],
     ],
   );
+  // Slugs of water crashing: a surge of splash that rises in a blink and washes out over a second.
+  const crashes = new Float32Array(frames);
+  const crashNoise = pinkNoise(rng.fork('crashNoise'), frames, { loop: true });
+  modulatedTimes(
+    rng.fork('crashTimes'),
+    frames,
+    fs,
+    options.crashes * 2,
+    (t) => 0.25 + 0.5 * flow[t],
+  ).forEach((time, k) => {
+    const r = rng.fork(`crash${k}`);
+    const rise = r.range(0.03, 0.12) * fs;
+    const tau = r.range(0.15, 0.6) * fs;
+    const length = Math.round(rise + 5 * tau);
+    const gain = Math.pow(r.next(), 2) * 2.5 + 0.5;
+    for (let i = 0; i < length; i++) {
+      const envelope =
+        i < rise ? 0.5 - 0.5 * Math.cos((Math.PI * i) / rise) : Math.exp(-(i - rise) / tau);
+      const j = (time + i) % frames;
+      crashes[j] += gain * envelope * crashNoise[j];
+    }
+  });
+  const crashBand = colour(crashes, fs, true, [
+    ['highpass', options.splash * 0.3, 0.6],
+    ['peaking', options.splash * 0.8, 0.7, 3],
+    ['lowpass', options.splash * 4, 0.6],
+  ]);
   const mix = sum(
     frames,
     [atLevel(splash, -21), 1],
     [atLevel(roar, options.roar), 1],
     [atLevel(foam, -28), 1],
     [atLevel(drops, -29), 1],
+    [atLevel(crashBand, -25), 1],
   );
   return [circular(mix, (x) => filter(x, fs, ['highpass', 30, 0.7], ['lowpass', 8000, 0.6]))];
 }
@@ -224,14 +272,28 @@ export const waterRecipes: Recipe[] = [
     kind: 'loop',
     seconds: 24,
     render: (ctx) =>
-      waterfall(ctx, { roar: -23, radiusMm: [1.5, 6], bubbleRate: 900, splash: 700 }),
+      waterfall(ctx, {
+        roar: -23,
+        radiusMm: [1.5, 6],
+        bubbleRate: 900,
+        splash: 700,
+        surgeDb: 5,
+        crashes: 0.8,
+      }),
   },
   {
     key: 'Waterfall_small',
     kind: 'loop',
     seconds: 22,
     render: (ctx) =>
-      waterfall(ctx, { roar: -31, radiusMm: [0.9, 3.5], bubbleRate: 700, splash: 1500 }),
+      waterfall(ctx, {
+        roar: -31,
+        radiusMm: [0.9, 3.5],
+        bubbleRate: 700,
+        splash: 1500,
+        surgeDb: 4,
+        crashes: 1.5,
+      }),
   },
   {
     key: 'Sea_waves_gentle',
