@@ -4,6 +4,8 @@ import { AppRegistry } from 'react-native';
 import { APP_NAME } from '@/app/appName';
 import { AppRoot } from '@/app/AppRoot';
 import { appStore } from '@/app/appStore';
+import { startKeyboardShortcuts } from '@/mixer/shortcuts/keyboardShortcuts';
+import { startMediaSession } from '@/playback/mediaSession';
 import { startPlaybackSession } from '@/playback/playbackSession';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { beginLaunch } from '@/shell/launch';
@@ -15,6 +17,9 @@ beginLaunch();
 const { store } = appStore();
 // For the life of the process: the media notification and the audio focus follow the store.
 startPlaybackSession(store);
+// In the browser: the media keys and the system's media overlay, and the keyboard's shortcuts.
+startMediaSession(store);
+startKeyboardShortcuts(store);
 
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 // Expo's launchers (development builds and the web page) start the component registered as "main".

@@ -4,6 +4,7 @@ import { APP_NAME, APP_VERSION } from '@/app/appName';
 import { COLORS } from '@/catalogue/colors';
 import { CREDITS } from '@/catalogue/credits';
 import { SCREEN_IMAGES } from '@/catalogue/images';
+import { ShortcutList } from '@/mixer/shortcuts/ShortcutList';
 
 import { translate } from './i18n/translate';
 import { heightPercentageToDP, normSize, widthPercentageToDP } from './metrics';
@@ -50,6 +51,7 @@ export function AboutScreen({ navigation }: MixerStackScreenProps<'About'>) {
         <ModalStyledText secondary fontSize={normSize(13)}>
           {translate('info_body')}
         </ModalStyledText>
+        <ShortcutList />
         <Filler height={10} />
         <ModalStyledText accessibilityRole="header" fontSize={normSize(20)}>
           Credits

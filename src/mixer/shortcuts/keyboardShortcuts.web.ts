@@ -1,0 +1,58 @@
+import { showNotice } from '@/shell/notices';
+
+import type { KeyboardShortcutsModule } from './keyboardShortcutsTypes';
+import { type CommandStore, toggleAllChannels, toggleChannel } from './mixerCommands';
+
+// Escape is the back button's, set up with the navigation.
+export const SHORTCUT_TEXTS: KeyboardShortcutsModule['SHORTCUT_TEXTS'] = [
+  'space_shortcut',
+  'digits_shortcut',
+  'escape_shortcut',
+];
+
+/** Where typing goes, so that no key there is taken for a shortcut. */
+function isTextField(element: EventTarget | null): boolean {
+  if (!(element instanceof HTMLElement)) return false;
+  if (element.isContentEditable) return true;
+  return (
+    element instanceof HTMLTextAreaElement ||
+    element instanceof HTMLSelectElement ||
+    (element instanceof HTMLInputElement &&
+      !['button', 'checkbox', 'radio', 'range', 'reset', 'submit'].includes(element.type))
+  );
+}
+
+/** The digit of the key, by its letter or, where the layout needs Shift for digits, by its place. */
+function digitOf(event: KeyboardEvent): number | undefined {
+  const text = /^[0-9]$/.test(event.key) ? event.key : /^Digit([0-9])$/.exec(event.code)?.[1];
+  return text === undefined ? undefined : Number(text);
+}
+
+/** The command a key stands for: Space for all channels, 1 to 9 and 0 for channels 1 to 10. */
+function commandOf(event: KeyboardEvent): ((store: CommandStore) => string) | undefined {
+  if (event.key === ' ') return toggleAllChannels;
+  const digit = digitOf(event);
+  if (digit === undefined) return undefined;
+  return (store) => toggleChannel(store, digit === 0 ? 9 : digit - 1);
+}
+
+export const startKeyboardShortcuts: KeyboardShortcutsModule['startKeyboardShortcuts'] = (
+  store,
+) => {
+  const onKeyDown = (event: KeyboardEvent) => {
+    // A control that takes the key itself (a focused button takes Space) has stopped it already.
+    if (event.defaultPrevented || event.repeat) return;
+    if (event.ctrlKey || event.altKey || event.metaKey) return;
+    if (isTextField(event.target) || isTextField(document.activeElement)) return;
+    const command = commandOf(event);
+    if (!command) return;
+    // Space would otherwise scroll the page.
+    event.preventDefault();
+    // On the page's status line, which screen readers announce.
+    showNotice(command(store));
+  };
+  document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
+};
+
+({ startKeyboardShortcuts, SHORTCUT_TEXTS }) satisfies KeyboardShortcutsModule;
