@@ -30,12 +30,13 @@ function excitation(rng: Rng, fs: number, tau: number, frames: number): Float32A
  */
 export function crackleGrain(rng: Rng, fs: number, size: number): Float32Array {
   const ring = 0.005 + 0.05 * size * rng.range(0.5, 1.2);
-  const frames = Math.round((ring * 1.3 + 0.002) * fs);
-  const kick = excitation(rng, fs, rng.range(0.00005, 0.00015) * (1 + 3 * size), frames);
   const low = 2200 - 1500 * size;
   const modes = randomModes(rng, 2 + Math.round(3 * size), [low, low * 3.2], [ring * 0.4, ring]);
   if (size > 0.6 && rng.chance(0.7))
     modes.push({ freq: rng.range(160, 380), t60: rng.range(0.02, 0.05), gain: 1.5 * size });
+  // Long enough for the longest mode to ring out, so no grain is cut off.
+  const frames = Math.round((Math.max(...modes.map((m) => m.t60)) * 1.3 + 0.002) * fs);
+  const kick = excitation(rng, fs, rng.range(0.00005, 0.00015) * (1 + 3 * size), frames);
   const body = resonate(kick, fs, false, modes);
   // The click itself carries the bright edge that makes a crackle sharp; a big pop is mostly
   // the wood ringing, which carries its loudness without a needle-sharp peak.
