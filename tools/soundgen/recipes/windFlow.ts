@@ -204,8 +204,8 @@ export interface GustTrainOptions {
 }
 
 /**
- * Zero-mean noise of unit RMS for the turbulence of the flow: slow eddies of a few seconds down to
- * quick flutters of a few tens of milliseconds, weaker the quicker they are.
+ * Zero-mean noise of unit RMS for the turbulence of the flow: quick flutters of a few tens of
+ * milliseconds over softer, slower eddies of up to a few seconds (the gusts carry the slow swell).
  */
 export function turbulence(rng: Rng, frames: number, fs: number, loop: boolean): Float32Array {
   const band = (label: string, low: number, high: number): Float32Array =>
