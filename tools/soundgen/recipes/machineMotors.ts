@@ -109,6 +109,13 @@ export interface VacuumSetup {
   impellerBlades: number;
   /** Length of the hose, metres: its pipe resonances colour the air rush. */
   hose: number;
+  /**
+   * How far the motor speeds up when the nozzle is choked (0.05 is 5 %), how far the air rush
+   * falls then (0.15), and the whine's level (0.3).
+   */
+  loadDepth?: number;
+  chokeDepth?: number;
+  whine?: number;
 }
 
 /**
@@ -128,7 +135,7 @@ export function vacuum(
   const frames = power.length;
   const rotation = new Float32Array(frames);
   for (let i = 0; i < frames; i++)
-    rotation[i] = setup.rotation * power[i] * (1 + 0.05 * strokes[i]);
+    rotation[i] = setup.rotation * power[i] * (1 + (setup.loadDepth ?? 0.05) * strokes[i]);
   if (loop) tuneToLoop(rotation, fs);
   const whine = harmonics(frames, fs, rotation, [1, 0.45, 0.25, 0.12]);
   const bladeRate = new Float32Array(frames);
@@ -166,8 +173,12 @@ export function vacuum(
   const out = new Float32Array(frames);
   for (let i = 0; i < frames; i++) {
     const p = power[i];
-    const flow = p * p * (1 - 0.15 * strokes[i]);
-    out[i] = air[i] * flow + whine[i] * 0.3 * p + blade[i] * 0.04 * p * p + hiss[i] * 0.03 * p;
+    const flow = p * p * (1 - (setup.chokeDepth ?? 0.15) * strokes[i]);
+    out[i] =
+      air[i] * flow +
+      whine[i] * (setup.whine ?? 0.3) * p +
+      blade[i] * 0.04 * p * p +
+      hiss[i] * 0.03 * p;
   }
   return processFor(loop, out, (x) => filter(x, fs, ['lowpass', 5500, 0.7], ['highpass', 35, 0.7]));
 }

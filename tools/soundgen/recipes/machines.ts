@@ -1,4 +1,5 @@
 import { addAt, fadeEdges, modalStrike, periodicCurve, reverb, type Rng, curveOf } from '../dsp';
+import { heldStates } from '../dsp/states';
 import type { Recipe } from '../recipe';
 import { anvilStrike, forgeLoop, type Blow } from './machineForge';
 import { dryerLoop, washerLoop, type DryerSetup, type LoadItem } from './machineLaundry';
@@ -162,11 +163,32 @@ export const machineRecipes: Recipe[] = [
     seconds: 26,
     render: ({ sampleRate, frames, rng }) => {
       const power = new Float32Array(frames).fill(1);
+      // Where the nozzle is: on a rug it chokes and the motor races up, on bare boards it breathes,
+      // lifted over a threshold it runs free; pushed and pulled in strokes over each.
+      const surface = heldStates(rng.fork('surface'), frames, sampleRate, {
+        hold: [1.5, 5],
+        move: [0.15, 0.6],
+        next: (r, previous) => {
+          const next = r.pick([-0.9, -0.2, 0.4, 1]);
+          return next === previous ? -previous : next;
+        },
+        start: -0.2,
+      });
       const strokes = periodicCurve(rng.fork('strokes'), frames, sampleRate, {
         minPeriod: 1.1,
         maxPeriod: 4,
       });
-      return [vacuum(rng, sampleRate, power, strokes, UPRIGHT, true)];
+      const load = surface.map((s, i) => 0.7 * s + 0.3 * strokes[i]);
+      return [
+        vacuum(
+          rng,
+          sampleRate,
+          power,
+          load,
+          { ...UPRIGHT, loadDepth: 0.1, chokeDepth: 0.5, whine: 1.4 },
+          true,
+        ),
+      ];
     },
   },
   {
