@@ -4,7 +4,7 @@ import { OfflineAudioContext } from 'node-web-audio-api';
 
 import { createAudioEngine } from '../src/audio/engine';
 import { fromWebAudioContext } from '../src/audio/graph';
-import type { LoopLength } from '../src/audio/engine';
+import type { LoopLength } from '../src/audio/soundManifest';
 import { decodedBytes } from '../src/audio/memoryGuard';
 import { loopOfKey, SOUND_MANIFEST } from '../src/audio/soundManifest';
 import { isBuiltInSound } from '../src/audio/SoundPlayer';

@@ -7,7 +7,7 @@ import {
   type Reservation,
 } from './memoryGuard';
 import { soundLengthOf } from './soundLength';
-import { loopOfKey } from './soundManifest';
+import { loopOfKey, type LoopLength } from './soundManifest';
 import {
   isBuiltInSound,
   type PitchCorrectionQuality,
@@ -16,14 +16,6 @@ import {
   type SoundSource,
   type StatusListener,
 } from './SoundPlayer';
-
-/** The seamless stretch of a built-in loop file, which carries a short tail after it. */
-export interface LoopLength {
-  /** First frame of the seamless stretch; frames before it lead into it. */
-  readonly start?: number;
-  readonly frames: number;
-  readonly sampleRate: number;
-}
 
 export interface EngineDependencies {
   /** Opens the app's one audio context; called once, on first real use. */

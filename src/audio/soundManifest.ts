@@ -1,5 +1,12 @@
 import manifest from '../../assets/sounds/manifest.json';
-import type { LoopLength } from './engine';
+
+/** The seamless stretch of a built-in loop file, which carries a short tail after it. */
+export interface LoopLength {
+  /** First frame of the seamless stretch; frames before it lead into it. */
+  readonly start?: number;
+  readonly frames: number;
+  readonly sampleRate: number;
+}
 
 /** What the sound generator records of each built-in file that the player needs. */
 export interface ManifestEntry {
