@@ -3,7 +3,7 @@ import { showNotice } from '@/shell/notices';
 import type { KeyboardShortcutsModule } from './keyboardShortcutsTypes';
 import { type CommandStore, toggleAllChannels, toggleChannel } from './mixerCommands';
 
-// Escape is the back button's, set up with the navigation.
+// Escape is listed too; the back button's web layer (shell/backHandler.web.ts) serves it.
 export const SHORTCUT_TEXTS: KeyboardShortcutsModule['SHORTCUT_TEXTS'] = [
   'space_shortcut',
   'digits_shortcut',
