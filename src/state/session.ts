@@ -1,10 +1,5 @@
 import { type AppAction, LOAD_PRESET } from './actions';
-
-/** What this run of the app remembers and never stores. */
-export interface SessionState {
-  /** The name of the preset loaded last; absent until one is. */
-  readonly loadedPreset?: string;
-}
+import type { SessionState } from './types';
 
 export function createInitialSession(): SessionState {
   return {};

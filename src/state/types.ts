@@ -2,9 +2,8 @@ import type { ImportedSound, SoundPlayer, SoundSource } from '@/audio';
 import type { ChannelCategory } from '@/catalogue/sounds';
 
 import type { ChannelSnapshot, CustomSounds, LoopSetting, Preset, SettingsState } from './domain';
-import type { SessionState } from './session';
 
-export type { ChannelSnapshot, CustomSounds, LoopSetting, Preset, SessionState, SettingsState };
+export type { ChannelSnapshot, CustomSounds, LoopSetting, Preset, SettingsState };
 
 export interface ChannelState {
   /** Created with the store and never replaced. */
@@ -32,6 +31,12 @@ export type ChannelsState = Readonly<Record<number, ChannelState>>;
 export type PresetsState = Readonly<
   { customSounds: CustomSounds } & Record<string, Preset | CustomSounds>
 >;
+
+/** What this run of the app remembers and never stores. */
+export interface SessionState {
+  /** The name of the preset loaded last; absent until one is. */
+  readonly loadedPreset?: string;
+}
 
 /** The slices of the store, in order; `session` is never stored. */
 export interface AppState {
