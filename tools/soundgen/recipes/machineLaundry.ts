@@ -36,6 +36,11 @@ export interface DryerSetup {
   fanLevel: number;
   /** A felt seal that squeaks once a turn (0 for none). */
   squeak?: number;
+  /** Level of the falls against the motor (0.32), of the cloth sliding down the drum before each
+   * fall, and of the rollers and lifters ticking as the drum turns (0 for none). */
+  thumpLevel?: number;
+  slide?: number;
+  ticks?: number;
 }
 
 /** The steel drum as a shallow, booming shell. */
@@ -119,8 +124,13 @@ export function dryerLoop(rng: Rng, fs: number, frames: number, setup: DryerSetu
   tumble(fallRng, fs, frames, turns, setup.load).forEach(([time, item], index) => {
     const grain = landing(fallRng.fork(`fall${index}`), fs, item);
     addAt(thumps, grain, time, fallRng.range(0.7, 1.2), true);
+    if (setup.slide) {
+      const swish = clothSlide(fallRng.fork(`slide${index}`), fs);
+      addAt(thumps, swish, time - swish.length, setup.slide * item.weight, true);
+    }
   });
-  mixInto(out, thumps, 0.32);
+  mixInto(out, thumps, setup.thumpLevel ?? 0.32);
+  if (setup.ticks) addTicks(rng.fork('ticks'), fs, out, turns, setup.ticks);
   // The drum rolls on its rollers: a low rumble that swells once a turn.
   const rumble = normalise(
     shapedNoise(rng.fork('rumble'), fs, frames, true, ['lowpass', 140, 0.7], ['highpass', 30, 0.7]),
@@ -136,6 +146,48 @@ export function dryerLoop(rng: Rng, fs: number, frames: number, setup: DryerSetu
       preDelay: 0.006,
     }),
   );
+}
+
+/** Cloth slithering down the drum wall before it drops: a soft, rising brush of noise. */
+function clothSlide(rng: Rng, fs: number): Float32Array {
+  const length = Math.round(rng.range(0.12, 0.35) * fs);
+  const out = filter(
+    Float32Array.from({ length }, () => rng.next() * 2 - 1),
+    fs,
+    ['bandpass', rng.range(500, 1400), 0.8],
+  );
+  for (let i = 0; i < length; i++) out[i] *= (i / length) ** 1.5 * (1 - (i / length) ** 8);
+  return out;
+}
+
+/**
+ * The drum's rollers and its lifters knocking as it turns: small ticks at a few points of every
+ * turn, each a little early or late, some turns missing one, each its own strength.
+ */
+function addTicks(rng: Rng, fs: number, out: Float32Array, turns: number, level: number): void {
+  const turn = out.length / turns;
+  const points = Array.from({ length: rng.int(2, 4) }, () => rng.range(0, 1));
+  for (let k = 0; k < turns; k++) {
+    points.forEach((point, p) => {
+      if (rng.chance(0.25)) return;
+      const r = rng.fork(`tick${k}/${p}`);
+      const tick = modalStrike(
+        fs,
+        [
+          { freq: r.range(1100, 1900), t60: r.range(0.02, 0.05), amp: 1, phase: r.range(0, 6.28) },
+          {
+            freq: r.range(2600, 3600),
+            t60: r.range(0.01, 0.03),
+            amp: 0.5,
+            phase: r.range(0, 6.28),
+          },
+          { freq: r.range(250, 400), t60: r.range(0.04, 0.08), amp: 0.6, phase: r.range(0, 6.28) },
+        ],
+        0.12,
+      );
+      addAt(out, tick, (k + point + 0.02 * r.gauss()) * turn, level * r.range(0.3, 1), true);
+    });
+  }
 }
 
 /** A dry felt seal rubbing: a short wavering squeak at the same point of every turn. */

@@ -50,6 +50,9 @@ const DRYERS: { key: string; seconds: number; setup: DryerSetup }[] = [
       load: items('soft', 5, 1),
       fan: DRYER_BLOWER(23.5, 14),
       fanLevel: 0.5,
+      thumpLevel: 0.75,
+      slide: 0.06,
+      ticks: 0.05,
     },
   },
   {
