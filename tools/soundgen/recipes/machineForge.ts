@@ -96,8 +96,8 @@ export interface ForgeSetup {
   sessions: number[];
   /** Starts of the bellows sessions, seconds. */
   bellows: number[];
-  /** When the hot iron goes into the water, seconds. */
-  quench: number;
+  /** When hot iron goes into the water, seconds, and how hot and how long a piece it is (0..1). */
+  quenches: readonly (readonly [at: number, size: number])[];
 }
 
 /** The smithy as a loop: forge fire, bellows, hammering and a quench. */
@@ -130,7 +130,9 @@ export function forgeLoop(rng: Rng, fs: number, frames: number, setup: ForgeSetu
       addAt(out, grain, blow.at * fs, 1.2, true);
     });
   });
-  addAt(out, quench(rng.fork('quench'), fs), setup.quench * fs, 0.35, true);
+  setup.quenches.forEach(([at, size], k) => {
+    addAt(out, quench(rng.fork(`quench${k}`), fs, size), at * fs, 0.2 + 0.2 * size, true);
+  });
   return circular(out, (x) =>
     reverb(filter(x, fs, ['highpass', 30, 0.7], ['lowpass', 6500, 0.7]), fs, {
       size: 0.55,
@@ -187,28 +189,50 @@ function whoosh(rng: Rng, fs: number): Float32Array {
   return normalise(noise, 0.2);
 }
 
-/** Hot iron plunged into the water trough: a burst of steam hiss that dies away, with boiling. */
-function quench(rng: Rng, fs: number): Float32Array {
-  const frames = Math.round(3.5 * fs);
+/**
+ * Hot iron plunged into the water trough: a spit as it breaks the surface, a burst of steam hiss
+ * that dies away, and boiling around it. A big piece hisses long and low, a small one briefly and
+ * bright; every quench draws its own colour and decay.
+ */
+function quench(rng: Rng, fs: number, size: number): Float32Array {
+  const decay = (0.25 + 0.9 * size) * rng.range(0.8, 1.25);
+  const frames = Math.round((decay * 4 + 0.3) * fs);
   const hiss = shapedNoise(
     rng.fork('hiss'),
     fs,
     frames,
     false,
-    ['bandpass', 2600, 0.6],
-    ['lowpass', 5000, 0.7],
+    ['bandpass', rng.range(2000, 3400) * (1.2 - 0.3 * size), rng.range(0.5, 0.9)],
+    ['lowpass', rng.range(4200, 6000), 0.7],
   );
-  const body = shapedNoise(rng.fork('body'), fs, frames, false, ['bandpass', 800, 0.8]);
+  const body = shapedNoise(rng.fork('body'), fs, frames, false, [
+    'bandpass',
+    rng.range(600, 1100),
+    0.8,
+  ]);
+  // The steam comes in gusts as the smith stirs the piece.
+  const stir = rng.range(2, 5);
+  const stirPhase = rng.range(0, 2 * Math.PI);
   const out = new Float32Array(frames);
+  const attack = rng.range(0.02, 0.08);
   for (let i = 0; i < frames; i++) {
     const t = i / fs;
-    const envelope = Math.min(1, t / 0.05) * Math.exp(-t / 0.9);
-    out[i] = (hiss[i] + 0.5 * body[i]) * envelope;
+    const gusts = 1 - 0.25 * size * (0.5 + 0.5 * Math.sin(2 * Math.PI * stir * t + stirPhase));
+    const envelope = Math.min(1, t / attack) * Math.exp(-t / decay) * gusts;
+    out[i] = (hiss[i] + rng.range(0.3, 0.6) * body[i]) * envelope;
   }
   normalise(out, 0.3);
+  const spit = shapedNoise(rng.fork('spit'), fs, Math.round(0.06 * fs), false, [
+    'highpass',
+    3000,
+    0.7,
+  ]);
+  for (let i = 0; i < spit.length; i++) spit[i] *= Math.exp(-i / (0.012 * fs));
+  addAt(out, normalise(spit, 0.15 * rng.range(0.5, 1)), 0);
   const boilRng = rng.fork('boil');
-  for (const t of poissonTimes(boilRng, Math.round(2.2 * fs), fs, 40)) {
-    const fade = Math.exp(-t / fs / 0.8);
+  const boiling = Math.round(Math.min(frames, decay * 2.5 * fs));
+  for (const t of poissonTimes(boilRng, boiling, fs, 25 + 30 * size)) {
+    const fade = Math.exp(-t / fs / decay);
     addAt(out, bubble(fs, boilRng.range(0.0015, 0.005), 0.15), t, 0.08 * fade);
   }
   return out;

@@ -109,13 +109,19 @@ export const machineRecipes: Recipe[] = [
   {
     key: 'Blacksmith_ambience',
     kind: 'loop',
-    seconds: 36,
+    seconds: 40,
+    // Several quenches of their own sizes, so no single hiss marks the loop's period.
     render: ({ sampleRate, frames, rng }) => [
       forgeLoop(rng, sampleRate, frames, {
         pitch: 880,
-        sessions: [3, 21],
-        bellows: [12.5, 30.5],
-        quench: 18,
+        sessions: [3, 22.5],
+        bellows: [13, 33.5],
+        quenches: [
+          [10.4, 0.2],
+          [19, 0.9],
+          [31.2, 0.45],
+          [38.6, 0.1],
+        ],
       }),
     ],
   },
