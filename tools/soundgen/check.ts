@@ -8,7 +8,7 @@ import { MANIFEST_PATH, parseKeys, readManifest, SOUNDS_DIR } from './library';
 import { runPool } from './pool';
 
 /** The whole library must stay below this size. */
-const MAX_LIBRARY_BYTES = 20e6;
+const MAX_LIBRARY_BYTES = 30e6;
 
 const stereoKeys = new Set<string>(SOUND_KEYS_BY_CATEGORY.BINAURAL);
 

@@ -16,7 +16,7 @@ import {
 } from './pipeline';
 
 export const LOUDNESS_TOLERANCE = 0.5;
-export const LOOP_SECONDS = { min: 15, max: 40 };
+export const LOOP_SECONDS = { min: 15, max: 60 };
 /** A one-shot's first and last 10 ms must stay below this peak. */
 export const SILENCE_DB = -50;
 const EDGE_SECONDS = 0.01;

@@ -1,6 +1,7 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { LOOP_SECONDS } from './checks';
 import { SOUND_KEYS } from './keys';
 import {
   MANIFEST_PATH,
@@ -25,8 +26,9 @@ function recipeProblems(): string[] {
     }
     if (seen.has(recipe.key)) problems.push(`two recipes for "${recipe.key}", the first is used`);
     seen.add(recipe.key);
-    if (recipe.kind === 'loop' && (recipe.seconds < 15 || recipe.seconds > 40)) {
-      problems.push(`${recipe.key}: a loop of ${recipe.seconds} s, loops are 15 to 40 s`);
+    const { min, max } = LOOP_SECONDS;
+    if (recipe.kind === 'loop' && (recipe.seconds < min || recipe.seconds > max)) {
+      problems.push(`${recipe.key}: a loop of ${recipe.seconds} s, loops are ${min} to ${max} s`);
     }
   }
   return problems;

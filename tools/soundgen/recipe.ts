@@ -16,7 +16,7 @@ export interface Recipe {
   /** The sound key, also the file name: assets/sounds/<key>.ogg. */
   readonly key: string;
   readonly kind: SoundKind;
-  /** Loop period (15 to 40 s) or one-shot length, in seconds. */
+  /** Loop period (15 to 60 s) or one-shot length, in seconds. */
   readonly seconds: number;
   /** 1 (mono) unless the sound is binaural. */
   readonly channels?: 1 | 2;
