@@ -9,6 +9,7 @@ import { startMediaSession } from '@/playback/mediaSession';
 import { startPlaybackSession } from '@/playback/playbackSession';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { beginLaunch } from '@/shell/launch';
+import { startOfflineApp } from '@/shell/offline/offlineApp';
 
 // The language is chosen first; the launch screen stays up while fonts load and the store restores.
 void setupI18n();
@@ -20,6 +21,8 @@ startPlaybackSession(store);
 // In the browser: the media keys and the system's media overlay, and the keyboard's shortcuts.
 startMediaSession(store);
 startKeyboardShortcuts(store);
+// In the exported web app: the service worker that keeps it working offline.
+startOfflineApp();
 
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 // Expo's launchers (development builds and the web page) start the component registered as "main".

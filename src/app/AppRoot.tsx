@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { PresetLinkHost } from '@/presets/links/PresetLinkHost';
 import { AppNavigation } from '@/shell/navigation/AppNavigation';
 import { NoticeHost } from '@/shell/NoticeHost';
 
@@ -42,11 +43,15 @@ export function RestoreGate({
   );
 }
 
-/** Hosts the navigation tree, which opens on the mixer screen, and the notices drawn over it. */
+/**
+ * Hosts the navigation tree, which opens on the mixer screen, the question about a preset link
+ * the app was opened with, and the notices drawn over both.
+ */
 export function AppContainer() {
   return (
     <>
       <AppNavigation />
+      <PresetLinkHost />
       <NoticeHost />
     </>
   );

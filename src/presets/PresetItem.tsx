@@ -5,14 +5,18 @@ import { useAppDispatch } from '@/app/hooks';
 import { COLORS } from '@/catalogue/colors';
 import { CustomText } from '@/shell/CustomText';
 import { translate } from '@/shell/i18n/translate';
-import { Fontisto } from '@/shell/icons';
+import { Fontisto, MaterialIcons } from '@/shell/icons';
 import { normSize } from '@/shell/metrics';
 import { showActionNotice } from '@/shell/notices';
 import { loadPreset } from '@/state/actions';
 
+import { sharePreset } from './links/sharePreset';
 import { deletePresetUndoably } from './presetCommands';
 
-/** One saved mix: its name loads it and shows the mixer; the cross deletes it, with an undo. */
+/**
+ * One saved mix: its name loads it and shows the mixer; the share icon hands its link to the
+ * share sheet; the cross deletes it, with an undo.
+ */
 export function PresetItem({ name }: { name: string }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
@@ -42,6 +46,14 @@ export function PresetItem({ name }: { name: string }) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={`${translate('share_preset_label')} ${name}`}
+        onPress={() => dispatch(sharePreset(name))}
+        style={({ pressed }) => [styles.PresetShareButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="share" size={normSize(18)} color={COLORS.icons} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel={`${translate('delete_preset_label')} ${name}`}
         onPress={remove}
         style={({ pressed }) => [styles.PresetDeleteButton, pressed && styles.pressed]}
@@ -51,6 +63,15 @@ export function PresetItem({ name }: { name: string }) {
     </View>
   );
 }
+
+/** The share and delete buttons: a sixth of the row each, set off by a hairline. */
+const sideButton = {
+  flex: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderLeftWidth: StyleSheet.hairlineWidth,
+  borderLeftColor: COLORS.sliderBar,
+} as const;
 
 const styles = StyleSheet.create({
   PresetItemContainer: {
@@ -63,14 +84,9 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.sliderBar,
   },
-  PresetLoadButton: { flex: 5, justifyContent: 'center', paddingLeft: 22, paddingRight: 8 },
-  PresetDeleteButton: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: COLORS.sliderBar,
-  },
+  PresetLoadButton: { flex: 4, justifyContent: 'center', paddingLeft: 22, paddingRight: 8 },
+  PresetShareButton: sideButton,
+  PresetDeleteButton: sideButton,
   name: { color: COLORS.headerFore },
   pressed: { opacity: 0.6 },
 });

@@ -74,6 +74,20 @@ export const en = {
   preset_not_saved_notice: 'The preset could not be saved',
   preset_deleted_notice: 'Preset deleted',
   undo_label: 'Undo',
+  // Preset links: the row's share button, the shared message, the dialog that asks, its notices.
+  share_preset_label: 'Share',
+  shared_message_heading: 'A mix to listen to in Velmora:',
+  shared_preset_heading: 'A shared preset',
+  shared_sounds_label: 'Its sounds',
+  sound_left_out_notice:
+    "the sender's own sound, which a link cannot carry: the channel stays empty",
+  add_shared_heading: 'Add it to your presets as:',
+  shared_name_taken_notice: 'You have a preset of this name already, so this one is added as:',
+  add_shared_label: 'Add',
+  preset_added_notice: 'Preset added',
+  preset_name_taken_notice: 'A preset of this name exists already, choose another one',
+  preset_link_refused_notice:
+    'This preset link is damaged or not for this app; nothing was changed',
   // When the device's storage refuses a write: the change lasts only until the app closes.
   presets_not_stored_notice: 'Your presets could not be saved on this device',
   storage_full_notice: "The device's storage is full: your presets could not be saved",

@@ -76,6 +76,21 @@ export const it = {
   preset_not_saved_notice: 'Non è stato possibile salvare il predefinito',
   preset_deleted_notice: 'Predefinito eliminato',
   undo_label: 'Annulla',
+  // Preset links.
+  share_preset_label: 'Condividi',
+  shared_message_heading: 'Un mix da ascoltare in Velmora:',
+  shared_preset_heading: 'Un predefinito condiviso',
+  shared_sounds_label: 'I suoi suoni',
+  sound_left_out_notice:
+    "un suono di chi l'ha inviato, che un link non può portare: il canale resta vuoto",
+  add_shared_heading: 'Aggiungilo ai tuoi predefiniti come:',
+  shared_name_taken_notice:
+    'Hai già un predefinito con questo nome, quindi questo viene aggiunto come:',
+  add_shared_label: 'Aggiungi',
+  preset_added_notice: 'Predefinito aggiunto',
+  preset_name_taken_notice: 'Esiste già un predefinito con questo nome, scegline un altro',
+  preset_link_refused_notice:
+    'Questo link è danneggiato o non è per questa app; non è cambiato nulla',
   presets_not_stored_notice: 'Non è stato possibile salvare i predefiniti su questo dispositivo',
   storage_full_notice:
     'La memoria del dispositivo è piena: non è stato possibile salvare i predefiniti',

@@ -74,6 +74,21 @@ export const ru = {
   preset_not_saved_notice: 'Не удалось сохранить профиль',
   preset_deleted_notice: 'Профиль удалён',
   undo_label: 'Вернуть',
+  // Preset links.
+  share_preset_label: 'Поделиться',
+  shared_message_heading: 'Микс для прослушивания в Velmora:',
+  shared_preset_heading: 'Присланный профиль',
+  shared_sounds_label: 'Его звуки',
+  sound_left_out_notice:
+    'собственный звук отправителя, ссылка не может его передать: канал останется пустым',
+  add_shared_heading: 'Добавить в ваши профили как:',
+  shared_name_taken_notice:
+    'У вас уже есть профиль с таким именем, поэтому этот будет добавлен как:',
+  add_shared_label: 'Добавить',
+  preset_added_notice: 'Профиль добавлен',
+  preset_name_taken_notice: 'Профиль с таким именем уже есть, выберите другое имя',
+  preset_link_refused_notice:
+    'Эта ссылка повреждена или не для этого приложения; ничего не изменено',
   presets_not_stored_notice: 'Не удалось сохранить профили на этом устройстве',
   storage_full_notice: 'Память устройства заполнена: не удалось сохранить профили',
   keyboard_shortcuts_heading: 'Сочетания клавиш',

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { translate } from '@/shell/i18n/translate';
+import { ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
+import { normSize } from '@/shell/metrics';
+import { showNotice } from '@/shell/notices';
+import { TextField } from '@/shell/TextField';
+import { hasOwn } from '@/state/hasOwn';
+
+import type { SharedPreset, SharedSound } from './presetCode';
+import { addSharedPreset, type AddSharedOutcome, freePresetName } from './sharedPresetCommands';
+
+const NOTICES = {
+  added: 'preset_added_notice',
+  empty: 'preset_name_empty_notice',
+  reserved: 'preset_name_reserved_notice',
+  taken: 'preset_name_taken_notice',
+  failed: 'preset_not_saved_notice',
+} as const satisfies Record<AddSharedOutcome, string>;
+
+function soundLine(sound: SharedSound): string {
+  const channel = `${sound.channelId + 1}.`;
+  if (sound.kind === 'builtIn') return `${channel} ${translate(sound.key)}`;
+  return `${channel} ${sound.name} (${translate('sound_left_out_notice')})`;
+}
+
+export type SharedPresetDialogProps = {
+  shared: SharedPreset;
+  /** Called once the preset is added, or the dialog is closed without adding. */
+  onDone: (added: boolean) => void;
+};
+
+/**
+ * What a preset link carries, and the one question: add it? A name in use is never replaced:
+ * the field offers a free one, and a name typed that is taken is refused.
+ */
+export function SharedPresetDialog({ shared, onDone }: SharedPresetDialogProps) {
+  const dispatch = useAppDispatch();
+  const presets = useAppSelector((state) => state.presets);
+  // Proposed once, when the dialog opens.
+  const [nameTaken] = useState(() => hasOwn(presets, shared.name));
+  const [name, setName] = useState(() => freePresetName(presets, shared.name));
+  const add = () => {
+    const outcome = dispatch(addSharedPreset(name, shared.preset));
+    showNotice(translate(NOTICES[outcome]));
+    if (outcome === 'added') onDone(true);
+  };
+  return (
+    <ModalFrame
+      headerTitle={translate('shared_preset_heading')}
+      saveTitle={translate('add_shared_label')}
+      onSave={add}
+      onCloseModal={() => onDone(false)}
+      modalHeight="80%"
+      modalWidth={86}
+    >
+      <ModalStyledText style={styles.name} numberOfLines={1}>
+        {shared.name}
+      </ModalStyledText>
+      <ScrollView
+        style={styles.sounds}
+        accessibilityRole="list"
+        accessibilityLabel={translate('shared_sounds_label')}
+      >
+        {shared.sounds.map((sound) => (
+          <ModalStyledText key={sound.channelId} secondary fontSize={normSize(14)}>
+            {soundLine(sound)}
+          </ModalStyledText>
+        ))}
+      </ScrollView>
+      <ModalStyledText fontSize={normSize(14)} style={styles.addAs}>
+        {translate(nameTaken ? 'shared_name_taken_notice' : 'add_shared_heading')}
+      </ModalStyledText>
+      <TextField
+        value={name}
+        onChangeText={setName}
+        placeholder={` Max 26 ${translate('characters')}`}
+      />
+    </ModalFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { marginBottom: 8 },
+  sounds: { flexGrow: 0, maxHeight: 180, marginBottom: 8 },
+  addAs: { marginBottom: 6 },
+});

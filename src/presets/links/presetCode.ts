@@ -1,0 +1,167 @@
+import * as v from 'valibot';
+
+import { EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
+import {
+  CATEGORY_KEYS,
+  type CategoryKey,
+  NUMBER_OF_CHANNELS,
+  builtInSource,
+  soundKeysOf,
+} from '@/catalogue/sounds';
+import { MAX_NAME_LENGTH } from '@/shell/TextField';
+import { channelSnapshotSchema, presetSchema } from '@/state/domain';
+import { isReservedPresetName } from '@/state/presetEntries';
+import type { ChannelSnapshot, Preset } from '@/state/types';
+
+/**
+ * A preset as a short, URL-safe text:
+ *
+ *   1~<name>~<channel 1>~<channel 2>~...   (channels after the last used one are left out)
+ *
+ * A built-in channel is `<sound key>.<volume in thousandths>.<flags>[.<times>.<minutes>]`,
+ * flags 1 for playing plus 2 for random mode, the loop counts only when not 1 and 1. An
+ * imported sound's file cannot travel, so its channel is only `-<its name>`; an empty channel
+ * is empty. Names are percent-encoded, `~` included.
+ */
+const VERSION = '1';
+const CHANNEL_SEPARATOR = '~';
+const FIELD_SEPARATOR = '.';
+const IMPORTED_MARK = '-';
+
+/** Far above what fifteen channels with the longest names need; anything longer is refused unread. */
+export const MAX_CODE_LENGTH = 4096;
+
+const VOLUME_STEPS = 1000;
+const PLAYING = 1;
+const RANDOM = 2;
+
+export type SharedSound =
+  | { readonly channelId: number; readonly kind: 'builtIn'; readonly key: string }
+  /** Only its name came: the channel is added empty. */
+  | { readonly channelId: number; readonly kind: 'imported'; readonly name: string };
+
+export interface SharedPreset {
+  readonly name: string;
+  /** What is added: imported sounds' channels are empty. */
+  readonly preset: Preset;
+  /** The channels the sender had filled, in channel order. */
+  readonly sounds: readonly SharedSound[];
+}
+
+const encodeText = (text: string) => encodeURIComponent(text).replace(/~/g, '%7E');
+
+/** Sound keys are unique across the catalogue, so a key alone names its category. */
+const CATEGORY_OF_KEY: ReadonlyMap<string, CategoryKey> = new Map(
+  CATEGORY_KEYS.flatMap((category) => soundKeysOf(category).map((key) => [key, category] as const)),
+);
+
+function encodeChannel(snapshot: ChannelSnapshot): string {
+  const { currentSoundCategory: category, currentSound: key } = snapshot;
+  if (category === 'CUSTOM') return IMPORTED_MARK + encodeText(key);
+  if (category === 'none' || !builtInSource(category, key)) return '';
+  const flags = (snapshot.playing ? PLAYING : 0) + (snapshot.randomizing ? RANDOM : 0);
+  const fields = [key, Math.round(snapshot.volume * VOLUME_STEPS), flags];
+  const { times, minutes } = snapshot.loops;
+  if (times !== 1 || minutes !== 1) fields.push(times, minutes);
+  return fields.join(FIELD_SEPARATOR);
+}
+
+/** Volumes travel in thousandths, closer than any ear or slider tells apart. */
+export function encodePreset(name: string, preset: Preset): string {
+  const channels = preset.map(encodeChannel);
+  while (channels.length > 0 && channels[channels.length - 1] === '') channels.pop();
+  return [VERSION, encodeText(name), ...channels].join(CHANNEL_SEPARATOR);
+}
+
+const WHOLE_NUMBER = /^(0|[1-9][0-9]{0,15})$/;
+const SOUND_KEY = /^[A-Za-z0-9_]{1,64}$/;
+const FLAGS = /^[0-3]$/;
+// No control characters: a name is one line of the list.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** Thrown inside the decoder only; the caller sees undefined. */
+class Refused extends Error {}
+
+function refuse(): never {
+  throw new Refused();
+}
+
+function wholeNumber(text: string | undefined): number {
+  if (text === undefined || !WHOLE_NUMBER.test(text)) refuse();
+  return Number(text);
+}
+
+/** A preset or sound name as the naming fields allow it. */
+function decodeName(text: string): string {
+  let name: string;
+  try {
+    name = decodeURIComponent(text);
+  } catch {
+    refuse();
+  }
+  const length = Array.from(name).length;
+  if (length === 0 || length > MAX_NAME_LENGTH || CONTROL.test(name)) refuse();
+  return name;
+}
+
+function decodeChannel(token: string, channelId: number): [ChannelSnapshot, SharedSound?] {
+  if (token === '') return [EMPTY_SNAPSHOT];
+  if (token.startsWith(IMPORTED_MARK)) {
+    const name = decodeName(token.slice(IMPORTED_MARK.length));
+    return [EMPTY_SNAPSHOT, { channelId, kind: 'imported', name }];
+  }
+  const fields = token.split(FIELD_SEPARATOR);
+  if (fields.length !== 3 && fields.length !== 5) refuse();
+  const [key, volume, flags, times = '1', minutes = '1'] = fields;
+  const category = SOUND_KEY.test(key) ? CATEGORY_OF_KEY.get(key) : undefined;
+  if (!category || !FLAGS.test(flags)) refuse();
+  const steps = wholeNumber(volume);
+  if (steps > VOLUME_STEPS) refuse();
+  const snapshot = v.safeParse(channelSnapshotSchema, {
+    currentSoundCategory: category,
+    currentSound: key,
+    volume: steps / VOLUME_STEPS,
+    playing: (Number(flags) & PLAYING) !== 0,
+    randomizing: (Number(flags) & RANDOM) !== 0,
+    loops: { times: wholeNumber(times), minutes: wholeNumber(minutes) },
+    uri: false,
+  });
+  if (!snapshot.success) refuse();
+  return [snapshot.output, { channelId, kind: 'builtIn', key }];
+}
+
+function decodeOrThrow(code: string): SharedPreset {
+  if (code.length > MAX_CODE_LENGTH) refuse();
+  const [version, encodedName, ...tokens] = code.split(CHANNEL_SEPARATOR);
+  if (version !== VERSION || encodedName === undefined || tokens.length > NUMBER_OF_CHANNELS) {
+    refuse();
+  }
+  const name = decodeName(encodedName);
+  if (isReservedPresetName(name)) refuse();
+  const channels = Array.from({ length: NUMBER_OF_CHANNELS }, (_, id) =>
+    decodeChannel(tokens[id] ?? '', id),
+  );
+  const sounds = channels.flatMap(([, sound]) => (sound ? [sound] : []));
+  if (sounds.length === 0) refuse();
+  const preset = v.safeParse(
+    presetSchema,
+    channels.map(([snapshot]) => ({ ...snapshot, loops: { ...snapshot.loops } })),
+  );
+  if (!preset.success) refuse();
+  return { name, preset: preset.output, sounds };
+}
+
+/**
+ * The preset a code carries, or undefined for anything that is not exactly what
+ * `encodePreset` makes of a preset with at least one sound: too long, another version,
+ * unknown sounds, numbers outside their ranges, names the naming field would not take.
+ */
+export function decodePreset(code: unknown): SharedPreset | undefined {
+  if (typeof code !== 'string') return undefined;
+  try {
+    return decodeOrThrow(code);
+  } catch (error) {
+    if (error instanceof Refused) return undefined;
+    throw error;
+  }
+}

@@ -1,0 +1,15 @@
+import { presetCodeIn, withPresetCode, withoutPresetCode } from './presetAddress';
+import type { PresetLinks } from './presetLinksTypes';
+
+export const presetLinks: PresetLinks = {
+  addressFor: (code) =>
+    withPresetCode(`${window.location.origin}${window.location.pathname}`, code),
+  watch(onAddress) {
+    const address = window.location.href;
+    if (presetCodeIn(address) === undefined) return () => undefined;
+    // Read once: a reload of the page must not offer the same preset again.
+    window.history.replaceState(window.history.state, '', withoutPresetCode(address));
+    onAddress(address);
+    return () => undefined;
+  },
+};

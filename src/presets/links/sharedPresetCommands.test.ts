@@ -1,0 +1,48 @@
+import { createAppStore } from '@/app/store';
+import { memoryStorage, restored } from '@/app/testing';
+import { BUILT_IN_PRESETS } from '@/catalogue/builtInPresets';
+import { silentPlayer } from '@/mixer/testing';
+import { presetNames } from '@/state/presetEntries';
+
+import { addSharedPreset, freePresetName } from './sharedPresetCommands';
+
+async function freshStore() {
+  const app = createAppStore({
+    storage: memoryStorage(),
+    createPlayer: () => silentPlayer(),
+    log: jest.fn(),
+  });
+  await restored(app.persistor);
+  return app.store;
+}
+
+const [[STORM, STORM_PRESET]] = BUILT_IN_PRESETS.slice(1);
+
+it.each([
+  ['a free name as it is', 'Rain', 'Rain'],
+  ['a taken name with the first free number', STORM, `${STORM} 3`],
+  ['the custom sounds key with a number', 'customSounds', 'customSounds 2'],
+  ['a long taken name cut to fit the field with its number', 'x'.repeat(26), `${'x'.repeat(24)} 2`],
+])('proposes %s', (_, name, proposed) => {
+  const presets = {
+    customSounds: {},
+    [STORM]: STORM_PRESET,
+    [`${STORM} 2`]: STORM_PRESET,
+    ['x'.repeat(26)]: STORM_PRESET,
+  };
+  expect(freePresetName(presets, name)).toBe(proposed);
+});
+
+it('adds a shared preset at the end of the list and never over one of the same name', async () => {
+  const store = await freshStore();
+  const [, , [, forest]] = BUILT_IN_PRESETS;
+  expect(store.dispatch(addSharedPreset('From a friend', forest))).toBe('added');
+  expect(presetNames(store.getState().presets).at(-1)).toBe('From a friend');
+  expect(store.getState().presets['From a friend']).toEqual(forest);
+
+  const before = store.getState().presets;
+  expect(store.dispatch(addSharedPreset(STORM, forest))).toBe('taken');
+  expect(store.dispatch(addSharedPreset('', forest))).toBe('empty');
+  expect(store.dispatch(addSharedPreset('customSounds', forest))).toBe('reserved');
+  expect(store.getState().presets).toBe(before);
+});

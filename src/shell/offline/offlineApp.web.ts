@@ -1,0 +1,25 @@
+import type { StartOfflineApp } from './offlineAppTypes';
+
+/** Written next to the page by the web build's last step (tools/web/offline.ts). */
+const SERVICE_WORKER = '/sw.js';
+
+/**
+ * Registers the exported build's service worker. The development server has none, and shares
+ * the address of `npm start`: a worker left from an export is removed there, so that it never
+ * serves an old build in place of the code being worked on.
+ */
+export const startOfflineApp: StartOfflineApp = () => {
+  if (!('serviceWorker' in navigator)) return;
+  const { serviceWorker } = navigator;
+  if (process.env.NODE_ENV !== 'production') {
+    serviceWorker
+      .getRegistrations()
+      .then((registrations) => registrations.forEach((registration) => registration.unregister()))
+      .catch(() => undefined);
+    return;
+  }
+  // An export served without the worker (a benchmark's) simply stays online only.
+  const register = () => serviceWorker.register(SERVICE_WORKER).catch(() => undefined);
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+};
