@@ -11,6 +11,7 @@ import {
   reverb,
   type Rng,
 } from '../dsp';
+import { addStreetLife } from './streetLife';
 import { carHorn } from './vehicleHorns';
 import { randomCar, type TrafficOptions } from './vehicleModels';
 import { renderPass } from './vehiclePass';
@@ -32,6 +33,8 @@ export interface StreetSetup {
   hornsPerMinute?: number;
   /** Street reflections. */
   room: number;
+  /** Horns, brakes, doors and passers-by per minute, near and far. */
+  life?: number;
 }
 
 export function renderStreet(
@@ -67,6 +70,7 @@ export function renderStreet(
       addAt(out, toot, time, hornRng.range(0.03, 0.08), true);
     });
   }
+  if (setup.life) addStreetLife(out, rng.fork('life'), fs, setup.life);
   return circular(out, (x) =>
     reverb(filter(x, fs, ['highpass', 25, 0.7]), fs, {
       size: 0.6,

@@ -232,7 +232,7 @@ const STREETS: { key: string; seconds: number; setup: StreetSetup }[] = [
   {
     // A street a block away: traffic as a bed, now and then a car close enough to follow.
     key: 'City_ambient',
-    seconds: 36,
+    seconds: 40,
     setup: {
       carsPerMinute: 10,
       cars: { distance: [25, 70], speed: [9, 15] },
@@ -240,6 +240,7 @@ const STREETS: { key: string; seconds: number; setup: StreetSetup }[] = [
       bed: 0.06,
       hornsPerMinute: 4,
       room: 0.6,
+      life: 14,
     },
   },
 ];
