@@ -3,9 +3,10 @@
 // built-in loops played by the web export, the web export's start-up weight, and the
 // renderer's CPU with the mixer at rest and with five channels playing, and the sound
 // library's response to a preview tap and a load tap, and a channel's response to its play
-// button.
+// button, and eight hours of fifteen channels played by the app's own controllers.
 import { measureBuiltInSeams, measureChromiumSeams } from './chromiumSeams';
 import { libraryFigures } from './library';
+import { longNightFigures } from './longNight';
 import { builtInLoops, renderBareSources, renderThroughEngine } from './offlineMix';
 import { playLatencyFigures } from './playLatency';
 import { rendererCpuFigures } from './rendererCpu';
@@ -101,6 +102,7 @@ async function main() {
   await rendererCpuFigures();
   await libraryFigures();
   await playLatencyFigures();
+  await longNightFigures();
 }
 
 main().catch((error: unknown) => {
