@@ -22,6 +22,8 @@ function refusalNotice(outcome: ImportOutcome): string | undefined {
       return translate('empty_name_notice');
     case 'unsafeName':
       return translate('unsafe_name_notice');
+    case 'unprintableName':
+      return translate('unprintable_name_notice');
     case 'nameTaken':
       return `${translate('name_taken_notice')} ${outcome.by}`;
     case 'tooLarge':

@@ -33,13 +33,30 @@ describe('names refused', () => {
     ['.', { reason: 'unsafe' }],
     ['..', { reason: 'unsafe' }],
     ['.hidden', { reason: 'unsafe' }],
+    ['Null\u0000char', { reason: 'unprintable' }],
+    ['Bell\u0007ring', { reason: 'unprintable' }],
+    ['Del\u007F', { reason: 'unprintable' }],
+    ['C1\u0085', { reason: 'unprintable' }],
+    ['\u202Egnp.3pm', { reason: 'unprintable' }],
+    ['Rain\u200F', { reason: 'unprintable' }],
+    ['\u2067isolate', { reason: 'unprintable' }],
     ['Rain_sound', { reason: 'taken', by: 'Rain sound' }],
     ['rain SOUND', { reason: 'taken', by: 'Rain sound' }],
   ])('"%s" is refused', (name, refusal) => {
     expect(refusalOf(name, recorded)).toEqual(refusal);
   });
 
-  it.each(['Rain sound', ' .dot inside', 'Waves', 'a.b'])('"%s" is accepted', (name) => {
+  it.each([
+    'Rain sound',
+    ' .dot inside',
+    'Waves',
+    'a.b',
+    'night..rain',
+    'Tab\tand\nnewline',
+    '%2e%2e%2fup',
+    '\u{1F468}\u200D\u{1F469}\u200D\u{1F467} family',
+    '\u{1F327}'.repeat(26),
+  ])('"%s" is accepted', (name) => {
     expect(refusalOf(name, recorded)).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import type { CustomSounds } from '@/state/types';
 export type NameRefusal =
   | { readonly reason: 'empty' }
   | { readonly reason: 'unsafe' }
+  | { readonly reason: 'unprintable' }
   | { readonly reason: 'taken'; readonly by: string };
 
 /** The "." and the run of word characters that end an address, or "" when it does not end so. */
@@ -26,6 +27,13 @@ export function fileOf(address: string): string {
   return address.endsWith('/') ? address.slice(0, -1) : address;
 }
 
+/**
+ * Characters no one types on purpose, once whitespace has become "_": the other C0 and C1
+ * controls, which some file systems refuse (NUL) and none draws, and the marks that reorder how
+ * the rest of a name is drawn, so that a listed name could read as another.
+ */
+const UNPRINTABLE = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+
 // Compared without regard to letter case: some phones' file systems ignore it.
 const sameFile = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
@@ -38,6 +46,7 @@ export function refusalOf(name: string, recorded: CustomSounds): NameRefusal | u
   if (name === '') return { reason: 'empty' };
   const fileName = parseStringToValidFileName(name);
   if (/[/\\]/.test(fileName) || fileName.startsWith('.')) return { reason: 'unsafe' };
+  if (UNPRINTABLE.test(fileName)) return { reason: 'unprintable' };
   const by = Object.keys(recorded).find(
     (other) => other !== name && sameFile(parseStringToValidFileName(other), fileName),
   );

@@ -76,6 +76,7 @@ it.each([
   ['', {}, { kind: 'emptyName' }],
   ['../up', {}, { kind: 'unsafeName' }],
   ['.secret', {}, { kind: 'unsafeName' }],
+  ['\u202Evil', {}, { kind: 'unprintableName' }],
   [
     'Rain_sound',
     { 'Rain sound': { uri: 'docs:/Rain_sound/' } },

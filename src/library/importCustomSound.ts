@@ -12,6 +12,7 @@ export type ImportOutcome =
   | { readonly kind: 'pickerFailed' }
   | { readonly kind: 'emptyName' }
   | { readonly kind: 'unsafeName' }
+  | { readonly kind: 'unprintableName' }
   | { readonly kind: 'nameTaken'; readonly by: string }
   | { readonly kind: 'tooLarge' }
   | { readonly kind: 'notAudio' }
@@ -53,6 +54,7 @@ export async function importCustomSound(
   const refusal = refusalOf(name, recorded);
   if (refusal?.reason === 'empty') return { kind: 'emptyName' };
   if (refusal?.reason === 'unsafe') return { kind: 'unsafeName' };
+  if (refusal?.reason === 'unprintable') return { kind: 'unprintableName' };
   if (refusal?.reason === 'taken') return { kind: 'nameTaken', by: refusal.by };
 
   let picked;

@@ -1,3 +1,6 @@
+import type { SoundPlayer } from '@/audio';
+
+import { importCustomSound } from './importCustomSound';
 import { soundFiles } from './soundFiles.native';
 
 // A file system in memory with the shape of expo-file-system's File: a moved File names its new place.
@@ -119,4 +122,53 @@ it('hands out the picked file with its address, or nothing when cancelled', asyn
   expect(getDocumentAsync).toHaveBeenCalledWith(
     expect.objectContaining({ type: ['application/ogg', 'audio/*'] }),
   );
+});
+
+describe('hostile names, imported end to end', () => {
+  // The probe of the picked file always decodes: only the names are under test here.
+  const decodingPlayer = () =>
+    ({ load: async () => undefined, unload: async () => undefined }) as unknown as SoundPlayer;
+  const deps = { files: soundFiles, createPlayer: decodingPlayer, log: jest.fn() };
+  const picker = { uri: 'file:///cache/DocumentPicker/2.ogg', name: 'x.ogg', size: 3 };
+
+  /** A written file's name as the file system sees it: the address decoded, one segment. */
+  const writtenNames = () =>
+    [...disk.keys()]
+      .filter((uri) => !uri.startsWith('file:///cache/'))
+      .map((uri) => {
+        expect(uri.startsWith('file:///docs/')).toBe(true);
+        return decodeURIComponent(uri.slice('file:///docs/'.length));
+      });
+
+  it.each([
+    ['a/b', 'unsafeName'],
+    ['..', 'unsafeName'],
+    ['../../etc/x', 'unsafeName'],
+    ['..\\up', 'unsafeName'],
+    ['Null\u0000char', 'unprintableName'],
+    ['\u202Egnp.3pm', 'unprintableName'],
+    ['%2e%2e%2fup', 'imported'],
+    ['night..rain', 'imported'],
+    ['Tab\tname', 'imported'],
+    ['\u{1F327}'.repeat(26), 'imported'],
+  ])('"%s" is %s, and nothing is written outside the documents directory', async (name, kind) => {
+    disk.set(picker.uri, new Uint8Array([1, 2, 3]));
+    getDocumentAsync.mockResolvedValue({ canceled: false, assets: [picker] });
+    const outcome = await importCustomSound(name, {}, deps);
+    expect(outcome.kind).toBe(kind);
+    const names = writtenNames();
+    if (kind !== 'imported') {
+      expect(names).toEqual([]);
+      return;
+    }
+    expect(names).toHaveLength(1);
+    const [written] = names;
+    expect(written).not.toMatch(/[/\\]/);
+    expect(written.startsWith('.')).toBe(false);
+    // Within what any phone's file system takes for one name.
+    expect(new TextEncoder().encode(written).length).toBeLessThanOrEqual(255);
+    expect(new Uint8Array(await soundFiles.read((outcome as { address: string }).address))).toEqual(
+      new Uint8Array([1, 2, 3]),
+    );
+  });
 });

@@ -63,6 +63,7 @@ export const en = {
   not_audio_notice: 'This file is not a sound that can be played; nothing was added',
   sound_too_large_notice: 'This sound needs more memory than is free for sounds; nothing was added',
   unsafe_name_notice: 'A name may not start with a dot or contain / or \\',
+  unprintable_name_notice: 'A name may not contain control characters or direction marks',
   // Where the browser has no share sheet, the message is copied instead.
   message_copied_notice: 'Message copied, ready to paste',
   // The presets screens: the delete button's spoken label, the notices, the notice's button.

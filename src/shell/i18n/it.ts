@@ -65,6 +65,7 @@ export const it = {
   sound_too_large_notice:
     'Questo suono richiede più memoria di quella libera; nulla è stato aggiunto',
   unsafe_name_notice: 'Un nome non può iniziare con un punto né contenere / o \\',
+  unprintable_name_notice: 'Un nome non può contenere caratteri di controllo o segni di direzione',
   // Where the browser has no share sheet, the message is copied instead.
   message_copied_notice: 'Messaggio copiato, pronto da incollare',
   // The presets screens: the delete button's spoken label, the notices, the notice's button.

@@ -63,6 +63,8 @@ export const ru = {
   not_audio_notice: 'Этот файл не является воспроизводимым звуком; ничего не добавлено',
   sound_too_large_notice: 'Этому звуку нужно больше памяти, чем свободно; ничего не добавлено',
   unsafe_name_notice: 'Имя не может начинаться с точки или содержать / или \\',
+  unprintable_name_notice:
+    'Имя не может содержать управляющие символы или знаки направления письма',
   // Where the browser has no share sheet, the message is copied instead.
   message_copied_notice: 'Сообщение скопировано',
   // The presets screens: the delete button's spoken label, the notices, the notice's button.
