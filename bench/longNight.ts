@@ -7,7 +7,7 @@ import {
   type NightChannel,
   type NightReport,
 } from '../src/mixer/channel/testing/longNight';
-import { ENDLESS_NIGHT, RANDOM_NIGHT } from '../src/mixer/channel/testing/nights';
+import { ENDLESS_NIGHT, RANDOM_NIGHT, wakefulPresses } from '../src/mixer/channel/testing/nights';
 
 const HOURS = 8;
 const SAMPLE_RATE = 2000;
@@ -60,6 +60,7 @@ async function night(channels: readonly NightChannel[], pitchRandomization: bool
     channels,
     sleepAfterMinutes: HOURS * 60,
     pitchRandomization,
+    presses: wakefulPresses(HOURS * 60),
     seed: 2026,
     sampleRate: SAMPLE_RATE,
     pauseEverySeconds: PAUSE_EVERY_SECONDS,
@@ -73,6 +74,9 @@ export async function longNightFigures() {
   );
   console.log(
     `  (timers on the audio clock, script timers stalled as on a phone in the background; the script thread looks in every ${PAUSE_EVERY_SECONDS} s of audio):`,
+  );
+  console.log(
+    '  (the sleeper wakes at each eighth of the night: random pitch off and on again, a pause of all for a minute, a channel turned down, the mix saved and loaded while it plays, one channel stopped for a minute)',
   );
   printReport('random mode, random pitch on', await night(RANDOM_NIGHT, true));
   printReport('endless mode', await night(ENDLESS_NIGHT, false));

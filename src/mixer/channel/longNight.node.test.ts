@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { runNight, type NightReport } from './testing/longNight';
-import { ENDLESS_NIGHT, RANDOM_NIGHT } from './testing/nights';
+import { ENDLESS_NIGHT, RANDOM_NIGHT, wakefulPresses } from './testing/nights';
 
 /** What every night must show, whatever its channels: the counts flat and everything quiet at the end. */
 function assertSoundNight(report: NightReport, sleepAfterMinutes: number) {
@@ -26,12 +26,13 @@ function assertSoundNight(report: NightReport, sleepAfterMinutes: number) {
 }
 
 describe('a night of fifteen channels', () => {
-  it('in random mode with random pitch: cycles keep their plays and end, one timer each, until the sleep timer stops all', async () => {
+  it('in random mode with random pitch, woken now and then: cycles keep their plays and end, one timer each, until the sleep timer stops all', async () => {
     const sleepAfterMinutes = 40;
     const report = await runNight({
       channels: RANDOM_NIGHT,
       sleepAfterMinutes,
       pitchRandomization: true,
+      presses: wakefulPresses(sleepAfterMinutes),
       seed: 16,
       sampleEveryMinutes: 10,
     });
@@ -60,12 +61,13 @@ describe('a night of fifteen channels', () => {
     assert.ok(bells.playsPerCycle.max < bells.loops.times);
   });
 
-  it('in endless mode: each channel starts once and plays on, until the sleep timer stops all', async () => {
+  it('in endless mode, woken now and then: each channel starts once per play and plays on, until the sleep timer stops all', async () => {
     const sleepAfterMinutes = 20;
     const report = await runNight({
       channels: ENDLESS_NIGHT,
       sleepAfterMinutes,
       pitchRandomization: false,
+      presses: wakefulPresses(sleepAfterMinutes),
       seed: 16,
       sampleEveryMinutes: 5,
     });

@@ -8,7 +8,7 @@ import { isBuiltInSound, type SoundSource } from '@/audio';
 import { createAudioEngine } from '@/audio/engine';
 import { fromWebAudioContext } from '@/audio/graph';
 import { createTimerService } from '@/audio/timers';
-import { createAppStore } from '@/app/store';
+import { createAppStore, type AppStore } from '@/app/store';
 import { memoryStorage, restored } from '@/app/testing';
 import { builtInSource, type CategoryKey } from '@/catalogue/sounds';
 import { createSleepTimer, FADE_MILLIS } from '@/mixer/timer/sleepTimer';
@@ -54,6 +54,13 @@ export interface NightOptions {
   /** Rendered after the stop, to hear that nothing plays on. */
   readonly afterStopSeconds?: number;
   readonly sampleEveryMinutes?: number;
+  /** What the user does during the night, each at its minute. */
+  readonly presses?: readonly NightPress[];
+}
+
+export interface NightPress {
+  readonly atMinute: number;
+  readonly press: (store: AppStore) => unknown;
 }
 
 /** The figures of one random channel's cycles. */
@@ -155,6 +162,11 @@ class CycleWatch {
     if (!allowed) this.fault(`${this.name}: rate ${rate}`);
   }
 
+  abandon() {
+    this.startedAt = undefined;
+    this.playsNow = 0;
+  }
+
   openSeconds(at: number) {
     return this.startedAt === undefined ? 0 : at - this.startedAt;
   }
@@ -244,6 +256,8 @@ export async function runNight(options: NightOptions): Promise<NightReport> {
   const watches: (CycleWatch | undefined)[] = [];
   const soundSeconds: number[] = [];
   const endlessStarts: number[] = [];
+  /** How often each endless channel was set playing: once at the start, then by presses. */
+  const endlessPlays: number[] = [];
   const bounds = (id: number) =>
     cycleBoundSeconds(options.channels[id].loops!, soundSeconds[id] ?? 0, pauseEvery);
   let players = 0;
@@ -258,7 +272,8 @@ export async function runNight(options: NightOptions): Promise<NightReport> {
           if (store.getState().channels[id].randomizing) watches[id]?.played();
           else endlessStarts[id] = (endlessStarts[id] ?? 0) + 1;
         },
-        rateSet: (rate) => watches[id]?.rateSet(rate, options.pitchRandomization),
+        rateSet: (rate) =>
+          watches[id]?.rateSet(rate, store.getState().settings.pitchRandomization === true),
       });
     },
   });
@@ -313,8 +328,9 @@ export async function runNight(options: NightOptions): Promise<NightReport> {
   const pendingTimers = () =>
     channelTimers.reduce((sum, counter) => sum + counter.pending(), sleepTimers.pending());
   const lookAtCounts = () => {
+    const channels = store.getState().channels;
     channelTimers.forEach((counter, id) => {
-      const most = options.channels[id].loops ? 1 : 0;
+      const most = channels[id].randomizing && channels[id].playing ? 1 : 0;
       if (counter.pending() > most)
         fault(`channel ${id}: ${counter.pending()} pending timers at ${context.currentTime} s`);
     });
@@ -333,10 +349,23 @@ export async function runNight(options: NightOptions): Promise<NightReport> {
   let mostLive = 0;
   let mostPending = 0;
   const failures: unknown[] = [];
+  const presses = [...(options.presses ?? [])].sort((a, b) => a.atMinute - b.atMinute);
   const onPause = async () => {
     pausesLeft -= 1;
     // Events of the audio just rendered reach their handlers first.
     await new Promise((resolve) => setImmediate(resolve));
+    while (presses.length > 0 && presses[0].atMinute * 60 <= context.currentTime) {
+      const playingBefore = channelList(store.getState().channels).map((c) => c.playing);
+      presses.shift()!.press(store);
+      channelList(store.getState().channels).forEach((channel, id) => {
+        if (!playingBefore[id] && channel.playing && !channel.randomizing)
+          endlessPlays[id] = (endlessPlays[id] ?? 1) + 1;
+      });
+      // A cycle that a press stopped or took out of random mode is over, whatever its length.
+      channelList(store.getState().channels).forEach((channel, id) => {
+        if (!channel.playing || !channel.randomizing) watches[id]?.abandon();
+      });
+    }
     lookAtCounts();
     mostLive = Math.max(mostLive, sources.live());
     mostPending = Math.max(mostPending, pendingTimers());
@@ -394,7 +423,9 @@ export async function runNight(options: NightOptions): Promise<NightReport> {
       );
   });
   options.channels.forEach(({ loops, sound }, id) => {
-    if (!loops && endlessStarts[id] !== 1) fault(`${sound}: started ${endlessStarts[id]} times`);
+    const expected = endlessPlays[id] ?? 1;
+    if (!loops && endlessStarts[id] !== expected)
+      fault(`${sound}: started ${endlessStarts[id]} times, not ${expected}`);
   });
   samples.forEach(({ minute, rms }) => {
     if (minute * 60 <= sleepSeconds - FADE_MILLIS / 1000 && rms === 0)

@@ -1,4 +1,15 @@
-import type { NightChannel } from './longNight';
+import {
+  addPreset,
+  loadPreset,
+  playSound,
+  playSoundAll,
+  setVolume,
+  stopSound,
+  stopSoundAll,
+  togglePitch,
+} from '@/state/actions';
+
+import type { NightChannel, NightPress } from './longNight';
 
 /**
  * Fifteen random channels: short and long sounds, looped sounds among them,
@@ -44,3 +55,23 @@ export const ENDLESS_NIGHT: readonly NightChannel[] = (
     ['ENVIRONMENTS', 'City_ambient'],
   ] as const
 ).map(([category, sound]) => ({ category, sound }));
+
+/**
+ * A sleeper who wakes now and then: switches random pitch off and on again,
+ * pauses everything for a minute, turns one channel down, saves the mix and
+ * loads it again while it plays, and stops one channel for a minute.
+ */
+export function wakefulPresses(nightMinutes: number): readonly NightPress[] {
+  const at = (share: number) => Math.round(nightMinutes * share);
+  return [
+    { atMinute: at(1 / 8), press: ({ dispatch }) => dispatch(togglePitch()) },
+    { atMinute: at(2 / 8), press: ({ dispatch }) => dispatch(togglePitch()) },
+    { atMinute: at(3 / 8), press: ({ dispatch }) => dispatch(stopSoundAll()) },
+    { atMinute: at(3 / 8) + 1, press: ({ dispatch }) => dispatch(playSoundAll()) },
+    { atMinute: at(4 / 8), press: ({ dispatch }) => dispatch(setVolume(3, 0.1)) },
+    { atMinute: at(5 / 8), press: ({ dispatch }) => dispatch(addPreset('Night')) },
+    { atMinute: at(5 / 8) + 2, press: ({ dispatch }) => dispatch(loadPreset('Night')) },
+    { atMinute: at(6 / 8), press: ({ dispatch }) => dispatch(stopSound(0)) },
+    { atMinute: at(6 / 8) + 1, press: ({ dispatch }) => dispatch(playSound(0)) },
+  ];
+}
