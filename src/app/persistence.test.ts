@@ -122,13 +122,16 @@ describe('storage that refuses writes', () => {
 
   it('tells of every new preset in a session whose stored value could be neither read nor backed up', async () => {
     const storage = memoryStorage({ [PERSIST_KEY]: '{"presets": {' });
-    const { store, persistor, unsaved } = await launch(failingOn(storage, () => true));
+    // Too full even for the backup.
+    const { store, persistor, unsaved } = await launch(fullAt(storage, 0));
     store.dispatch(togglePitch());
     await persistor.flush();
     expect(unsaved).not.toHaveBeenCalled();
-    void store.dispatch(addPreset('Lost'));
-    await persistor.flush();
-    expect(unsaved).toHaveBeenCalledTimes(1);
+    for (const name of ['Lost', 'Lost too']) {
+      void store.dispatch(addPreset(name));
+      await persistor.flush();
+    }
+    expect(unsaved.mock.calls).toEqual([[{ storageFull: true }], [{ storageFull: true }]]);
     expect(storage.items[PERSIST_KEY]).toBe('{"presets": {');
   });
 });

@@ -160,6 +160,7 @@ export function createPersistStorage(
   onUnsavedPresets: UnsavedPresetsHandler = () => undefined,
 ) {
   let writable = true;
+  let stoppedBy: unknown;
   let others: Readonly<Record<string, unknown>> = {};
   /** The presets as stored; the first value written is what the session started with. */
   let storedPresets: unknown;
@@ -204,7 +205,7 @@ export function createPersistStorage(
         storedPresets = presets;
       }
       if (!writable) {
-        unsaved(presets);
+        unsaved(presets, stoppedBy);
         return Promise.resolve();
       }
       waiting = { key, text: JSON.stringify({ ...others, ...record }), presets };
@@ -215,8 +216,10 @@ export function createPersistStorage(
     keepOthers(entries: Readonly<Record<string, unknown>>) {
       others = entries;
     },
-    stopWriting() {
+    /** `reason`: what the storage answered, which the notices go by. */
+    stopWriting(reason: unknown) {
       writable = false;
+      stoppedBy = reason;
     },
   };
 }
@@ -253,7 +256,7 @@ export async function readStoredState(
   try {
     text = await readText(storage);
   } catch (error) {
-    persistStorage.stopWriting();
+    persistStorage.stopWriting(error);
     log(
       'Could not read the saved presets and settings; starting without them and saving nothing this session.',
       error,
@@ -272,7 +275,7 @@ export async function readStoredState(
         `Saved presets and settings could not all be read (${problems.join('; ')}); the stored text is kept under "${backupKey}".`,
       );
     } catch (error) {
-      persistStorage.stopWriting();
+      persistStorage.stopWriting(error);
       log(
         `Saved presets and settings could not all be read (${problems.join('; ')}) nor backed up; saving nothing this session.`,
         error,
