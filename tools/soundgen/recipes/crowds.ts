@@ -235,7 +235,17 @@ function shout(fs: number, rng: Rng, speaker: Speaker): Float32Array {
     openQuotient: 0.5,
     breath: 0.05,
   });
-  for (let i = 0; i < frames; i++) source[i] *= Math.sin((Math.PI * i) / frames) ** 0.6;
+  // The shout swells and then lets go over a few tens of milliseconds, as a voice does.
+  const release = Math.round(0.2 * frames);
+  for (let i = 0; i < frames; i++) {
+    const swell =
+      Math.sin((Math.PI * Math.min(i, frames - release)) / (2 * (frames - release))) ** 0.6;
+    const left = frames - i;
+    source[i] *=
+      left < release
+        ? swell * Math.exp(-3.5 * (1 - left / release)) * (left / release) ** 0.3
+        : swell;
+  }
   const vowel = vowelFormants(rng.pick(['a', 'e', 'o'] as const), speaker.tract);
   const noise = filter(whiteNoise(rng, frames), fs, ['bandpass', 3000, 1]);
   const voiced = formantFilter(source, fs, vowel);

@@ -17,15 +17,30 @@ import type { Recipe } from '../recipe';
  * and the walker speeds up, slows, stops, turns and shuffles.
  */
 
+/**
+ * Shapes a short noise in place: a raised-cosine rise over `rise` of it, then an exponential
+ * decay that has fallen 30 dB by the end, so it dies away rather than stops.
+ */
+function fadeAway(x: Float32Array, rise: number, gain = 1): Float32Array {
+  const n = x.length;
+  const a = Math.max(1, Math.round(rise * n));
+  for (let i = 0; i < n; i++) {
+    const up = i < a ? 0.5 - 0.5 * Math.cos((Math.PI * i) / a) : 1;
+    const down = i < a ? 1 : Math.exp((-3.45 * (i - a)) / (n - a));
+    x[i] *= gain * up * down * (1 - i / n);
+  }
+  return x;
+}
+
 /** One impact of a shoe into the boards: a thud through their low modes and a scuff of sole. */
 function impact(fs: number, rng: Rng, board: number, weight: number, hard: number): Float32Array {
   const modes: Mode[] = [1, 1.8, 2.7, 3.9, 5.3].map((ratio, k) => ({
     freq: board * ratio * (1 + 0.03 * rng.gauss()),
-    t60: rng.range(0.12, 0.24) / (1 + 0.5 * k),
+    t60: rng.range(0.18, 0.32) / (1 + 0.5 * k),
     amp: Math.pow(0.35 + 0.35 * hard, k) * rng.range(0.5, 1),
     phase: rng.range(0, 6.28),
   }));
-  const out = modalStrike(fs, modes, 0.3);
+  const out = modalStrike(fs, modes, 0.6);
   // The sole meets the board: a short bright tick on a hard heel, a soft brush on the ball.
   const scuffLength = Math.round(fs * rng.range(0.015, 0.05));
   const scuff = filter(whiteNoise(rng, scuffLength), fs, [
@@ -54,17 +69,17 @@ function creak(fs: number, rng: Rng): Float32Array {
     t += fs / (rate * (1 + bend * Math.sin(Math.PI * u)) * (1 + 0.12 * rng.gauss()));
   }
   const wood = filter(slips, fs, ['bandpass', rng.range(450, 1000), 3], ['lowpass', 3000]);
-  for (let i = 0; i < frames; i++) wood[i] *= Math.sin((Math.PI * i) / frames);
-  return wood;
+  return fadeAway(wood, 0.2);
 }
 
 /** One step: heel, then the roll onto the ball of the foot; sometimes a creak as weight shifts. */
 function step(fs: number, rng: Rng, weight: number, pace: number): Float32Array {
-  const out = new Float32Array(Math.round(0.9 * fs));
+  const out = new Float32Array(Math.round(1.2 * fs));
   const board = rng.range(80, 130);
+  // The ball of the foot lands a hand's breadth on, often on the next board.
   const roll = rng.range(0.05, 0.13) / pace;
   addAt(out, impact(fs, rng.fork('heel'), board, weight, rng.range(0.6, 1)), 0);
-  const ball = impact(fs, rng.fork('ball'), board * rng.range(0.95, 1.15), 1, rng.range(0.1, 0.45));
+  const ball = impact(fs, rng.fork('ball'), board * rng.range(1.2, 1.6), 1, rng.range(0.1, 0.45));
   addAt(out, ball, roll * fs, weight * rng.range(0.3, 0.7));
   if (rng.chance(0.3)) addAt(out, creak(fs, rng), rng.range(0.03, 0.2) * fs, rng.range(0.04, 0.14));
   return out;
@@ -74,8 +89,7 @@ function step(fs: number, rng: Rng, weight: number, pace: number): Float32Array 
 function turn(fs: number, rng: Rng): Float32Array {
   const frames = Math.round(rng.range(0.15, 0.35) * fs);
   const drag = filter(whiteNoise(rng, frames), fs, ['bandpass', rng.range(700, 1600), 1.2]);
-  for (let i = 0; i < frames; i++) drag[i] *= 0.06 * Math.sin((Math.PI * i) / frames) ** 2;
-  return drag;
+  return fadeAway(drag, 0.4, 0.06);
 }
 
 const footstepsWood: Recipe = {
@@ -114,7 +128,7 @@ const footstepsWood: Recipe = {
     const room = circular(out, (x) =>
       reverb(filter(x, fs, ['highpass', 50]), fs, { size: 0.4, wet: 0.3, damping: 0.5 }),
     );
-    for (let i = 0; i < frames; i++) room[i] += 0.0025 * roomTone[i];
+    for (let i = 0; i < frames; i++) room[i] += 0.005 * roomTone[i];
     return [room];
   },
 };

@@ -215,7 +215,7 @@ const cutlery04 = sceneRecipe(
     events.push([t + rng.range(0.12, 0.35), contact(fs, rng.fork('down2'), 'fork'), 0.5]);
     return events;
   },
-  0.004,
+  0.01,
 );
 
 /** Water poured into a vessel: a splashing stream, bubbles, and a cavity note that rises. */
