@@ -18,7 +18,9 @@ export const startOfflineApp: StartOfflineApp = () => {
       .catch(() => undefined);
     return;
   }
-  // An export served without the worker (a benchmark's) simply stays online only.
+  // Only the web build's last step links the manifest and writes the worker beside it; an
+  // export without that step (a benchmark's) stays online only, with no failed registration.
+  if (!document.querySelector('link[rel="manifest"]')) return;
   const register = () => serviceWorker.register(SERVICE_WORKER).catch(() => undefined);
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
