@@ -1,7 +1,5 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import v8 from 'node:v8';
-import vm from 'node:vm';
 import { OfflineAudioContext } from 'node-web-audio-api';
 
 import { isBuiltInSound, type SoundSource } from '@/audio';
@@ -25,12 +23,13 @@ import { channelList } from '@/state/channels';
 import type { LoopSetting } from '@/state/types';
 
 import { createChannelController, type ChannelController } from '../channelController';
+import { CycleWatch, cycleBoundSeconds, type CycleFigures } from './cycleWatch';
 import { countingGraph, countingTimers, watchedPlayer } from './nightObservers';
+import { collector, levelsUpTo, peakFrom, renderWithLooks } from './nightRender';
 import { seededRandom } from './seededRandom';
 
 const ROOT = path.resolve(__dirname, '../../../..');
 const QUANTUM = 128;
-const SLOWEST_RATE = 0.7;
 /** A script timer never fires, as on a phone with its screen off: only the audio clock drives the night. */
 const STALLED_SCRIPT_TIMERS = { setTimeout: () => 0, clearTimeout: () => undefined };
 
@@ -63,21 +62,6 @@ export interface NightPress {
   readonly press: (store: AppStore) => unknown;
 }
 
-/** The figures of one random channel's cycles. */
-export interface CycleFigures {
-  readonly sound: string;
-  readonly loops: LoopSetting;
-  /** The longest a cycle may last by the rules, in s. */
-  readonly boundSeconds: number;
-  readonly cycles: number;
-  readonly plays: number;
-  readonly playsPerCycle: { readonly min: number; readonly max: number };
-  readonly cycleSeconds: { readonly min: number; readonly mean: number; readonly max: number };
-  readonly rates: { readonly min: number; readonly max: number; readonly count: number };
-  /** Of the cycle still running at the stop. */
-  readonly openCycleSeconds: number;
-}
-
 export interface NightSample {
   readonly minute: number;
   /** Heap after a full collection, without the render's own bookkeeping (its pending pauses). */
@@ -106,112 +90,11 @@ export interface NightReport {
   readonly wallSeconds: number;
 }
 
-/** A full collection, when Node allows one to be asked for. */
-function collector(): () => void {
-  v8.setFlagsFromString('--expose-gc');
-  const gc = vm.runInNewContext('gc') as unknown;
-  return typeof gc === 'function' ? () => gc() : () => undefined;
-}
-
 async function readBuiltIn(source: SoundSource): Promise<ArrayBuffer> {
   if (!isBuiltInSound(source) || typeof source.asset !== 'string')
     throw new Error('The night plays built-in sounds only');
   const file = await readFile(path.join(ROOT, source.asset));
   return file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer;
-}
-
-class CycleWatch {
-  cycles = 0;
-  plays = 0;
-  minPlays = Infinity;
-  maxPlays = 0;
-  minLength = Infinity;
-  maxLength = 0;
-  sumLength = 0;
-  minRate = Infinity;
-  maxRate = 0;
-  rateCount = 0;
-  private startedAt: number | undefined;
-  private playsNow = 0;
-
-  constructor(
-    private readonly name: string,
-    private readonly loops: LoopSetting,
-    private readonly boundSeconds: () => number,
-    private readonly fault: (text: string) => void,
-  ) {}
-
-  jumped(at: number) {
-    if (this.startedAt !== undefined) this.close(at);
-    this.startedAt = at;
-    this.playsNow = 0;
-  }
-
-  played() {
-    this.plays += 1;
-    this.playsNow += 1;
-    if (this.playsNow > this.loops.times)
-      this.fault(`${this.name}: play ${this.playsNow} of a cycle of ${this.loops.times}`);
-  }
-
-  rateSet(rate: number, pitch: boolean) {
-    this.rateCount += 1;
-    this.minRate = Math.min(this.minRate, rate);
-    this.maxRate = Math.max(this.maxRate, rate);
-    const allowed = pitch ? rate >= SLOWEST_RATE && rate < 1.6 : rate === 1;
-    if (!allowed) this.fault(`${this.name}: rate ${rate}`);
-  }
-
-  abandon() {
-    this.startedAt = undefined;
-    this.playsNow = 0;
-  }
-
-  openSeconds(at: number) {
-    return this.startedAt === undefined ? 0 : at - this.startedAt;
-  }
-
-  private close(at: number) {
-    const length = at - this.startedAt!;
-    this.cycles += 1;
-    this.minPlays = Math.min(this.minPlays, this.playsNow);
-    this.maxPlays = Math.max(this.maxPlays, this.playsNow);
-    this.minLength = Math.min(this.minLength, length);
-    this.maxLength = Math.max(this.maxLength, length);
-    this.sumLength += length;
-    if (length > this.boundSeconds())
-      this.fault(`${this.name}: a cycle of ${length.toFixed(1)} s, over ${this.boundSeconds()} s`);
-  }
-
-  figures(stopAt: number, boundSeconds: number): CycleFigures {
-    return {
-      sound: this.name,
-      loops: this.loops,
-      boundSeconds,
-      cycles: this.cycles,
-      plays: this.plays,
-      playsPerCycle: { min: this.cycles ? this.minPlays : 0, max: this.maxPlays },
-      cycleSeconds: {
-        min: this.cycles ? this.minLength : 0,
-        mean: this.cycles ? this.sumLength / this.cycles : 0,
-        max: this.maxLength,
-      },
-      rates: { min: this.minRate, max: this.maxRate, count: this.rateCount },
-      openCycleSeconds: this.openSeconds(stopAt),
-    };
-  }
-}
-
-/**
- * The longest a random cycle may last: its window, the last delay drawn at
- * the window's end (below window ÷ parts plus its share of the elapsed time),
- * and the last play at the slowest rate, plus the looks' lateness.
- */
-function cycleBoundSeconds(loops: LoopSetting, soundSeconds: number, lateness: number): number {
-  const window = loops.minutes * 60;
-  const parts = loops.times + 1;
-  const lastDelay = window / parts + window / parts ** 2 + window / 100;
-  return window + lastDelay + soundSeconds / SLOWEST_RATE + 4 * lateness + 1;
 }
 
 /**
@@ -336,83 +219,53 @@ export async function runNight(options: NightOptions): Promise<NightReport> {
     });
   };
 
-  // Pauses can only be registered before rendering starts.
-  const collect = collector();
-  collect();
-  const heapBefore = process.memoryUsage().heapUsed;
-  const quanta = Math.floor(context.length / QUANTUM);
-  const step = Math.max(1, Math.round((pauseEvery * sampleRate) / QUANTUM));
-  let pausesLeft = 0;
-  let pauseBytes = 0;
   const samples: NightSample[] = [];
   let nextSample = sampleEvery;
   let mostLive = 0;
   let mostPending = 0;
-  const failures: unknown[] = [];
   const presses = [...(options.presses ?? [])].sort((a, b) => a.atMinute - b.atMinute);
-  const onPause = async () => {
-    pausesLeft -= 1;
-    // Events of the audio just rendered reach their handlers first.
-    await new Promise((resolve) => setImmediate(resolve));
+  const runPresses = () => {
     while (presses.length > 0 && presses[0].atMinute * 60 <= context.currentTime) {
       const playingBefore = channelList(store.getState().channels).map((c) => c.playing);
       presses.shift()!.press(store);
       channelList(store.getState().channels).forEach((channel, id) => {
         if (!playingBefore[id] && channel.playing && !channel.randomizing)
           endlessPlays[id] = (endlessPlays[id] ?? 1) + 1;
-      });
-      // A cycle that a press stopped or took out of random mode is over, whatever its length.
-      channelList(store.getState().channels).forEach((channel, id) => {
+        // A cycle that a press stopped or took out of random mode is over, whatever its length.
         if (!channel.playing || !channel.randomizing) watches[id]?.abandon();
       });
     }
+  };
+  const collect = collector();
+  const look = (pendingPauseBytes: number) => {
+    runPresses();
     lookAtCounts();
     mostLive = Math.max(mostLive, sources.live());
     mostPending = Math.max(mostPending, pendingTimers());
-    if (context.currentTime >= nextSample) {
-      collect();
-      samples.push({
-        minute: Math.round(context.currentTime / 60),
-        heapBytes: process.memoryUsage().heapUsed - pausesLeft * pauseBytes,
-        mostLiveSources: mostLive,
-        mostPendingTimers: mostPending,
-        rms: 0,
-      });
-      nextSample += sampleEvery;
-      mostLive = 0;
-      mostPending = 0;
-    }
-    await context.resume();
-  };
-  for (let q = step; q < quanta; q += step) {
-    pausesLeft += 1;
-    context.suspend((q * QUANTUM - 0.5) / sampleRate).then(onPause, (error: unknown) => {
-      failures.push(error);
+    if (context.currentTime < nextSample) return;
+    collect();
+    samples.push({
+      minute: Math.round(context.currentTime / 60),
+      heapBytes: process.memoryUsage().heapUsed - pendingPauseBytes,
+      mostLiveSources: mostLive,
+      mostPendingTimers: mostPending,
+      rms: 0,
     });
-  }
-  collect();
-  pauseBytes = (process.memoryUsage().heapUsed - heapBefore) / Math.max(1, pausesLeft);
-  await new Promise((resolve) => setTimeout(resolve, 200));
+    nextSample += sampleEvery;
+    mostLive = 0;
+    mostPending = 0;
+  };
+  const { output, wallSeconds } = await renderWithLooks(context, pauseEvery, look);
 
-  const started = performance.now();
-  const rendered = await context.startRendering();
-  const wallSeconds = (performance.now() - started) / 1000;
-  if (failures.length > 0) throw new Error(`${failures.length} render pauses failed to register`);
-
-  const output = rendered.getChannelData(0);
-  let from = 0;
-  samples.forEach((sample, i) => {
-    const to = Math.min(output.length, Math.round(sample.minute * 60 * sampleRate));
-    let sum = 0;
-    for (let f = from; f < to; f += 1) sum += output[f] * output[f];
-    samples[i] = { ...sample, rms: Math.sqrt(sum / Math.max(1, to - from)) };
-    from = to;
-  });
-  let peakAfterStop = 0;
-  const quiet =
-    stopAt === undefined ? output.length : Math.ceil((stopAt + pauseEvery) * sampleRate);
-  for (let f = quiet; f < output.length; f += 1)
-    peakAfterStop = Math.max(peakAfterStop, Math.abs(output[f]));
+  const levels = levelsUpTo(
+    output,
+    samples.map(({ minute }) => Math.round(minute * 60 * sampleRate)),
+  );
+  samples.forEach((sample, i) => (samples[i] = { ...sample, rms: levels[i] }));
+  const peakAfterStop = peakFrom(
+    output,
+    stopAt === undefined ? output.length : Math.ceil((stopAt + pauseEvery) * sampleRate),
+  );
 
   const playingAtEnd = channelList(store.getState().channels).filter((c) => c.playing).length;
   const cycles = watches.map((watch, id) => watch?.figures(stopAt ?? seconds, bounds(id)));
