@@ -32,7 +32,7 @@ export function drawPath(
 
 /**
  * A call's envelope: a raised-cosine onset, a body that swells and sags at random, and an
- * exponential release with time constant `tau`, followed out to -60 dB so nothing is cut off.
+ * exponential release with time constant `tau`, followed far enough down that nothing is cut off.
  * Its length is the call's `seconds` plus the release.
  */
 export function voiceEnvelope(
@@ -43,7 +43,8 @@ export function voiceEnvelope(
   tau: number,
 ): Float32Array {
   const body = Math.max(1, Math.round(seconds * fs));
-  const tail = Math.round(6.9 * tau * fs);
+  // Out to -78 dB, so the final taper to zero lies under anything that can be heard.
+  const tail = Math.round(9 * tau * fs);
   const out = new Float32Array(body + tail);
   const a = Math.max(1, Math.min(body, Math.round(attack * fs)));
   const sag = rng.range(-0.25, 0.15);

@@ -32,6 +32,14 @@ function tone(
 ): Float32Array {
   const frames = env.length;
   const pitch = padTo(f0, frames).slice();
+  // A living voice never holds a pitch exactly: a slow random wander of a few tenths of a percent.
+  let walk = 0;
+  let target = 0;
+  for (let i = 0; i < frames; i++) {
+    if (i % 480 === 0) target = 0.7 * target + 0.3 * rng.gauss();
+    walk += (target - walk) * 0.002;
+    pitch[i] *= 1 + 0.004 * walk;
+  }
   const gain = env.slice();
   if (quaver) {
     let phase = rng.range(0, 2 * Math.PI);
@@ -66,6 +74,10 @@ function tone(
 
 const HOOT = [1, 0.1, 0.03];
 
+/** An owl's hoot: nearly pure, its few overtones a little different in every hoot. */
+const hootTimbre = (rng: Rng): number[] =>
+  HOOT.map((a, k) => (k === 0 ? a : a * rng.range(0.4, 1.8)));
+
 /** One hoot: `seconds` long before its soft release, its pitch arc drawn. */
 function hoot(
   fs: number,
@@ -83,7 +95,7 @@ function hoot(
     rng.range(0.04, 0.09),
   );
   const f0 = contour(Math.round(seconds * fs), drawPath(rng, pitch, arc, 0.08));
-  return tone(fs, rng, f0, env, HOOT, rng.range(0.12, 0.22), quaver);
+  return tone(fs, rng, f0, env, hootTimbre(rng), rng.range(0.18, 0.32), quaver);
 }
 
 /**
@@ -133,10 +145,10 @@ export function tawnySong(fs: number, rng: Rng, pitch: number): Float32Array {
   const quaver = {
     rate: rng.range(6.5, 10),
     level: rng.range(0.25, 0.45),
-    pitch: rng.range(0.01, 0.025),
+    pitch: rng.range(0.005, 0.012),
     start: quaverStart,
   };
-  const phrase = tone(fs, rng, f0, env, HOOT, rng.range(0.12, 0.22), quaver);
+  const phrase = tone(fs, rng, f0, env, hootTimbre(rng), rng.range(0.18, 0.32), quaver);
   const pause = first + rng.range(1.4, 4.5);
   return filter(
     sequence(fs, [
