@@ -24,8 +24,13 @@ const single =
 
 /** Room each clap of a storm has to roll and die away in. */
 const CLAP_SECONDS = 20;
-/** The highest a clap may peak over the rain's RMS, in dB. */
-const MAX_PEAK_OVER_RAIN_DB = 27;
+/** The highest a clap may peak over the rain's RMS, in dB: the file's limiter takes a near crack's
+ * tip off, never the roll under it. */
+const MAX_PEAK_OVER_RAIN_DB = 33;
+/** The least time between two claps, in seconds: now and then one strike follows hard on another. */
+const MIN_CLAP_GAP = 3;
+/** Beyond this distance, in metres, the air has taken the crack away and only the roll is left. */
+const CRACK_RANGE = 3500;
 
 interface StormClap {
   at: number;
@@ -35,32 +40,51 @@ interface StormClap {
 }
 
 /**
- * The thunder of one storm loop: one near strike with its crack and a few farther rolls, every
- * one its own bolt at its own distance and time, at least seven seconds apart, so no two sound
- * alike and the loop has no regular beat.
+ * When the claps of one loop fall: gaps drawn like the waits between strikes (many short, a few
+ * long lulls), scaled so they fill the loop exactly; the seam's gap is one of them.
  */
-function stormClaps(rng: Rng, frames: number, fs: number): StormClap[] {
-  const count = 4;
-  const spacing = frames / count;
-  const first = rng.range(0, spacing);
-  return Array.from({ length: count }, (_, k) => {
-    const near = k === 0;
-    const distance = near ? rng.range(900, 1600) : rng.range(2500, 9000);
-    // Each clap moves off its quarter of the loop by up to almost half the slack.
-    const jitter = (near ? 0 : rng.range(-0.48, 0.48)) * (spacing - 7 * fs);
+function clapTimes(rng: Rng, frames: number, fs: number, count: number): number[] {
+  const waits = Array.from({ length: count }, () => -Math.log(1 - rng.next()));
+  const total = waits.reduce((a, b) => a + b, 0);
+  const slack = frames - count * MIN_CLAP_GAP * fs;
+  const first = rng.range(0, frames);
+  let at = first;
+  return waits.map((wait) => {
+    const time = at % frames;
+    at += MIN_CLAP_GAP * fs + (slack * wait) / total;
+    return Math.round(time);
+  });
+}
+
+/**
+ * The thunder of one storm loop: a population of bolts, each drawn for itself (its distance,
+ * its channel's height and run in the cloud, the land's echo, its level), at uneven times, so
+ * no clap sounds like another and none marks the loop's period. One is a near strike; the
+ * others lie from a kilometre and a half out to nine, a crack dulled by the air over those
+ * within a few kilometres, only a roll beyond.
+ */
+export function stormClaps(rng: Rng, frames: number, fs: number): StormClap[] {
+  const count = rng.int(6, 9);
+  const nearest = rng.int(0, count);
+  return clapTimes(rng.fork('times'), frames, fs, count).map((at, k) => {
+    const near = k === nearest;
+    // Far rolls spread evenly in log distance, so as many are middling as far.
+    const distance = near ? rng.range(800, 1500) : 1500 * Math.pow(6, rng.next());
+    const cracks = distance < CRACK_RANGE;
     return {
-      at: Math.round(first + k * spacing + jitter),
+      at,
       bolt: {
         distance,
-        cloudHeight: rng.range(1800, 3400),
-        cloudRun: rng.range(1200, 4000),
-        crack: near,
-        crackDb: -7,
-        onset: near ? 0.05 : 0.8,
-        rise: near ? 0.05 : 1.2,
-        echo: rng.range(0.45, 0.7),
+        cloudHeight: rng.range(1600, 3600),
+        cloudRun: rng.range(800, 5500),
+        crack: cracks,
+        crackDb: -3 - (8 * Math.max(0, distance - 1200)) / (CRACK_RANGE - 1200),
+        crackCorner: Math.min(6000, 5500 * (1400 / distance)),
+        onset: cracks ? 0.05 : 0.8,
+        rise: cracks ? 0.05 : rng.range(0.8, 1.6),
+        echo: rng.range(0.4, 0.75),
       },
-      overRainDb: near ? rng.range(17, 20) : 16 - (distance / 9000) * 6 + rng.range(-1.5, 1.5),
+      overRainDb: near ? rng.range(17, 20) : 17 - (distance / 9000) * 6 + rng.range(-1.5, 1.5),
       rng: rng.fork(`clap${k}`),
     };
   });
@@ -110,11 +134,11 @@ function thunderstorm({ sampleRate: fs, frames, rng }: RenderContext): Float32Ar
     (x) => filter(x, fs, ['lowpass', 8500, 0.5]),
   );
   const thunder = new Float32Array(frames);
+  const bed = rms(rain);
   for (const clap of stormClaps(rng.fork('claps'), frames, fs)) {
     const sound = thunderClap(clap.rng, Math.round(CLAP_SECONDS * fs), fs, clap.bolt);
     // Set by its loudest moment against the rain: a near strike towers over it, a far roll less
-    // so; a crack's peak is held where the file's peak limit leaves it whole.
-    const bed = rms(rain);
+    // so; a crack's peak is held where the file's limiter only trims it.
     const gain = Math.min(
       (bed * dbToGain(clap.overRainDb)) / loudestWindow(sound, fs),
       (bed * dbToGain(MAX_PEAK_OVER_RAIN_DB)) / peak(sound),
@@ -177,5 +201,7 @@ export const thunderRecipes: Recipe[] = [
       echo: 0.4,
     }),
   },
-  { key: 'Thunderstorm_full', kind: 'loop', seconds: 40, render: thunderstorm },
+  // The longest loop there is once rounded up to whole codec blocks (59.99 s), so its claps come
+  // back seldom.
+  { key: 'Thunderstorm_full', kind: 'loop', seconds: 59.98, render: thunderstorm },
 ];

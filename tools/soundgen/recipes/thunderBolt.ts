@@ -75,6 +75,8 @@ export interface BoltOptions {
   crack: boolean;
   /** Level of the crack against the boom, in dB (default 0). */
   crackDb?: number;
+  /** Low-pass corner of the crack in Hz: the air dulls the rip of a strike farther off (default none). */
+  crackCorner?: number;
   /** Time of the first arrival in the buffer, in seconds. */
   onset: number;
   /** Amount of echo from the land around, 0..1. */
@@ -234,11 +236,13 @@ export function thunderClap(
     [atLevel(roll, -23), 1],
     [atLevel(tail, -27), 1],
   ];
-  if (options.crack)
-    parts.push([
-      atLevel(crack(rng.fork('crack'), frames, fs, options.onset), -24 + (options.crackDb ?? 0)),
-      1,
-    ]);
+  if (options.crack) {
+    const rip = crack(rng.fork('crack'), frames, fs, options.onset);
+    const dulled = options.crackCorner
+      ? filter(rip, fs, ['lowpass', options.crackCorner, 0.7])
+      : rip;
+    parts.push([atLevel(dulled, -24 + (options.crackDb ?? 0)), 1]);
+  }
   const dry = new Float32Array(frames);
   for (const [part, gain] of parts) for (let i = 0; i < frames; i++) dry[i] += part[i] * gain;
 

@@ -5,6 +5,7 @@ import { frameLevels } from '../analysis/texture';
 import { filter, rms, sine } from '../dsp';
 import { createRng } from '../dsp/rng';
 import { resonate } from './rainDrops';
+import { stormClaps } from './thunder';
 import { thunderClap, type BoltOptions } from './thunderBolt';
 import { waveTimes } from './waterWaves';
 import { edgeTones, gustTrain } from './windFlow';
@@ -85,6 +86,24 @@ test('thunder starts on time, darkens with distance, and rolls longer on a longe
     assert.ok(c.start >= 0.49, `sound before the onset: ${c.start}`);
   assert.ok(far.upper < 0.5 * near.upper, `highs: far ${far.upper}, near ${near.upper}`);
   assert.ok(long.length > short.length + 2, `long ${long.length} s, short ${short.length} s`);
+});
+
+test("a storm's claps fall unevenly round the loop, never on a beat, with one near strike", () => {
+  const frames = 60 * FS;
+  const spreads: number[] = [];
+  for (let seed = 0; seed < 20; seed++) {
+    const claps = stormClaps(createRng(`storm${seed}`), frames, FS);
+    const times = claps.map((c) => c.at).sort((a, b) => a - b);
+    const gaps = times.map((t, i) => ((times[(i + 1) % times.length] - t + frames) % frames) / FS);
+    assert.ok(Math.min(...gaps) >= 2.99, `claps ${Math.min(...gaps).toFixed(2)} s apart`);
+    const mean = gaps.reduce((a, b) => a + b) / gaps.length;
+    const deviation = Math.sqrt(gaps.reduce((a, g) => a + (g - mean) ** 2, 0) / gaps.length);
+    spreads.push(deviation / mean);
+    assert.equal(claps.filter((c) => c.bolt.distance < 1500).length, 1);
+  }
+  spreads.sort((a, b) => a - b);
+  assert.ok(spreads[0] > 0.1, `a storm on a beat: spread ${spreads[0].toFixed(2)}`);
+  assert.ok(spreads[10] > 0.35, `median spread ${spreads[10].toFixed(2)}`);
 });
 
 test('a close strike rolls on from its crack to the end of its tail without a silent gap', () => {
