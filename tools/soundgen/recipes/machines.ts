@@ -184,10 +184,10 @@ export const machineRecipes: Recipe[] = [
         start: -0.2,
       });
       const strokes = periodicCurve(rng.fork('strokes'), frames, sampleRate, {
-        minPeriod: 1.1,
-        maxPeriod: 4,
+        minPeriod: 0.8,
+        maxPeriod: 2.5,
       });
-      const load = surface.map((s, i) => 0.7 * s + 0.3 * strokes[i]);
+      const load = surface.map((s, i) => 0.55 * s + 0.45 * strokes[i]);
       return [
         vacuum(
           rng,
