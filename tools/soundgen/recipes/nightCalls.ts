@@ -209,6 +209,18 @@ export function kewick(fs: number, rng: Rng, pitch: number): Float32Array {
 
 const LOON = [1, 0.35, 0.14, 0.05];
 
+/** A loon's clear voice along a pitch and envelope, with its vibrato or quaver. */
+function loonVoice(
+  fs: number,
+  rng: Rng,
+  f0: Float32Array,
+  env: Float32Array,
+  quaver: Quaver,
+): Float32Array {
+  const voice = tone(fs, rng, f0, env, LOON, 0.03, quaver);
+  return filter(voice, fs, ['highpass', 250, 0.6], ['lowpass', 4500, 0.6]);
+}
+
 /**
  * The loon's wail: one breath that slurs up to two or three pitches, leans on each with a slow,
  * wandering vibrato, and slides away at the end.
@@ -235,12 +247,7 @@ export function loonWail(fs: number, rng: Rng, pitch: number, steps: number): Fl
     level: rng.range(0.05, 0.15),
     pitch: rng.range(0.005, 0.01),
   };
-  return filter(
-    tone(fs, rng, f0, env, LOON, 0.03, vibrato),
-    fs,
-    ['highpass', 250, 0.6],
-    ['lowpass', 4500, 0.6],
-  );
+  return loonVoice(fs, rng, f0, env, vibrato);
 }
 
 /** The tremolo: a laughing quaver on a high note whose rate and depth never settle. */
@@ -261,10 +268,5 @@ export function loonTremolo(fs: number, rng: Rng, pitch: number, seconds: number
     level: rng.range(0.65, 0.85),
     pitch: rng.range(0.035, 0.06),
   };
-  return filter(
-    tone(fs, rng, f0, env, LOON, 0.03, quaver),
-    fs,
-    ['highpass', 250, 0.6],
-    ['lowpass', 4500, 0.6],
-  );
+  return loonVoice(fs, rng, f0, env, quaver);
 }
