@@ -20,10 +20,10 @@ function printReport(title: string, report: NightReport) {
   console.log(
     `  ${title}: rendered in ${report.wallSeconds.toFixed(1)} s (${(seconds / report.wallSeconds).toFixed(0)}x real time)`,
   );
-  console.log('    hour  heap MB  most live sources  most pending timers  output RMS');
+  console.log('    hour  heap MB  RSS MB  most live sources  most pending timers  output RMS');
   for (const sample of report.samples) {
     console.log(
-      `    ${String(sample.minute / 60).padStart(4)}  ${mb(sample.heapBytes).padStart(7)}  ${String(sample.mostLiveSources).padStart(17)}  ${String(sample.mostPendingTimers).padStart(19)}  ${sample.rms.toFixed(4).padStart(10)}`,
+      `    ${String(sample.minute / 60).padStart(4)}  ${mb(sample.heapBytes).padStart(7)}  ${(sample.rssBytes / 1e6).toFixed(0).padStart(6)}  ${String(sample.mostLiveSources).padStart(17)}  ${String(sample.mostPendingTimers).padStart(19)}  ${sample.rms.toFixed(4).padStart(10)}`,
     );
   }
   const heaps = report.samples.map((sample) => sample.heapBytes);

@@ -66,6 +66,8 @@ export interface NightSample {
   readonly minute: number;
   /** Heap after a full collection, without the render's own bookkeeping (its pending pauses). */
   readonly heapBytes: number;
+  /** The whole process, the audio library's own memory and the rendered output included. */
+  readonly rssBytes: number;
   /** Most sources playing or waiting to fire at any look since the last sample. */
   readonly mostLiveSources: number;
   readonly mostPendingTimers: number;
@@ -247,6 +249,7 @@ export async function runNight(options: NightOptions): Promise<NightReport> {
     samples.push({
       minute: Math.round(context.currentTime / 60),
       heapBytes: process.memoryUsage().heapUsed - pendingPauseBytes,
+      rssBytes: process.memoryUsage().rss,
       mostLiveSources: mostLive,
       mostPendingTimers: mostPending,
       rms: 0,
