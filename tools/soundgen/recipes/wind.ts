@@ -326,11 +326,13 @@ function snowstorm({ sampleRate: fs, frames, rng }: RenderContext): Float32Array
 }
 
 export const windRecipes: Recipe[] = [
-  { key: 'Arctic_wind', kind: 'loop', seconds: 30, render: arcticWind },
+  // The gale loops run a minute (59.99 s in whole codec blocks): their biggest whistling gusts
+  // and lulls would mark a shorter period.
+  { key: 'Arctic_wind', kind: 'loop', seconds: 59.98, render: arcticWind },
   // Played in random mode by the presets: a single gust that comes and goes.
   { key: 'Wind_02', kind: 'oneshot', seconds: 12, render: singleGustWind },
   { key: 'Wind_Autumn', kind: 'loop', seconds: 26, render: autumnWind },
   { key: 'Wind_howling_01', kind: 'oneshot', seconds: 14, render: howlingWind },
   { key: 'Wind_wheat', kind: 'loop', seconds: 24, render: wheatField },
-  { key: 'Wind_snowstorm', kind: 'loop', seconds: 26, render: snowstorm },
+  { key: 'Wind_snowstorm', kind: 'loop', seconds: 59.98, render: snowstorm },
 ];
