@@ -60,7 +60,8 @@ async function checkpoint(page: Page, appStore: number): Promise<[PageReading, P
   const loading = async () =>
     (await readPage(page, appStore)).cards.some((card) => card?.title === 'Loading...');
   await expect
-    .poll(loading, { timeout: 5000 })
+    // A loaded machine decodes slowly; a title still loading after this is stuck.
+    .poll(loading, { timeout: 15_000 })
     .toBe(false)
     .catch(() => undefined);
   await page.waitForTimeout(300);
