@@ -48,13 +48,22 @@ export type Intonation = (
   frames: number,
 ) => Float32Array;
 
+/** How a kind of speaker talks: the pitch line, and the level over a syllable (u from 0 to 1). */
+export interface SpeechStyle {
+  intonation?: Intonation;
+  syllable?: (u: number) => number;
+}
+
+/** Each syllable swells and fades; a short gap is a consonant closure. */
+const closedSyllable = (u: number): number => Math.sin(Math.PI * Math.min(1, u * 1.15)) ** 0.8;
+
 /** One utterance of `syllables` syllables; returns the rendered sound. */
 export function utterance(
   fs: number,
   rng: Rng,
   speaker: Speaker,
   syllables: number,
-  intonation?: Intonation,
+  { intonation, syllable = closedSyllable }: SpeechStyle = {},
 ): Float32Array {
   const lengths = Array.from({ length: syllables }, () => rng.range(0.12, 0.26));
   const total = lengths.reduce((a, b) => a + b, 0) + 0.15;
@@ -79,8 +88,7 @@ export function utterance(
       const decline = 1 - 0.15 * (i / frames);
       const accent = last ? accents[s] + (ending - 1) * u : accents[s];
       pitch[i] = speaker.pitch * decline * accent;
-      // Each syllable swells and fades; a short gap is a consonant closure.
-      envelope[i] = Math.sin(Math.PI * Math.min(1, u * 1.15)) ** 0.8;
+      envelope[i] = syllable(u);
     }
     t += length;
   });
@@ -136,8 +144,8 @@ export interface CrowdOptions {
   /** Nearest and farthest speakers, metres. */
   near: number;
   far: number;
-  /** How the speakers' pitch moves; the default holds an accent per syllable. */
-  intonation?: Intonation;
+  /** How the speakers talk; by default each syllable holds an accent and closes. */
+  style?: SpeechStyle;
 }
 
 /**
@@ -160,7 +168,7 @@ export function crowd(
   for (let u = 0; u < count; u++) {
     const uRng = rng.fork(`utterance${u}`);
     const speaker = uRng.pick(speakers);
-    const sound = utterance(fs, uRng, speaker.voice, uRng.int(3, 11), options.intonation);
+    const sound = utterance(fs, uRng, speaker.voice, uRng.int(3, 11), options.style);
     const heard = filter(sound, fs, ['lowpass', airCutoff(speaker.metres * 25)], ['highpass', 90]);
     addAt(out, heard, uRng.range(0, out.length), 1 / Math.max(1, speaker.metres), wrap);
   }

@@ -18,7 +18,7 @@ import {
 } from '../dsp';
 import type { Recipe, RenderContext } from '../recipe';
 import { crowd, randomSpeaker, type CrowdOptions, type Speaker } from './babble';
-import { childIntonation, playground } from './kids';
+import { childSpeech, playground } from './kids';
 
 /** A laugh: a run of breathy "ha"s falling in pitch. */
 function laugh(fs: number, rng: Rng, speaker: Speaker): Float32Array {
@@ -258,21 +258,17 @@ const kidsPeople: Recipe = {
   kind: 'loop',
   seconds: 30,
   render: (ctx) =>
-    openAir(
-      ctx,
-      { rate: 6, children: 0.7, near: 3, far: 40, intonation: childIntonation },
-      (out) => {
-        const { sampleRate: fs, frames, rng } = ctx;
-        const kids = Array.from({ length: 10 }, () => randomSpeaker(rng, 1));
-        scatter(out, rng.fork('shouts'), {
-          times: poissonTimes(rng, frames, fs, 0.35),
-          make: (r) => shout(fs, r, r.pick(kids)),
-          gain: (r) => r.range(0.03, 0.12),
-          wrap: true,
-        });
-        playground(out, fs, rng.fork('playground'), kids);
-      },
-    ),
+    openAir(ctx, { rate: 6, children: 0.7, near: 3, far: 40, style: childSpeech }, (out) => {
+      const { sampleRate: fs, frames, rng } = ctx;
+      const kids = Array.from({ length: 10 }, () => randomSpeaker(rng, 1));
+      scatter(out, rng.fork('shouts'), {
+        times: poissonTimes(rng, frames, fs, 0.35),
+        make: (r) => shout(fs, r, r.pick(kids)),
+        gain: (r) => r.range(0.03, 0.12),
+        wrap: true,
+      });
+      playground(out, fs, rng.fork('playground'), kids);
+    }),
 };
 
 export const crowdRecipes: Recipe[] = [

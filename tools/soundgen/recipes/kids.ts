@@ -9,7 +9,7 @@ import {
   type Rng,
 } from '../dsp';
 import { smoothContour } from '../dsp/contour';
-import type { Intonation, Speaker } from './babble';
+import type { Intonation, Speaker, SpeechStyle } from './babble';
 
 /**
  * Children at play: their speech glides up and down within every syllable, and the playground is
@@ -41,6 +41,16 @@ export const childIntonation: Intonation = (rng, fs, speaker, lengths, frames) =
   const pitch = smoothContour(fs, points, frames);
   for (let i = 0; i < frames; i++) pitch[i] = Math.max(80, pitch[i]);
   return pitch;
+};
+
+/**
+ * How children talk: the gliding melody above, and syllables that run into each other, each
+ * swelling and then sinking away rather than shutting off.
+ */
+export const childSpeech: SpeechStyle = {
+  intonation: childIntonation,
+  syllable: (u) =>
+    u < 0.3 ? Math.sin((Math.PI * u) / 0.6) ** 0.8 : Math.exp((-3 * (u - 0.3)) / 0.7),
 };
 
 /** A child's giggle: quick breathy "hi"s, each its own pitch and length, that run out of breath. */
