@@ -7,6 +7,7 @@ import { toDb, truePeak } from './analysis/truePeak';
 import { decodeOgg, SAMPLE_RATE } from './codec';
 import { oggPages, pageCrc, serialForKey } from './ogg';
 import {
+  LOOP_GRID,
   LOOP_TAIL,
   MAX_DC,
   ONESHOT_PAD,
@@ -120,7 +121,9 @@ export async function checkSound(
       };
     }
     const seconds = n / SAMPLE_RATE;
-    if (seconds < LOOP_SECONDS.min || seconds > LOOP_SECONDS.max) {
+    // The pipeline rounds a loop up to whole codec blocks, so a 60 s recipe may come out longer.
+    const longest = LOOP_SECONDS.max + LOOP_GRID / SAMPLE_RATE;
+    if (seconds < LOOP_SECONDS.min || seconds > longest) {
       failures.push(
         `loop of ${seconds.toFixed(1)} s, outside ${LOOP_SECONDS.min} to ${LOOP_SECONDS.max} s`,
       );
