@@ -71,21 +71,6 @@ function circularPair(
   return [l.slice(n), r.slice(n)];
 }
 
-/** Renders a body once per ear, with its own phases, into a small stereo room. */
-function stereoBody(
-  fs: number,
-  rng: Rng,
-  make: (ear: Rng) => Float32Array,
-  room: { size: number; wet: number },
-  loop: boolean,
-): Float32Array[] {
-  const left = make(rng.fork('left'));
-  const right = make(rng.fork('right'));
-  const apply = (l: Float32Array, r: Float32Array) =>
-    reverbStereo(l, r, fs, { size: room.size, wet: room.wet, damping: 0.5, preDelay: 0.02 });
-  return loop ? circularPair(left, right, apply) : apply(left, right);
-}
-
 const singBowlHit: Recipe = {
   key: 'Sing_bowl_hit',
   kind: 'oneshot',
@@ -94,19 +79,18 @@ const singBowlHit: Recipe = {
   render({ sampleRate: fs, frames, rng }: RenderContext) {
     const fundamental = 218;
     const shared = bowlModes(rng, fundamental, 1, 16);
-    const channels = stereoBody(
-      fs,
-      rng,
-      (ear) => {
-        // Each ear hears the same partials with its own phases: the shimmer moves between them.
-        const modes = shared.map((m) => ({ ...m, phase: ear.range(0, 6.28) }));
-        const out = new Float32Array(frames);
-        addAt(out, malletStrike(fs, ear, modes, 20), Math.round(fs * 0.05));
-        return out;
-      },
-      { size: 0.6, wet: 0.35 },
-      false,
-    );
+    // Both ears hear the one bowl: its shimmer moves between them only in the upper partials.
+    const [l, r] = bowlPair(fs, rng, shared, 20);
+    const left = new Float32Array(frames);
+    const right = new Float32Array(frames);
+    addAt(left, l, Math.round(fs * 0.05));
+    addAt(right, r, Math.round(fs * 0.05));
+    const channels = reverbStereo(left, right, fs, {
+      size: 0.6,
+      wet: 0.35,
+      damping: 0.5,
+      preDelay: 0.02,
+    });
     return channels.map((c) => fadeEdges(c, fs, 0.01, 3));
   },
 };
