@@ -58,7 +58,21 @@ async function storedOutside(page: Page) {
       localStorageChars: Object.values(localStorage).join('').length,
       sessionStorage: sessionStorage.length,
       cookies: document.cookie,
-      caches: await caches.keys(),
+      // The offline worker keeps the build's own files there; nothing else may be.
+      caches: (
+        await Promise.all(
+          (await caches.keys()).map(async (name) =>
+            (await (await caches.open(name)).keys()).map((request) => request.url),
+          ),
+        )
+      )
+        .flat()
+        .filter((url) => {
+          const { origin, pathname } = new URL(url);
+          const ownFile =
+            /^\/(_expo\/|assets\/|icons\/|index\.html|manifest\.webmanifest|favicon\.ico)/;
+          return origin !== location.origin || !ownFile.test(pathname);
+        }),
       privateFiles: entries,
       databases: (await indexedDB.databases()).map((database) => database.name),
     };
