@@ -49,7 +49,8 @@ function impact(fs: number, rng: Rng, board: number, weight: number, hard: numbe
     0.8,
   ]);
   const scuffGain = rng.range(0.03, 0.12) * (0.4 + hard);
-  for (let i = 0; i < scuffLength; i++) out[i] += scuffGain * scuff[i] * (1 - i / scuffLength) ** 2;
+  fadeAway(scuff, 0.05, scuffGain);
+  for (let i = 0; i < scuffLength; i++) out[i] += scuff[i];
   const rise = Math.round(fs * rng.range(0.002, 0.006) * (1.5 - hard));
   for (let i = 0; i < rise; i++) out[i] *= i / rise;
   for (let i = 0; i < out.length; i++) out[i] *= weight;
@@ -126,7 +127,7 @@ const footstepsWood: Recipe = {
       t += walkRng.range(0.8, 3.2) * fs;
     }
     const room = circular(out, (x) =>
-      reverb(filter(x, fs, ['highpass', 50]), fs, { size: 0.4, wet: 0.3, damping: 0.5 }),
+      reverb(filter(x, fs, ['highpass', 50]), fs, { size: 0.45, wet: 0.5, damping: 0.45 }),
     );
     for (let i = 0; i < frames; i++) room[i] += 0.005 * roomTone[i];
     return [room];
