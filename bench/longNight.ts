@@ -29,7 +29,7 @@ function printReport(title: string, report: NightReport) {
   const heaps = report.samples.map((sample) => sample.heapBytes);
   if (heaps.length > 1) {
     console.log(
-      `    heap from hour 1 to hour ${HOURS}: ${heaps.at(-1)! >= heaps[0] ? '+' : ''}${mb(heaps.at(-1)! - heaps[0])} MB (collected; less the render's pending pauses)`,
+      `    heap from hour 1 to hour ${HOURS}: ${heaps.at(-1)! >= heaps[0] ? '+' : ''}${mb(heaps.at(-1)! - heaps[0])} MB (collected; less the render's pending pauses); RSS less the output rendered so far`,
     );
   }
   console.log(

@@ -30,6 +30,8 @@ import { seededRandom } from './seededRandom';
 
 const ROOT = path.resolve(__dirname, '../../../..');
 const QUANTUM = 128;
+/** The output is one channel of 32-bit floats, which the audio library adds to as it renders. */
+const OUTPUT_FRAME_BYTES = 4;
 /** A script timer never fires, as on a phone with its screen off: only the audio clock drives the night. */
 const STALLED_SCRIPT_TIMERS = { setTimeout: () => 0, clearTimeout: () => undefined };
 
@@ -66,7 +68,7 @@ export interface NightSample {
   readonly minute: number;
   /** Heap after a full collection, without the render's own bookkeeping (its pending pauses). */
   readonly heapBytes: number;
-  /** The whole process, the audio library's own memory and the rendered output included. */
+  /** The whole process, the audio library's own memory included, less the output rendered so far. */
   readonly rssBytes: number;
   /** Most sources playing or waiting to fire at any look since the last sample. */
   readonly mostLiveSources: number;
@@ -249,7 +251,7 @@ export async function runNight(options: NightOptions): Promise<NightReport> {
     samples.push({
       minute: Math.round(context.currentTime / 60),
       heapBytes: process.memoryUsage().heapUsed - pendingPauseBytes,
-      rssBytes: process.memoryUsage().rss,
+      rssBytes: process.memoryUsage().rss - context.currentTime * sampleRate * OUTPUT_FRAME_BYTES,
       mostLiveSources: mostLive,
       mostPendingTimers: mostPending,
       rms: 0,
