@@ -376,7 +376,7 @@ export const birdRecipes: Recipe[] = [
         gain: 0.7,
       },
     ],
-    reverb: NIGHT,
+    reverb: { ...NIGHT, wet: 0.7 },
     bed: nightBed,
     bedGain: 0.06,
   }),
