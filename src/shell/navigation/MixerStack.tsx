@@ -7,6 +7,7 @@ import { SoundPicker } from '@/library/SoundPicker';
 
 import { AboutScreen } from '../AboutScreen';
 import { Header } from '../Header';
+import { openOnce } from './openOnce';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import type { MixerStackParamList } from './types';
 
@@ -14,7 +15,11 @@ const Stack = createStackNavigator<MixerStackParamList>();
 
 export function MixerStack() {
   return (
-    <Stack.Navigator initialRouteName="Mixer" screenOptions={STACK_SCREEN_OPTIONS}>
+    <Stack.Navigator
+      initialRouteName="Mixer"
+      screenOptions={STACK_SCREEN_OPTIONS}
+      UNSTABLE_router={openOnce}
+    >
       <Stack.Screen
         name="Mixer"
         component={MixerScreen}

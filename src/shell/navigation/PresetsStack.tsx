@@ -6,6 +6,7 @@ import { AddPresetScreen } from '@/presets/AddPresetScreen';
 import { PresetsScreen } from '@/presets/PresetsScreen';
 
 import { Header } from '../Header';
+import { openOnce } from './openOnce';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import type { DrawerParamList, PresetsStackParamList } from './types';
 
@@ -13,7 +14,11 @@ const Stack = createStackNavigator<PresetsStackParamList>();
 
 export function PresetsStack() {
   return (
-    <Stack.Navigator initialRouteName="Presets" screenOptions={STACK_SCREEN_OPTIONS}>
+    <Stack.Navigator
+      initialRouteName="Presets"
+      screenOptions={STACK_SCREEN_OPTIONS}
+      UNSTABLE_router={openOnce}
+    >
       <Stack.Screen
         name="Presets"
         component={PresetsScreen}
