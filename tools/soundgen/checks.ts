@@ -18,6 +18,16 @@ import {
 
 export const LOUDNESS_TOLERANCE = 0.5;
 export const LOOP_SECONDS = { min: 15, max: 60 };
+/**
+ * The player holds a channel's sound decoded as 32-bit floats: a loop's own stretch, a one-shot
+ * whole. Above this a phone runs short of memory once a few channels play.
+ */
+export const MAX_DECODED_BYTES = 12 * 1024 * 1024;
+const MIB = 1024 * 1024;
+
+/** What the player holds in memory for one channel playing this sound. */
+export const decodedBytes = (entry: ManifestEntry): number =>
+  (entry.kind === 'loop' ? (entry.loopFrames ?? 0) : entry.frames) * entry.channels * 4;
 /** A one-shot's first and last 10 ms must stay below this peak. */
 export const SILENCE_DB = -50;
 const EDGE_SECONDS = 0.01;
@@ -103,6 +113,13 @@ export async function checkSound(
   if (channels.length !== expectedChannels) {
     failures.push(
       `${channels.length} channels, expected ${expectedChannels === 2 ? 'stereo' : 'mono'}`,
+    );
+  }
+
+  const held = decodedBytes(entry);
+  if (held > MAX_DECODED_BYTES) {
+    failures.push(
+      `${(held / MIB).toFixed(1)} MB decoded, above ${MAX_DECODED_BYTES / MIB} MB for one channel`,
     );
   }
 

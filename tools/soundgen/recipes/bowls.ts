@@ -122,7 +122,7 @@ function bowlPair(
 const singBowlMeditation: Recipe = {
   key: 'Sing_bowl_meditation',
   kind: 'loop',
-  seconds: 40,
+  seconds: 32,
   channels: 2,
   render({ sampleRate: fs, frames, rng }: RenderContext) {
     // Three bowls a fourth and a fifth apart, struck now and then, over one bowl sung at its rim.
