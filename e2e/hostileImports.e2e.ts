@@ -38,6 +38,7 @@ async function importAs(page: Page, name: string, file: string | HostileFile, no
   // The old name deleted first, as a person does before typing another.
   await nameField(page).clear();
   await nameField(page).fill(name);
+  await expect(nameField(page)).toHaveValue(name);
   const chooser = page.waitForEvent('filechooser', { timeout: 2000 }).catch(() => undefined);
   await page.getByRole('button', { name: 'Choose file' }).click();
   await (await chooser)?.setFiles(file);

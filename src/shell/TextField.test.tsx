@@ -59,3 +59,11 @@ it.each([
   expect(input.props.autoCorrect).toBe(true);
   expect(input.props.autoFocus).toBe(false);
 });
+
+it('leaves room for a paste of 26 emoji over a selected name', () => {
+  const { input } = field('a'.repeat(26));
+  fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: 0, end: 26 } } });
+  expect(input.props.maxLength).toBe(52);
+  fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: 20, end: 26 } } });
+  expect(input.props.maxLength).toBe(20 + 12);
+});
