@@ -358,7 +358,7 @@ export const birdRecipes: Recipe[] = [
     ];
   }),
   // Long enough that no song comes round again at the loop's period before a listener forgets it.
-  chorus('Tawny_Owls', 40, {
+  chorus('Tawny_Owls', 60, {
     channels: 1,
     flocks: [],
     callers: [
