@@ -109,18 +109,21 @@ export const machineRecipes: Recipe[] = [
   {
     key: 'Blacksmith_ambience',
     kind: 'loop',
-    seconds: 40,
-    // Several quenches of their own sizes, so no single hiss marks the loop's period.
+    seconds: 60,
+    // A minute of work: three heats, and quenches of their own sizes at uneven times, so no
+    // single hiss marks the loop's period.
     render: ({ sampleRate, frames, rng }) => [
       forgeLoop(rng, sampleRate, frames, {
         pitch: 880,
-        sessions: [3, 22.5],
-        bellows: [13, 33.5],
+        sessions: [2.5, 23, 41.5],
+        bellows: [12.8, 34.2, 52.5],
         quenches: [
-          [10.4, 0.2],
-          [19, 0.9],
-          [31.2, 0.45],
-          [38.6, 0.1],
+          [11.9, 0.25],
+          [19.6, 0.85],
+          [32.8, 0.5],
+          [38.9, 0.1],
+          [50.9, 0.65],
+          [57.4, 0.2],
         ],
       }),
     ],
