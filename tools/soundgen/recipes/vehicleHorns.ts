@@ -24,7 +24,9 @@ export function carHorn(rng: Rng, fs: number): Float32Array {
   const points: [number, number][] = [[0, 0]];
   let t = 0.02;
   for (const length of lengths) {
-    points.push([t, 0], [t + 0.012, 1], [t + length - 0.02, 0.9], [t + length, 0]);
+    // The diaphragms ring on for a few tens of milliseconds after the contact opens.
+    const release = rng.range(0.04, 0.08);
+    points.push([t, 0], [t + 0.012, 1], [t + length - release, 0.9], [t + length, 0]);
     t += length + 0.12;
   }
   const envelope = segments(fs, points, frames);

@@ -232,7 +232,7 @@ const STREETS: { key: string; seconds: number; setup: StreetSetup }[] = [
   {
     // A street a block away: traffic as a bed, now and then a car close enough to follow.
     key: 'City_ambient',
-    seconds: 40,
+    seconds: 60,
     setup: {
       carsPerMinute: 10,
       cars: { distance: [25, 70], speed: [9, 15] },
