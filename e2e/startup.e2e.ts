@@ -13,20 +13,33 @@ test('the exported app starts without writing to the console', async ({ page }) 
 
 test('the start fetches each font once, and the build knows only the two Montserrat weights in use', async ({
   page,
+  context,
 }) => {
-  const fonts: string[] = [];
+  // A phone's slower processor: the typeface arrives before the first screen is drawn, the order
+  // in which a font added later made the page fetch the typeface again.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The page's own fetches apart from its worker's, which stores each file once for offline use.
+  const fonts = { page: [] as string[], worker: [] as string[] };
   const scripts: string[] = [];
-  page.on('request', (request) => {
+  context.on('request', (request) => {
     const file = new URL(request.url()).pathname.split('/').pop()!;
-    if (request.resourceType() === 'font') fonts.push(file.split('.')[0]);
-    if (request.resourceType() === 'script') scripts.push(request.url());
+    const font = /\.(ttf|otf|woff2?)$/.test(file) || request.resourceType() === 'font';
+    if (font) fonts[request.serviceWorker() ? 'worker' : 'page'].push(file.split('.')[0]);
+    if (request.resourceType() === 'script' && !request.serviceWorker())
+      scripts.push(request.url());
   });
   await openApp(page);
   // The header's and the drawer's icons are drawn at start, so their two fonts load as well.
   const expected = ['Fontisto', 'MaterialIcons', 'Montserrat_400Regular', 'Montserrat_600SemiBold'];
-  await expect.poll(() => [...fonts].sort()).toEqual(expected);
+  await expect.poll(() => [...fonts.page].sort()).toEqual(expected);
+  // Once the worker has stored the app and taken the page over, nothing more is fetched twice.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
   await page.waitForLoadState('networkidle');
-  expect([...fonts].sort()).toEqual(expected);
+  expect([...fonts.page].sort()).toEqual(expected);
+  expect([...fonts.worker].sort()).toEqual(expected);
 
   // Every asset the build can load is named in its scripts.
   const named = new Set<string>();

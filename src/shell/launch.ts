@@ -6,10 +6,18 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { FONT_REGULAR, FONT_SEMIBOLD } from './CustomText';
+import { Fontisto, MaterialIcons } from './icons';
 
+/**
+ * The icon sets' fonts load here with the typeface, not when the first icon mounts: in the
+ * browser every font added later rewrites the one font style sheet, and the typeface's faces,
+ * made anew, fetch their files a second time.
+ */
 const FONTS = {
   [FONT_REGULAR]: Montserrat_400Regular,
   [FONT_SEMIBOLD]: Montserrat_600SemiBold,
+  ...Fontisto.font,
+  ...MaterialIcons.font,
 };
 
 let fontsLoading: Promise<void> | undefined;
