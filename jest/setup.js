@@ -12,3 +12,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Jest has no audio: the process-wide session (set once by the mixer) is never really set. A test
+// about that call installs its own stand-in.
+jest.mock('@/audio', () => ({
+  ...jest.requireActual('@/audio'),
+  setAudioMode: jest.fn(async () => undefined),
+}));
