@@ -77,11 +77,12 @@ function creak(fs: number, rng: Rng): Float32Array {
 function step(fs: number, rng: Rng, weight: number, pace: number): Float32Array {
   const out = new Float32Array(Math.round(1.2 * fs));
   const board = rng.range(80, 130);
-  // The ball of the foot lands a hand's breadth on, often on the next board.
+  // The ball of the foot lands a hand's breadth on, often on the next board, and softer: the
+  // heel has taken the weight, the foot only rolls onto it.
   const roll = rng.range(0.05, 0.13) / pace;
   addAt(out, impact(fs, rng.fork('heel'), board, weight, rng.range(0.6, 1)), 0);
   const ball = impact(fs, rng.fork('ball'), board * rng.range(1.2, 1.6), 1, rng.range(0.1, 0.45));
-  addAt(out, ball, roll * fs, weight * rng.range(0.3, 0.7));
+  addAt(out, ball, roll * fs, weight * rng.range(0.2, 0.45));
   if (rng.chance(0.3)) addAt(out, creak(fs, rng), rng.range(0.03, 0.2) * fs, rng.range(0.04, 0.14));
   return out;
 }
@@ -127,7 +128,7 @@ const footstepsWood: Recipe = {
       t += walkRng.range(0.8, 3.2) * fs;
     }
     const room = circular(out, (x) =>
-      reverb(filter(x, fs, ['highpass', 50]), fs, { size: 0.45, wet: 0.5, damping: 0.45 }),
+      reverb(filter(x, fs, ['highpass', 50]), fs, { size: 0.45, wet: 0.7, damping: 0.45 }),
     );
     for (let i = 0; i < frames; i++) room[i] += 0.005 * roomTone[i];
     return [room];
