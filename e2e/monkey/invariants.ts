@@ -42,7 +42,12 @@ function channelFaults(
   if (card.loops !== loops) faults.push(`${label} shows loops "${card.loops}", not "${loops}"`);
   const empty = `Channel ${id + 1}`;
   if (channel.category === 'none') {
-    if (card.title !== empty) faults.push(`${label} is empty but titled "${card.title}"`);
+    // A preset that empties a channel leaves it its source and loaded player, which a play
+    // still sounds, so the card may go on naming that sound; only a channel without one is bare.
+    const bare = !channel.holdsSource && card.title !== empty;
+    if (bare || card.title === 'Loading...') {
+      faults.push(`${label} holds no sound but is titled "${card.title}"`);
+    }
     return faults;
   }
   // A custom sound deleted since, or a file that no longer decodes, stays at the loading text.

@@ -195,27 +195,6 @@ describe('loading a sound', () => {
     assert.equal(rig.logged[0].length, 1);
   });
 
-  it('names no sound and holds none once a preset empties the channel', async () => {
-    const rig = await channelRig();
-    rig.store.dispatch(addPreset('Nothing'));
-    rig.choose('NATURE', 'Campfire');
-    await settle();
-    rig.store.dispatch(playSound(0));
-    await settle();
-    rig.store.dispatch(loadPreset('Nothing'));
-    await settle();
-    assert.equal(rig.channel().currentSoundCategory, 'none');
-    assert.deepEqual(rig.controller.title(), { kind: 'channel' });
-    assert.equal(rig.recording.loadedSource(), undefined, 'its memory is given back');
-    assert.ok(!rig.recording.isSounding());
-    assert.deepEqual(rig.logged, []);
-
-    // The next sound loads as into a new channel.
-    rig.choose('NATURE', 'Stream_01');
-    await settle();
-    assert.deepEqual(rig.controller.title(), { kind: 'sound', sound: 'Stream_01' });
-  });
-
   const presetCases: [channelId: number, sound: string, volume: number, random: boolean][] = [
     [0, 'Fire_crackling_01', 0.66, false],
     [4, 'Crickets_02', 0.08, true],

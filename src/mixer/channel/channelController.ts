@@ -211,30 +211,12 @@ export function createChannelController(deps: ChannelControllerDependencies): Ch
 
   const superseded = (generation: number) => disposed || generation !== loadGeneration;
 
-  /**
-   * A channel emptied by a preset: its card must not go on naming the old sound, and the old
-   * sound must not go on holding memory that other channels' sounds may need.
-   */
-  const empty = async (player: SoundPlayer, generation: number) => {
-    if (title === CHANNEL_TITLE) return;
-    setTitle(CHANNEL_TITLE);
-    try {
-      const status = await player.getStatus();
-      if (status.isLoaded && !superseded(generation)) await player.unload();
-    } catch (error) {
-      log(LOAD_ERROR_TEXT + channelId, error);
-    }
-  };
-
   const loadStep = async (generation: number) => {
     if (superseded(generation)) return;
     const state = store.getState();
     const channel = channelOf(state);
     const { currentSoundCategory: category, currentSound: name } = channel;
-    if (category === NONE) {
-      await empty(channel.soundObject, generation);
-      return;
-    }
+    if (category === NONE) return;
     const source = sourceOf(channel, state);
     if (!holdsSource(channel)) {
       // Named (by a preset) but without a source: setting it runs this step again.
