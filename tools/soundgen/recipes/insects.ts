@@ -165,7 +165,11 @@ function chirp(rng: Rng, fs: number, carrier: number, pulses: number): Float32Ar
   const out = new Float32Array(Math.round((pulses * period + 0.02) * fs));
   for (let p = 0; p < pulses; p++) {
     const n = Math.round(pulseLength * fs);
-    const level = p === 0 ? 0.7 : 1 - 0.08 * p;
+    // The first stroke catches, the last ones tire: a chirp swells in and tails away.
+    const fromEnd = pulses - 1 - p;
+    const level =
+      (p === 0 ? 0.7 : 1 - 0.08 * p) *
+      (fromEnd === 0 ? 0.35 : fromEnd === 1 ? 0.6 : fromEnd === 2 ? 0.85 : 1);
     const start = Math.round(p * period * fs);
     let phase = rng.range(0, 2 * Math.PI);
     for (let i = 0; i < n; i++) {
@@ -255,11 +259,15 @@ const crickets01: Recipe = {
   },
 };
 
+const FAR_CRICKETS = 30;
+const FAR_LEVEL = 4;
+
 const crickets02: Recipe = {
   key: 'Crickets_02',
   kind: 'oneshot',
   seconds: 10,
-  // A spell of chirping close by on a cool night: three crickets, slower and lower, taking turns.
+  // A spell of chirping close by on a cool night: three crickets, slower and lower, taking turns,
+  // in front of a meadow's farther chorus; leaves and grass scatter their chirps into a short tail.
   render: ({ sampleRate: fs, frames, rng }) => {
     const near = new Float32Array(frames);
     for (let k = 0; k < 3; k++) {
@@ -290,12 +298,35 @@ const crickets02: Recipe = {
       filter(near, fs, ['lowpass', 6000, 0.7], ['highshelf', 4000, 0.7, -4]),
       fs,
       {
-        size: 0.45,
-        damping: 0.7,
-        wet: 0.3,
+        size: 0.6,
+        damping: 0.25,
+        wet: 0.7,
       },
     );
-    const scene = sum(frames, [placed, 1], [nightAir(rng, fs, frames, false), 0.03]);
+    // Farther off, more crickets keep the night from falling silent between the near chirps.
+    const far = new Float32Array(frames);
+    for (let k = 0; k < FAR_CRICKETS; k++) {
+      const r = rng.fork(`far${k}`);
+      const cricket: Cricket = {
+        carrier: r.range(3900, 4700),
+        rate: r.range(1.2, 2.2),
+        pulses: r.int(2, 5),
+        metres: r.range(15, 45),
+      };
+      const song = chirping(r, fs, frames, cricket, false, wander(r, fs, frames, [1, 3], 0.5, 1));
+      for (let i = 0; i < frames; i++) far[i] += song[i];
+    }
+    const distant = reverb(filter(far, fs, ['lowpass', 4500, 0.7], ['lowpass', 6000, 0.7]), fs, {
+      size: 0.6,
+      damping: 0.3,
+      wet: 0.8,
+    });
+    const scene = sum(
+      frames,
+      [placed, 1],
+      [distant, FAR_LEVEL],
+      [nightAir(rng, fs, frames, false), 0.03],
+    );
     return [fadeEdges(scene, fs, 1.5, 2)];
   },
 };
