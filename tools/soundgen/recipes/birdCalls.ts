@@ -1,5 +1,6 @@
 import { blendFormants, filter, normalizePeak, saturate, type Formant, type Rng } from '../dsp';
 import { callEnvelope, contour, formants, sequence, voicedCall, type Path } from './birdSyrinx';
+import { padTo, voiceEnvelope } from './callShapes';
 
 /**
  * Calls of birds with a buzzy, throaty voice: crows, ducks, gulls and fowl. Each returns a dry
@@ -168,17 +169,25 @@ export function quackSeries(
   return sequence(fs, parts);
 }
 
-/** A drake's low, rasping "raeb", or the quiet chatter quacks of a feeding flock. */
-export function drakeCall(fs: number, rng: Rng, pitch: number): Float32Array {
+/**
+ * A drake's low, rasping "raeb", or the quiet chatter quacks of a feeding flock. `soft` lets the
+ * rasping voice die away over tens of milliseconds, below its flutter, instead of ending on
+ * its short ramp.
+ */
+export function drakeCall(fs: number, rng: Rng, pitch: number, soft = false): Float32Array {
   const dur = rng.range(0.14, 0.22);
   const frames = seconds(fs, dur);
+  const env = soft
+    ? voiceEnvelope(fs, rng, dur, 0.02, rng.range(0.05, 0.08))
+    : callEnvelope(fs, dur, 0.02, dur * 0.5);
+  const path: Path = [
+    [0, pitch],
+    [0.5, pitch * 1.05],
+    [1, pitch * 0.9],
+  ];
   const body = voicedCall(fs, rng, {
-    f0: contour(frames, [
-      [0, pitch],
-      [0.5, pitch * 1.05],
-      [1, pitch * 0.9],
-    ]),
-    env: callEnvelope(fs, dur, 0.02, dur * 0.5),
+    f0: soft ? padTo(contour(frames, path), env.length) : contour(frames, path),
+    env,
     formants: NASAL_CLOSED,
     jitter: 0.06,
     openQuotient: 0.4,

@@ -1,23 +1,12 @@
 import type { ReverbOptions, Rng } from '../dsp';
 import type { Recipe, RenderContext } from '../recipe';
-import {
-  caw,
-  crowSeries,
-  drakeCall,
-  gullAlarm,
-  gullLongCall,
-  gullMew,
-  henTalk,
-  quack,
-  quackSeries,
-  roosterCrow,
-} from './birdCalls';
+import { crowSeries, drakeCall, henTalk, quack, quackSeries, roosterCrow } from './birdCalls';
 import { renderChorus, type ChorusPlan } from './birdChorus';
 import * as night from './nightCalls';
 import * as shore from './shoreCalls';
 import { forestBed, nightBed, pondBed, renderOneShot, yardBed, type Placed } from './birdScenes';
 import { sequence } from './birdSyrinx';
-import { drumRoll, kewick, tawnyHoot, turrPhrase } from './birdTones';
+import { drumRoll, kewick, turrPhrase } from './birdTones';
 
 /**
  * Birds. Single calls and events are one-shots that the presets scatter in random mode;
@@ -64,27 +53,32 @@ const YARD: Room = { size: 0.4, damping: 0.4, wet: 0.6, preDelay: 0.008 };
 const SHORE: Room = { size: 0.6, damping: 0.45, wet: 0.6, preDelay: 0.02 };
 const LAKE: Room = { size: 0.9, damping: 0.35, wet: 1, preDelay: 0.04 };
 
-/** A gull of a flock: one of its three calls, drawn. */
+/** A gull of a flock: one of its three calls, each note drawn for itself and let go. */
 function anyGullCall(fs: number, rng: Rng): Float32Array {
   const pitch = rng.range(760, 950);
   switch (rng.int(0, 3)) {
     case 0:
-      return gullMew(fs, rng, pitch, rng.range(0.45, 0.7), rng.range(0.2, 0.5));
+      return shore.gullMew(fs, rng, pitch, rng.range(0.45, 0.7), rng.range(0.2, 0.5));
     case 1:
-      return gullAlarm(fs, rng, pitch, rng.int(2, 5));
+      return shore.gullAlarm(fs, rng, pitch, rng.int(2, 5));
     default:
-      return gullLongCall(fs, rng, pitch, rng.int(4, 10), rng.range(0.2, 0.5));
+      return shore.gullLongCall(fs, rng, pitch, rng.int(4, 10), rng.range(0.2, 0.5));
   }
 }
 
-/** The quiet talk of a feeding duck: one to three short, soft quacks. */
-function duckChatter(fs: number, rng: Rng, rounded = false): Float32Array {
+/** The quiet talk of a feeding duck: one to three short, soft quacks of `length` seconds. */
+function duckChatter(
+  fs: number,
+  rng: Rng,
+  rounded = false,
+  length: readonly [number, number] = [0.07, 0.11],
+): Float32Array {
   const parts: [number, Float32Array, number][] = [];
   let t = 0;
   for (let k = rng.int(1, 4); k > 0; k--) {
     parts.push([
       t,
-      quack(fs, rng, rng.range(240, 320), rng.range(0.07, 0.11), rounded),
+      quack(fs, rng, rng.range(240, 320), rng.range(length[0], length[1]), rounded),
       rng.range(0.3, 0.6),
     ]);
     t += rng.range(0.15, 0.4);
@@ -92,10 +86,13 @@ function duckChatter(fs: number, rng: Rng, rounded = false): Float32Array {
   return sequence(fs, parts);
 }
 
-const drake = (fs: number, rng: Rng): Float32Array =>
+/** Chatter quacks long enough to sink away rather than stop. */
+const CHATTER = [0.1, 0.14] as const;
+
+const drake = (fs: number, rng: Rng, soft = false): Float32Array =>
   sequence(fs, [
-    [0, drakeCall(fs, rng, rng.range(140, 180)), 1],
-    [rng.range(0.25, 0.4), drakeCall(fs, rng, rng.range(140, 180)), rng.range(0.5, 0.9)],
+    [0, drakeCall(fs, rng, rng.range(140, 180), soft), 1],
+    [rng.range(0.25, 0.4), drakeCall(fs, rng, rng.range(140, 180), soft), rng.range(0.5, 0.9)],
   ]);
 
 const SONGBIRDS_NEAR: ChorusPlan['flocks'] = [
@@ -181,11 +178,11 @@ export const birdRecipes: Recipe[] = [
   oneShot('Crows_02', 10.5, FIELD, (fs, rng) => {
     const a = rng.range(440, 500);
     return [
-      [0.15, crowSeries(fs, rng.fork('a1'), 3, a, 0.22, 0.6), 30],
-      [2.3, crowSeries(fs, rng.fork('b'), 2, rng.range(480, 540), 0.3, 0.5), 75],
-      [4.6, crowSeries(fs, rng.fork('a2'), 2, a, 0.22, 0.6), 30],
-      [6.4, crowSeries(fs, rng.fork('c'), 4, rng.range(400, 460), 0.18, 0.7), 130],
-      [8.6, caw(fs, rng.fork('d'), { pitch: a * 1.02, dur: 0.4, harsh: 0.6 }), 35, 0.8],
+      [0.15, shore.crowSeries(fs, rng.fork('a1'), 3, a, 0.6), 30],
+      [2.3, shore.crowSeries(fs, rng.fork('b'), 2, rng.range(480, 540), 0.5), 75],
+      [4.6, shore.crowSeries(fs, rng.fork('a2'), 2, a, 0.6), 30],
+      [6.4, shore.crowSeries(fs, rng.fork('c'), 4, rng.range(400, 460), 0.7), 130],
+      [8.6, shore.caw(fs, rng.fork('d'), a * 1.02, 0.4, 0.6), 35, 0.8],
     ];
   }),
   chorus('crows', 30, {
@@ -241,20 +238,44 @@ export const birdRecipes: Recipe[] = [
     flocks: [],
     callers: [
       {
-        make: (fs, rng) => quackSeries(fs, rng, rng.int(3, 8), rng.range(260, 320)),
+        make: (fs, rng) => quackSeries(fs, rng, rng.int(3, 8), rng.range(260, 320), true),
         count: 4,
         gap: [2, 6],
-        metres: [5, 25],
+        metres: [8, 25],
       },
-      { make: drake, count: 3, gap: [2, 5], metres: [5, 20], gain: 0.6 },
-      { make: duckChatter, count: 6, gap: [0.8, 3], metres: [4, 18] },
+      {
+        make: (fs, rng) => drake(fs, rng, true),
+        count: 3,
+        gap: [2, 5],
+        metres: [7, 20],
+        gain: 0.6,
+      },
+      {
+        make: (fs, rng) => duckChatter(fs, rng, true, CHATTER),
+        count: 6,
+        gap: [0.8, 3],
+        metres: [7, 18],
+      },
+      // Ducks farther along the bank, heard between the near ones' calls.
+      {
+        make: (fs, rng) => quackSeries(fs, rng, rng.int(2, 6), rng.range(250, 320), true),
+        count: 2,
+        gap: [3, 8],
+        metres: [40, 90],
+      },
+      {
+        make: (fs, rng) => duckChatter(fs, rng, true, CHATTER),
+        count: 5,
+        gap: [1, 4],
+        metres: [25, 60],
+      },
     ],
     reverb: YARD,
     bed: pondBed,
-    bedGain: 0.06,
+    bedGain: 0.22,
   }),
   oneShot('Ducks_03', 2.8, SHORE, (fs, rng) => [
-    [0.1, quackSeries(fs, rng, 8, rng.range(255, 285)), 12],
+    [0.1, quackSeries(fs, rng, 8, rng.range(255, 285), true), 12],
   ]),
   chorus('Forest_many_birds', 30, {
     channels: 1,
@@ -348,7 +369,7 @@ export const birdRecipes: Recipe[] = [
     return calls;
   }),
   oneShot('Tawny_Owl_single_01', 7.8, NIGHT, (fs, rng) => [
-    [0.2, tawnyHoot(fs, rng, rng.range(390, 420), rng.range(2.4, 3.2)), 35],
+    [0.2, night.tawnySong(fs, rng, rng.range(390, 420)), 35],
   ]),
   oneShot('Tawny_Owl_single_02', 3.6, NIGHT, (fs, rng) => {
     const pitch = rng.range(1200, 1320);
