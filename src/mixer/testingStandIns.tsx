@@ -2,9 +2,12 @@
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-/** An icon drawn as its glyph's name: icon fonts load asynchronously, names can be asserted. */
-export function GlyphIcon({ name }: { name: string }) {
-  return createElement(Text, null, name);
+/**
+ * An icon drawn as its glyph's name in its colour: icon fonts load asynchronously, names and
+ * colours can be asserted.
+ */
+export function GlyphIcon({ name, color }: { name: string; color?: string }) {
+  return createElement(Text, { style: { color } }, name);
 }
 
 /** The icon package's index with both sets the app uses. */

@@ -5,13 +5,7 @@ import { i18n } from './i18n/instance';
 import { setupI18n } from './i18n/setupI18n';
 import { ModalFrame, type ModalFrameProps } from './ModalFrame';
 
-// Icon fonts load asynchronously; a glyph name stands in for them here.
-jest.mock('@/shell/icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Glyph, null, name);
-  return { Fontisto: Icon, MaterialIcons: Icon };
-});
+jest.mock('@/shell/icons', () => jest.requireActual('@/mixer/testingStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

@@ -12,14 +12,7 @@ import { setupI18n } from '@/shell/i18n/setupI18n';
 
 import { BottomControls } from './BottomControls';
 
-// Icon fonts load asynchronously; the glyph's name in its colour stands in for them here.
-jest.mock('@/shell/icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name, color }: { name: string; color: string }) =>
-    createElement(Glyph, { style: { color } }, name);
-  return { Fontisto: Icon, MaterialIcons: Icon };
-});
+jest.mock('@/shell/icons', () => jest.requireActual('../testingStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

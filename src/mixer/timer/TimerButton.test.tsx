@@ -12,13 +12,7 @@ import { WheelPair } from '@/shell/WheelPair';
 
 import { TimerButton } from './TimerButton';
 
-// Icon fonts load asynchronously; a glyph name stands in for them here.
-jest.mock('@/shell/icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Glyph, null, name);
-  return { Fontisto: Icon, MaterialIcons: Icon };
-});
+jest.mock('@/shell/icons', () => jest.requireActual('../testingStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

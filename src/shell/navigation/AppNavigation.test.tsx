@@ -15,12 +15,7 @@ import { navigationRef } from './AppNavigation';
 jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
 jest.mock('@/shell/appBackground', () => ({ moveAppToBackground: jest.fn() }));
 
-jest.mock('@/shell/icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Glyph, null, name);
-  return { Fontisto: Icon, MaterialIcons: Icon };
-});
+jest.mock('@/shell/icons', () => jest.requireActual('@/mixer/testingStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();
