@@ -14,7 +14,6 @@ import { memoryStorage, restored } from './testing';
 import { noticeUnsavedPresets } from './unsavedPresetsNotice';
 
 jest.mock('@/shell/icons', () => jest.requireActual('@/mixer/testingStandIns').ICON_SETS);
-jest.mock('@/audio', () => jest.requireActual('@/mixer/testingStandIns').audioWithoutMode());
 
 const quotaError = () =>
   Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });

@@ -15,7 +15,6 @@ import { startMixer } from './testing';
 import { useChannel } from './useChannel';
 
 jest.mock('@/shell/notices', () => ({ showNotice: jest.fn() }));
-jest.mock('@/audio', () => jest.requireActual('./testingStandIns').audioWithoutMode());
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('./testingStandIns').ICON_SETS);
 jest.mock(

@@ -15,7 +15,6 @@ import { silentPlayer, startMixer } from './testing';
 jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
 jest.mock('@/shell/notices', () => ({ showNotice: jest.fn() }));
 beforeEach(() => jest.mocked(showNotice).mockClear());
-jest.mock('@/audio', () => jest.requireActual('./testingStandIns').audioWithoutMode());
 jest.mock('@expo/vector-icons', () => jest.requireActual('./testingStandIns').ICON_SETS);
 jest.mock(
   '@expo/vector-icons/MaterialIcons',

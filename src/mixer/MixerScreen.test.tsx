@@ -17,7 +17,6 @@ jest.mock('@/shell/launch', () => ({
   ...jest.requireActual('@/shell/launch'),
   hideLaunchScreen: jest.fn(),
 }));
-jest.mock('@/audio', () => jest.requireActual('./testingStandIns').audioWithoutMode());
 jest.mock('@expo/vector-icons', () => jest.requireActual('./testingStandIns').ICON_SETS);
 jest.mock(
   '@expo/vector-icons/MaterialIcons',

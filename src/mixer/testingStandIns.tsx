@@ -12,8 +12,3 @@ export function GlyphIcon({ name, color }: { name: string; color?: string }) {
 
 /** The icon package's index with both sets the app uses. */
 export const ICON_SETS = { Fontisto: GlyphIcon, MaterialIcons: GlyphIcon };
-
-/** The audio module whose process-wide session is never really set (Jest has no audio). */
-export function audioWithoutMode() {
-  return { ...jest.requireActual('@/audio'), setAudioMode: jest.fn(async () => undefined) };
-}

@@ -25,7 +25,6 @@ import type { Preset } from '@/state/types';
 jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
 
 jest.mock('@/shell/icons', () => jest.requireActual('@/mixer/testingStandIns').ICON_SETS);
-jest.mock('@/audio', () => jest.requireActual('@/mixer/testingStandIns').audioWithoutMode());
 
 beforeAll(async () => {
   await setupI18n();

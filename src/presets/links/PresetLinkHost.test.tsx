@@ -15,7 +15,6 @@ import { presetNames } from '@/state/presetEntries';
 import { encodePreset } from './presetCode';
 
 jest.mock('@/shell/icons', () => jest.requireActual('@/mixer/testingStandIns').ICON_SETS);
-jest.mock('@/audio', () => jest.requireActual('@/mixer/testingStandIns').audioWithoutMode());
 
 beforeAll(async () => {
   await setupI18n();

@@ -9,7 +9,6 @@ import { i18n } from '../i18n/instance';
 import { setupI18n } from '../i18n/setupI18n';
 import { navigationRef } from './AppNavigation';
 
-jest.mock('@/audio', () => jest.requireActual('@/mixer/testingStandIns').audioWithoutMode());
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/mixer/testingStandIns').ICON_SETS);
 jest.mock(
   '@expo/vector-icons/MaterialIcons',
