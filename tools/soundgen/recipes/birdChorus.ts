@@ -35,6 +35,8 @@ export interface ChorusPlan {
   /** A bed under the birds (leaves, air), with its gain relative to a near singer. */
   bed?: (fs: number, rng: Rng, frames: number) => Float32Array;
   bedGain?: number;
+  /** Time constant, seconds, with which every song note dies away rather than stops. */
+  letGo?: number;
 }
 
 export function renderChorus(
@@ -58,7 +60,14 @@ export function renderChorus(
         PHRASE_GAP[flock.species][0] * pause,
         PHRASE_GAP[flock.species][1] * pause,
       ] as const;
-      scene.sing(bird, (r) => songPhrase(fs, r, singer), gap, metres, azimuth, flock.gain ?? 1);
+      scene.sing(
+        bird,
+        (r) => songPhrase(fs, r, singer, plan.letGo),
+        gap,
+        metres,
+        azimuth,
+        flock.gain ?? 1,
+      );
     }
   });
   plan.callers?.forEach((group, g) => {

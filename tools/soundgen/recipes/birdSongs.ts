@@ -399,8 +399,11 @@ const SONGS: Record<Species, [(rng: Rng, p: number) => Note[], Timbre]> = {
   chip: [chip, PURE],
 };
 
-/** One phrase of a singer's song, as a dry close-up buffer. */
-export function songPhrase(fs: number, rng: Rng, singer: Singer): Float32Array {
+/**
+ * One phrase of a singer's song, as a dry close-up buffer; `letGo` (seconds) lets every note die
+ * away with that time constant.
+ */
+export function songPhrase(fs: number, rng: Rng, singer: Singer, letGo?: number): Float32Array {
   const [compose, timbre] = SONGS[singer.species];
-  return renderNotes(fs, rng, compose(rng, singer.pitch), timbre);
+  return renderNotes(fs, rng, compose(rng, singer.pitch), timbre, letGo);
 }

@@ -64,29 +64,56 @@ export interface Timbre {
 /** Ring-out room after the last note, so later filters can decay inside the buffer. */
 const TAIL_SECONDS = 0.05;
 
-/** Renders a phrase of notes into one buffer. */
+/**
+ * An onset, a hold and an exponential release of time constant `tau` after the note's `dur`,
+ * followed out to -78 dB so the final taper is never heard: a note let go, not switched off.
+ */
+function letGoEnvelope(fs: number, dur: number, attack: number, tau: number): Float32Array {
+  const body = Math.max(1, Math.round(dur * fs));
+  const tail = Math.round(9 * tau * fs);
+  const a = Math.max(1, Math.min(body, Math.round(attack * fs)));
+  const out = new Float32Array(body + tail);
+  for (let i = 0; i < body; i++) out[i] = i < a ? 0.5 - 0.5 * Math.cos((Math.PI * i) / a) : 1;
+  for (let i = 0; i < tail; i++) out[body + i] = Math.exp(-i / (tau * fs)) * (1 - i / tail);
+  return out;
+}
+
+/**
+ * Renders a phrase of notes into one buffer. With `letGo` (seconds), every note dies away
+ * exponentially with that time constant after its length instead of ending on its release ramp.
+ */
 export function renderNotes(
   fs: number,
   rng: Rng,
   notes: readonly Note[],
   timbre: Timbre,
+  letGo?: number,
 ): Float32Array {
-  const end = notes.reduce((m, n) => Math.max(m, n.at + n.dur), 0);
+  const releaseOf = (note: Note): number => Math.min(note.release ?? 0.012, note.dur / 2);
+  // A note's own longer release still sets how slowly it dies away.
+  const tauOf = (note: Note): number => Math.max(letGo ?? 0, releaseOf(note) / 3);
+  const ring = (note: Note): number => (letGo ? 9 * tauOf(note) : 0);
+  const end = notes.reduce((m, n) => Math.max(m, n.at + n.dur + ring(n)), 0);
   const out = new Float32Array(Math.ceil((end + TAIL_SECONDS) * fs));
   for (const note of notes) {
-    const frames = Math.max(16, Math.round(note.dur * fs));
-    const freq = contour(frames, note.pitch);
+    const attack = Math.min(note.attack ?? 0.008, note.dur / 2);
+    const release = releaseOf(note);
+    const env = letGo
+      ? letGoEnvelope(fs, note.dur, attack, tauOf(note))
+      : attackHoldRelease(fs, attack, Math.max(0, note.dur - attack - release), release);
+    const voiced = Math.max(16, Math.round(note.dur * fs));
+    const frames = letGo ? Math.max(voiced, env.length) : voiced;
+    const freq = new Float32Array(frames);
+    freq.set(contour(voiced, note.pitch).subarray(0, frames));
+    freq.fill(freq[voiced - 1], voiced);
     if (note.trill) {
       const [rate, depth] = note.trill;
       for (let i = 0; i < frames; i++)
         freq[i] *= 1 + depth * Math.sin((2 * Math.PI * rate * i) / fs);
     }
-    const attack = Math.min(note.attack ?? 0.008, note.dur / 2);
-    const release = Math.min(note.release ?? 0.012, note.dur / 2);
-    const env = attackHoldRelease(fs, attack, Math.max(0, note.dur - attack - release), release);
     const tone = harmonics(frames, fs, freq, timbre.harmonics, rng.range(0, 1));
     const breath = timbre.breath ?? 0;
-    const hiss = breath > 0 ? new Biquad(fs, 'bandpass', freq[frames >> 1], 3) : undefined;
+    const hiss = breath > 0 ? new Biquad(fs, 'bandpass', freq[voiced >> 1], 3) : undefined;
     const amp = note.amp ?? 1;
     const start = Math.round(note.at * fs);
     for (let i = 0; i < frames && i < env.length; i++) {

@@ -95,6 +95,9 @@ const drake = (fs: number, rng: Rng, soft = false): Float32Array =>
     [rng.range(0.25, 0.4), drakeCall(fs, rng, rng.range(140, 180), soft), rng.range(0.5, 0.9)],
   ]);
 
+/** Song notes die away over a few tens of milliseconds, as they do among trees. */
+const SONG_LET_GO = 0.02;
+
 const SONGBIRDS_NEAR: ChorusPlan['flocks'] = [
   { species: 'robin', count: 2, metres: [8, 30] },
   { species: 'blackbird', count: 2, metres: [12, 45] },
@@ -283,6 +286,7 @@ export const birdRecipes: Recipe[] = [
     reverb: FOREST,
     bed: forestBed,
     bedGain: 0.1,
+    letGo: SONG_LET_GO,
   }),
   chorus('Morning_birds', 28, {
     channels: 1,
@@ -305,6 +309,7 @@ export const birdRecipes: Recipe[] = [
     reverb: { size: 0.62, damping: 0.6, wet: 0.8, preDelay: 0.015 },
     bed: forestBed,
     bedGain: 0.05,
+    letGo: SONG_LET_GO,
   }),
   oneShot('Rooster_1', 3, YARD, (fs, rng) => [
     [0.15, roosterCrow(fs, rng, { pitch: rng.range(540, 580), hold: 0.95 }), 12],
@@ -447,5 +452,6 @@ export const birdRecipes: Recipe[] = [
     reverb: FOREST,
     bed: forestBed,
     bedGain: 0.08,
+    letGo: SONG_LET_GO,
   }),
 ];
