@@ -47,7 +47,13 @@ interface FrogNote {
 const rise = (u: number): number => (u >= 1 ? 1 : u <= 0 ? 0 : 0.5 - 0.5 * Math.cos(Math.PI * u));
 
 function frogNote(rng: Rng, fs: number, note: FrogNote): Float32Array {
-  const frames = Math.round(note.length * fs);
+  // A short call still dies away as the sac deflates, no faster than about 6 dB in 10 ms: its
+  // release begins before `length` and rings on past it until it is some 40 dB down.
+  const release = note.swell ? 0 : Math.min(0.09, note.length * 0.35);
+  const releaseFrom = note.length - release;
+  const releaseTau = Math.max(0.016, release / 2.5);
+  const end = note.swell ? note.length : releaseFrom + 5 * releaseTau;
+  const frames = Math.round(end * fs);
   const glide = note.glide ?? 0;
   const pitch = smoothContour(
     fs,
@@ -87,7 +93,8 @@ function frogNote(rng: Rng, fs: number, note: FrogNote): Float32Array {
     const edge = note.swell
       ? Math.min(rise(t / note.swell[0]), rise((note.length - t) / note.swell[1])) *
         (1 - 0.3 * (t / note.length))
-      : Math.min(1, t / attack, (note.length - t) / (attack * 2));
+      : Math.min(1, t / attack, (end - t) / 0.004) *
+        (t < releaseFrom ? 1 : Math.exp(-(t - releaseFrom) / releaseTau));
     out[i] *= gate * Math.max(0, edge);
   }
   return out;
