@@ -353,13 +353,17 @@ export interface CrowOptions {
   /** Length of the final, held "doo", seconds. */
   hold: number;
   hoarse?: number;
+  /** Share of a syllable after which the voice sinks into the break before the next. */
+  sink?: number;
+  /** Relative spread of the syllables' lengths, drawn for this crow. */
+  loose?: number;
 }
 
 /** A rooster's crow: five syllables in one breath, the last one long, rising then falling. */
 export function roosterCrow(
   fs: number,
   rng: Rng,
-  { pitch, hold, hoarse = 0.4 }: CrowOptions,
+  { pitch, hold, hoarse = 0.4, sink = 0.85, loose = 0 }: CrowOptions,
 ): Float32Array {
   // [duration, start pitch, end pitch, opening] per syllable: "cock - a - doo - dle - doooo".
   const syllables: [number, number, number, number][] = [
@@ -369,6 +373,7 @@ export function roosterCrow(
     [0.17, 1.1, 0.98, 0.75],
     [hold, 1.08, 0.78, 0.6],
   ];
+  if (loose > 0) for (const syllable of syllables) syllable[0] *= 1 + loose * rng.range(-1, 1);
   const dur = syllables.reduce((s, [d]) => s + d, 0);
   const frames = seconds(fs, dur);
   const pitchPath: [number, number][] = [];
@@ -385,7 +390,7 @@ export function roosterCrow(
     level.push(
       [t / dur, 0.12],
       [(t + d * 0.2) / dur, 1],
-      [(t + d * 0.85) / dur, last ? 0.7 : 0.85],
+      [(t + d * (last ? 0.85 : sink)) / dur, last ? 0.7 : 0.85],
     );
     t += d;
   });

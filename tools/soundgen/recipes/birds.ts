@@ -86,6 +86,11 @@ function duckChatter(
   return sequence(fs, parts);
 }
 
+/** A crowing voice sinks into each break over a third of its syllable, never dropping into it. */
+const CROW_SINK = 0.68;
+/** No two crows keep the same rhythm. */
+const CROW_LOOSE = 0.3;
+
 /** Chatter quacks long enough to sink away rather than stop. */
 const CHATTER = [0.1, 0.14] as const;
 
@@ -312,7 +317,16 @@ export const birdRecipes: Recipe[] = [
     letGo: SONG_LET_GO,
   }),
   oneShot('Rooster_1', 3, YARD, (fs, rng) => [
-    [0.15, roosterCrow(fs, rng, { pitch: rng.range(540, 580), hold: 0.95 }), 12],
+    [
+      0.15,
+      roosterCrow(fs, rng, {
+        pitch: rng.range(540, 580),
+        hold: 0.95,
+        sink: CROW_SINK,
+        loose: CROW_LOOSE,
+      }),
+      12,
+    ],
   ]),
   oneShot('Rooster_2', 3.4, FIELD, (fs, rng) => [
     [0.15, roosterCrow(fs, rng, { pitch: rng.range(620, 670), hold: 1.25, hoarse: 0.25 }), 90],
@@ -322,11 +336,15 @@ export const birdRecipes: Recipe[] = [
       pitch: rng.range(500, 540),
       hold: 1.05,
       hoarse: 0.6,
+      sink: CROW_SINK,
+      loose: CROW_LOOSE,
     });
     const far = roosterCrow(fs, rng.fork('far'), {
       pitch: rng.range(590, 640),
       hold: 1.2,
       hoarse: 0.3,
+      sink: CROW_SINK,
+      loose: CROW_LOOSE,
     });
     return [
       [0.15, near, 18],
