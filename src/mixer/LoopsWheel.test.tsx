@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { builtInSource } from '@/catalogue/sounds';
 import { pressBack } from '@/shell/backHandler.web';
 import { i18n } from '@/shell/i18n/instance';
@@ -9,7 +10,7 @@ import { showNotice } from '@/shell/notices';
 import { navigationRef } from '@/shell/navigation/AppNavigation';
 import { loadSound, setLoops, toggleRandom } from '@/state/actions';
 
-import { silentPlayer, startMixer } from './testing';
+import { startMixer } from './testing';
 
 // The browser's back-button service can be pressed from a test; the phone's cannot.
 jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));

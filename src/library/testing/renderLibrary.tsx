@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/app/store';
 import { memoryStorage, restored } from '@/app/testing';
-import type { SoundPlayer } from '@/audio';
+import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import type { MixerStackParamList } from '@/shell/navigation/types';
@@ -18,29 +18,6 @@ const Stack = createStackNavigator<MixerStackParamList>();
 
 function MixerStandIn() {
   return <Text>mixer screen</Text>;
-}
-
-/** A channel's player that does nothing: these tests are about the library's own players. */
-function idlePlayer(): SoundPlayer {
-  const done = async () => undefined;
-  return {
-    load: done,
-    unload: done,
-    getStatus: async () => ({
-      isLoaded: false,
-      positionMillis: 0,
-      isPlaying: false,
-      isLooping: false,
-      didJustFinish: false,
-    }),
-    play: done,
-    stop: done,
-    setPlayerVolume: done,
-    setLooping: done,
-    setRate: done,
-    playFromPosition: done,
-    setStatusListener: () => undefined,
-  };
 }
 
 export async function englishTexts(): Promise<void> {
@@ -59,7 +36,7 @@ export async function renderLibrary(
 ) {
   const app = createAppStore({
     storage: memoryStorage(stored),
-    createPlayer: idlePlayer,
+    createPlayer: () => silentPlayer(null),
     log: jest.fn(),
   });
   await act(() => restored(app.persistor));
