@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp } from './support';
+import { chooseEnvironmentSound, openApp } from './support';
 
 const card = (page: Page, channel: number) =>
   page.getByRole('group', { name: `Channel ${channel}`, exact: true });
@@ -136,21 +136,12 @@ test.describe('on a touch screen', () => {
   });
 });
 
-/** Chooses a sound for a channel through the library, from the Environments card's section. */
-async function chooseSound(page: Page, channel: number, section: string, sound: string) {
-  await card(page, channel).getByRole('button', { name: 'Choose' }).click();
-  const environments = page.getByRole('group', { name: 'Environments', exact: true });
-  await environments.getByRole('button', { name: section }).click();
-  await environments.getByRole('button', { name: sound, exact: true }).click();
-  await expect(card(page, channel).getByRole('button', { name: sound })).toBeVisible();
-}
-
 test('a chosen sound: its loop dialog offers the plays that fit, and saving starts it at random', async ({
   page,
 }, testInfo) => {
   await page.setViewportSize({ width: 375, height: 740 });
   await openApp(page);
-  await chooseSound(page, 2, 'City', 'Cars passing');
+  await chooseEnvironmentSound(page, 2, 'City', 'Cars passing');
   const loops = card(page, 2).getByRole('button', { name: 'Configure loops' });
   await expect(loops).toHaveText('∞');
 
@@ -176,7 +167,7 @@ test('a chosen sound: its loop dialog offers the plays that fit, and saving star
     [3, 'Bars & pubs', 'Bar atmosphere'],
     [4, 'House', 'Bathroom fan'],
   ] as const) {
-    await chooseSound(page, channel, section, sound);
+    await chooseEnvironmentSound(page, channel, section, sound);
   }
   await card(page, 1).getByRole('button', { name: 'Play' }).click();
   await expect(card(page, 1).getByRole('button', { name: 'Pause' })).toBeVisible();
