@@ -339,9 +339,14 @@ const churchBells: Recipe = {
   kind: 'oneshot',
   seconds: 34,
   render({ sampleRate: fs, frames, rng }: RenderContext) {
-    // Eight strokes of the hour bell, heard across the roofs of a town.
+    // Eight strokes of the hour bell, heard across the roofs of a town. The striking train starts
+    // from rest, so its first blows come slow until the fly is up to speed; after that each
+    // pin of the worn pin wheel lifts the hammer a little early or late, and the train's play
+    // lets a blow hang now and then.
     const nominal = 392;
     const out = new Float32Array(frames);
+    const timing = rng.fork('train');
+    let drift = 0;
     let t = 0.3 * fs;
     for (let stroke = 0; stroke < 8; stroke++) {
       const strokeRng = rng.fork(`stroke${stroke}`);
@@ -355,7 +360,11 @@ const churchBells: Recipe = {
       const rise = Math.round(fs * 0.003);
       for (let i = 0; i < rise; i++) strike[i] *= i / rise;
       addAt(out, strike, t, strokeRng.range(0.85, 1));
-      t += strokeRng.range(2.3, 2.6) * fs;
+      const spinUp = 1 + 0.9 * Math.exp(-stroke / 1.5);
+      // The fly's speed drifts with the weight's pull rather than jumping blow by blow.
+      drift = 0.6 * drift + 0.1 * timing.gauss();
+      const hang = timing.chance(0.25) ? timing.range(0.1, 0.3) : 0;
+      t += 1.9 * spinUp * (1 + drift + hang) * fs;
     }
     const distant = filter(out, fs, ['lowpass', airCutoff(400)], ['highpass', 50]);
     const town = reverb(distant, fs, { size: 0.85, wet: 0.6, damping: 0.55, preDelay: 0.04 });
