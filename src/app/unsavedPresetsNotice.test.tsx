@@ -13,7 +13,7 @@ import { createAppStore } from './store';
 import { memoryStorage, restored } from './testing';
 import { noticeUnsavedPresets } from './unsavedPresetsNotice';
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/mixer/testingStandIns').ICON_SETS);
+jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
 
 const quotaError = () =>
   Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });

@@ -16,11 +16,7 @@ import { useChannel } from './useChannel';
 
 jest.mock('@/shell/notices', () => ({ showNotice: jest.fn() }));
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testingStandIns').ICON_SETS);
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('./testingStandIns').GlyphIcon,
-);
+jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
 
 // The real hooks, watched: the card and each of its controls call one with their channel id
 // whenever they are drawn.

@@ -16,11 +16,7 @@ import { startMixer } from './testing';
 jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
 jest.mock('@/shell/notices', () => ({ showNotice: jest.fn() }));
 beforeEach(() => jest.mocked(showNotice).mockClear());
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testingStandIns').ICON_SETS);
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('./testingStandIns').GlyphIcon,
-);
+jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

@@ -17,11 +17,7 @@ jest.mock('@/shell/launch', () => ({
   ...jest.requireActual('@/shell/launch'),
   hideLaunchScreen: jest.fn(),
 }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testingStandIns').ICON_SETS);
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('./testingStandIns').GlyphIcon,
-);
+jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

@@ -24,7 +24,7 @@ import type { Preset } from '@/state/types';
 // The browser's back-button service can be pressed from a test; the phone's cannot.
 jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/mixer/testingStandIns').ICON_SETS);
+jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

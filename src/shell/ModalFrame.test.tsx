@@ -5,7 +5,7 @@ import { i18n } from './i18n/instance';
 import { setupI18n } from './i18n/setupI18n';
 import { ModalFrame, type ModalFrameProps } from './ModalFrame';
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/mixer/testingStandIns').ICON_SETS);
+jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

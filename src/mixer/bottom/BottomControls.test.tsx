@@ -12,7 +12,7 @@ import { setupI18n } from '@/shell/i18n/setupI18n';
 
 import { BottomControls } from './BottomControls';
 
-jest.mock('@/shell/icons', () => jest.requireActual('../testingStandIns').ICON_SETS);
+jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

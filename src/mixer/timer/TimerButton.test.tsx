@@ -12,7 +12,7 @@ import { WheelPair } from '@/shell/WheelPair';
 
 import { TimerButton } from './TimerButton';
 
-jest.mock('@/shell/icons', () => jest.requireActual('../testingStandIns').ICON_SETS);
+jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

@@ -14,7 +14,7 @@ import { presetNames } from '@/state/presetEntries';
 
 import { encodePreset } from './presetCode';
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/mixer/testingStandIns').ICON_SETS);
+jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

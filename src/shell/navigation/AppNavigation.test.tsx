@@ -15,7 +15,7 @@ import { navigationRef } from './AppNavigation';
 jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
 jest.mock('@/shell/appBackground', () => ({ moveAppToBackground: jest.fn() }));
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/mixer/testingStandIns').ICON_SETS);
+jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

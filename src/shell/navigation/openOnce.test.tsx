@@ -9,11 +9,7 @@ import { i18n } from '../i18n/instance';
 import { setupI18n } from '../i18n/setupI18n';
 import { navigationRef } from './AppNavigation';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/mixer/testingStandIns').ICON_SETS);
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('@/mixer/testingStandIns').GlyphIcon,
-);
+jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();
