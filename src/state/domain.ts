@@ -21,7 +21,7 @@ const loopCountSchema = v.pipe(
   v.maxValue(MAX_LOOP_COUNT),
 );
 
-export const loopSettingSchema = v.pipe(
+const loopSettingSchema = v.pipe(
   v.object({ times: loopCountSchema, minutes: loopCountSchema }),
   v.readonly(),
 );

@@ -7,7 +7,7 @@ const SLOWEST_RATE = 0.7;
 /** 1.6 − 0.7 as doubles give it. */
 export const RATE_SPAN = 0.9000000000000001;
 
-export function windowMillis(loops: LoopSetting): number {
+function windowMillis(loops: LoopSetting): number {
   return 60000 * loops.minutes;
 }
 

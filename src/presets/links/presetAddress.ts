@@ -1,5 +1,5 @@
 /** The query parameter that carries a preset's code, on the web page and in the app's own links. */
-export const PRESET_PARAMETER = 'p';
+const PRESET_PARAMETER = 'p';
 
 /** No address of any length is read further than this. */
 const MAX_ADDRESS_LENGTH = 8192;

@@ -10,7 +10,7 @@ import { encodePreset } from './presetCode';
 import { presetLinks } from './presetLinks';
 
 /** The link that opens the preset in the app, or undefined when there is no such preset. */
-export function presetLinkFor(
+function presetLinkFor(
   name: string,
 ): ThunkAction<string | undefined, RootState, undefined, AppAction> {
   return (_dispatch, getState) => {
