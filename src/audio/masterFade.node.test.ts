@@ -2,28 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { RestoreGain } from './masterFade';
-import { engineOver, offlineRig, render, SAMPLE_RATE } from './testing/offline';
-
-const LEVEL = 0.5;
-
-/** A player looping a steady level through the master gain, from the start of the render. */
-async function steadyRig(seconds: number) {
-  const rig = offlineRig(seconds);
-  const engine = engineOver(
-    rig,
-    { steady: new Float32Array(4800).fill(LEVEL) },
-    { now: () => rig.context.currentTime * 1000 },
-  );
-  const player = engine.createPlayer();
-  await player.load({ uri: 'steady' });
-  await player.setLooping(true);
-  await player.play();
-  return { rig, engine };
-}
-
-function gainAt(output: Float32Array, seconds: number): number {
-  return output[Math.round(seconds * SAMPLE_RATE)] / LEVEL;
-}
+import { render, steadyGainAt, steadyRig } from './testing/offline';
 
 describe('master fades', () => {
   it('follows the lower of two fades, and the other alone once one is restored', async () => {
@@ -46,8 +25,8 @@ describe('master fades', () => {
     ];
     for (const [seconds, gain] of cases) {
       assert.ok(
-        Math.abs(gainAt(output, seconds) - gain) < 3e-3,
-        `gain at ${seconds} s is ${gainAt(output, seconds)}, expected ${gain}`,
+        Math.abs(steadyGainAt(output, seconds) - gain) < 3e-3,
+        `gain at ${seconds} s is ${steadyGainAt(output, seconds)}, expected ${gain}`,
       );
     }
   });
@@ -56,6 +35,6 @@ describe('master fades', () => {
     const { rig, engine } = await steadyRig(0.5);
     engine.fadeOutMaster(200, 200)();
     const output = await render(rig);
-    assert.equal(gainAt(output, 0.4), 1);
+    assert.equal(steadyGainAt(output, 0.4), 1);
   });
 });

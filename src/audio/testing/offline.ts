@@ -81,6 +81,29 @@ export function engineOver(
   });
 }
 
+/** The level the steady rig plays, so that its output shows the master gain itself. */
+export const STEADY_LEVEL = 0.5;
+
+/** A player looping a steady level through the master gain, from the start of the render. */
+export async function steadyRig(seconds: number) {
+  const rig = offlineRig(seconds);
+  const engine = engineOver(
+    rig,
+    { steady: new Float32Array(4800).fill(STEADY_LEVEL) },
+    { now: () => rig.context.currentTime * 1000 },
+  );
+  const player = engine.createPlayer();
+  await player.load({ uri: 'steady' });
+  await player.setLooping(true);
+  await player.play();
+  return { rig, engine };
+}
+
+/** The master gain at `seconds` in a steady rig's output. */
+export function steadyGainAt(output: Float32Array, seconds: number): number {
+  return output[Math.round(seconds * SAMPLE_RATE)] / STEADY_LEVEL;
+}
+
 export type Step = readonly [seconds: number, action: () => unknown];
 
 /**
