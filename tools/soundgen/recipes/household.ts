@@ -167,21 +167,27 @@ const cutlery02 = sceneRecipe(
   0.004,
 );
 
-const cutlery03 = sceneRecipe('Cutlery_03', 4, (ctx) => {
-  // A handful of cutlery laid down on the table: a cluster of bright contacts that settles.
-  const { sampleRate: fs, rng } = ctx;
-  const events: SceneEvents = [];
-  for (let k = 0; k < 14; k++) {
-    const r = rng.fork(`piece${k}`);
-    const t = 0.1 + 0.6 * Math.pow(r.next(), 2) + (k > 10 ? r.range(0.6, 1.4) : 0);
-    events.push([
-      t,
-      contact(fs, r, r.pick(['fork', 'spoon', 'knife'] as const)),
-      r.range(0.2, 0.8),
-    ]);
-  }
-  return events;
-});
+const cutlery03 = sceneRecipe(
+  'Cutlery_03',
+  4,
+  (ctx) => {
+    // A handful of cutlery laid down on the table: a cluster of bright contacts that settles, in a
+    // room whose air is there before the first piece lands.
+    const { sampleRate: fs, rng } = ctx;
+    const events: SceneEvents = [];
+    for (let k = 0; k < 14; k++) {
+      const r = rng.fork(`piece${k}`);
+      const t = 0.1 + 0.6 * Math.pow(r.next(), 2) + (k > 10 ? r.range(0.6, 1.4) : 0);
+      events.push([
+        t,
+        contact(fs, r, r.pick(['fork', 'spoon', 'knife'] as const)),
+        r.range(0.2, 0.8),
+      ]);
+    }
+    return events;
+  },
+  0.004,
+);
 
 const cutlery04 = sceneRecipe(
   'Cutlery_04',
