@@ -12,8 +12,8 @@ import {
 } from './audioGraph';
 import {
   chooseEnvironmentSound,
+  goToPresets,
   openApp,
-  openDrawer,
   outputPeak,
   tapAudioOutput,
   turnMinutesOneItem,
@@ -38,12 +38,6 @@ async function heard(page: Page) {
 }
 async function silent(page: Page) {
   await expect.poll(() => outputPeak(page), { timeout: 8000 }).toBeLessThan(0.0005);
-}
-
-async function goToPresets(page: Page) {
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Presets' }).click();
-  await expect(page.getByRole('heading', { name: 'Presets' })).toBeVisible();
 }
 
 async function loadPresetNamed(page: Page, name: string) {

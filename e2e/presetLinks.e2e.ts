@@ -1,27 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { runningSounds, watchAudioGraph } from './audioGraph';
-import { openApp, openDrawer, outputPeak, tapAudioOutput } from './support';
+import { goToPresets, openApp, outputPeak, presetRowNames, tapAudioOutput } from './support';
 
 /** Well above the silence of an idle page, well below any sound at its default volume. */
 const HEARD = 0.01;
 
 const dialog = (page: Page) => page.getByTestId('modal-frame');
 const notice = (page: Page) => page.getByRole('status');
-
-async function goToPresets(page: Page) {
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Presets' }).click();
-  await expect(page.getByRole('heading', { name: 'Presets' })).toBeVisible();
-}
-
-/** The rows' names, top to bottom, as their delete buttons name them. */
-async function rowNames(page: Page) {
-  const labels = await page
-    .getByRole('button', { name: /^Delete / })
-    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.slice('Delete '.length));
-}
 
 let problems: string[] = [];
 test.beforeEach(({ page }) => {
@@ -66,7 +52,7 @@ test('a shared preset opens on another device, is added beside the same name and
   await dialog(receiver).getByRole('button', { name: 'Add', exact: true }).click();
   await expect(notice(receiver)).toHaveText('Preset added');
   await expect(receiver.getByRole('heading', { name: 'Presets' })).toBeVisible();
-  expect((await rowNames(receiver)).slice(-2)).toEqual(['At the sea', 'Approaching storm 2']);
+  expect((await presetRowNames(receiver)).slice(-2)).toEqual(['At the sea', 'Approaching storm 2']);
 
   await receiver.getByRole('button', { name: 'Approaching storm 2', exact: true }).click();
   await expect(receiver.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
@@ -90,7 +76,7 @@ test('a hostile link is refused with a notice and changes nothing', async ({ pag
   );
   await expect(page.getByRole('heading', { name: 'A shared preset' })).toHaveCount(0);
   await goToPresets(page);
-  expect(await rowNames(page)).toHaveLength(9);
+  expect(await presetRowNames(page)).toHaveLength(9);
   const stored = await page.evaluate(() => localStorage.getItem('root') ?? '');
   expect(stored).not.toContain('script');
 });

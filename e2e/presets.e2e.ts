@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, openDrawer } from './support';
+import { goToPresets, openApp, openDrawer, presetRowNames } from './support';
 
 const BUILT_IN_NAMES = [
   'Campfire near a stream',
@@ -16,17 +16,7 @@ const BUILT_IN_NAMES = [
 
 async function openPresets(page: Page) {
   await openApp(page);
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Presets' }).click();
-  await expect(page.getByRole('heading', { name: 'Presets' })).toBeVisible();
-}
-
-/** The rows' names, top to bottom, as their delete buttons name them. */
-async function rowNames(page: Page) {
-  const labels = await page
-    .getByRole('button', { name: /^Delete / })
-    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.slice('Delete '.length));
+  await goToPresets(page);
 }
 
 const addButton = (page: Page) => page.getByRole('button', { name: 'Add a new preset' });
@@ -46,7 +36,7 @@ test.describe('at 375 units wide', () => {
     page,
   }, testInfo) => {
     await openPresets(page);
-    expect(await rowNames(page)).toEqual(BUILT_IN_NAMES);
+    expect(await presetRowNames(page)).toEqual(BUILT_IN_NAMES);
     const add = (await addButton(page).boundingBox())!;
     const first = (await page
       .getByRole('button', { name: BUILT_IN_NAMES[0], exact: true })
@@ -85,10 +75,12 @@ test('a delete takes the row away at once, and the notice\'s "Undo" puts it back
   await page.clock.install();
   await openPresets(page);
   await page.getByRole('button', { name: 'Delete Dark forest ', exact: true }).click();
-  expect(await rowNames(page)).toEqual(BUILT_IN_NAMES.filter((name) => name !== 'Dark forest '));
+  expect(await presetRowNames(page)).toEqual(
+    BUILT_IN_NAMES.filter((name) => name !== 'Dark forest '),
+  );
   await expect(notice(page)).toContainText('Preset deleted');
   await notice(page).getByRole('button', { name: 'Undo' }).click();
-  await expect.poll(() => rowNames(page)).toEqual(BUILT_IN_NAMES);
+  await expect.poll(() => presetRowNames(page)).toEqual(BUILT_IN_NAMES);
   await expect(notice(page)).toBeHidden();
 
   // Once its notice has gone, a delete stays.
@@ -98,7 +90,7 @@ test('a delete takes the row away at once, and the notice\'s "Undo" puts it back
   await page.reload();
   await openDrawer(page);
   await page.getByRole('button', { name: 'Presets' }).click();
-  expect(await rowNames(page)).toEqual(BUILT_IN_NAMES.filter((name) => name !== 'City 1'));
+  expect(await presetRowNames(page)).toEqual(BUILT_IN_NAMES.filter((name) => name !== 'City 1'));
 });
 
 test('the dialog refuses an empty and the reserved name, staying open; a taken name is saved over in place', async ({
@@ -122,15 +114,15 @@ test('the dialog refuses an empty and the reserved name, staying open; a taken n
   await dialog.getByRole('heading', { name: 'Add a new preset' }).click();
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
-  expect(await rowNames(page)).toEqual(BUILT_IN_NAMES);
+  expect(await presetRowNames(page)).toEqual(BUILT_IN_NAMES);
 
   await saveAs(page, 'In house');
   await expect(notice(page)).toHaveText('Preset saved over the one of the same name');
   await expect(dialog).toBeHidden();
-  expect(await rowNames(page)).toEqual(BUILT_IN_NAMES);
+  expect(await presetRowNames(page)).toEqual(BUILT_IN_NAMES);
   await saveAs(page, 'Dark forest');
   await expect(notice(page)).toHaveText('Preset saved');
-  expect(await rowNames(page)).toEqual([...BUILT_IN_NAMES, 'Dark forest']);
+  expect(await presetRowNames(page)).toEqual([...BUILT_IN_NAMES, 'Dark forest']);
 
   // A long name shows cut on one line; its row's buttons still carry the whole name.
   const long = 'W'.repeat(26);
@@ -145,7 +137,7 @@ test('the dialog refuses an empty and the reserved name, staying open; a taken n
       .evaluate((text) => text.scrollWidth > text.clientWidth),
   ).toBe(true);
   await page.getByRole('button', { name: `Delete ${long}`, exact: true }).click();
-  expect(await rowNames(page)).toEqual([...BUILT_IN_NAMES, 'Dark forest']);
+  expect(await presetRowNames(page)).toEqual([...BUILT_IN_NAMES, 'Dark forest']);
 
   // Loading the saved-over preset gives the empty channels it was saved from.
   await page.getByRole('button', { name: 'In house', exact: true }).click();
@@ -165,10 +157,10 @@ test('deleting every preset leaves the add button alone; the one added then is t
   await expect(addButton(page)).toBeVisible();
   await saveAs(page, 'Only one');
   await expect(notice(page)).toHaveText('Preset saved');
-  expect(await rowNames(page)).toEqual(['Only one']);
+  expect(await presetRowNames(page)).toEqual(['Only one']);
 
   await page.reload();
   await openDrawer(page);
   await page.getByRole('button', { name: 'Presets' }).click();
-  expect(await rowNames(page)).toEqual(['Only one']);
+  expect(await presetRowNames(page)).toEqual(['Only one']);
 });

@@ -25,6 +25,21 @@ export async function openDrawer(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: /^(Menu|Menù|Меню)$/ })).toBeVisible();
 }
 
+/** Opens the presets screen from the drawer. */
+export async function goToPresets(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Presets' }).click();
+  await expect(page.getByRole('heading', { name: 'Presets' })).toBeVisible();
+}
+
+/** The preset rows' names, top to bottom, as their delete buttons name them. */
+export async function presetRowNames(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByRole('button', { name: /^Delete / })
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.slice('Delete '.length));
+}
+
 /**
  * Puts an analyser in front of every audio context's destination before the app starts, so a
  * test can hear what the page really outputs. The app itself carries no hook for this.
