@@ -11,6 +11,7 @@ import {
   watchAudioGraph,
 } from './audioGraph';
 import {
+  channelCard,
   chooseEnvironmentSound,
   goToPresets,
   openApp,
@@ -24,12 +25,10 @@ import {
 /** Well above the silence of an idle page, well below any sound at its default volume. */
 const HEARD = 0.01;
 
-const card = (page: Page, channel: number) =>
-  page.getByRole('group', { name: `Channel ${channel}`, exact: true });
 const volume = (page: Page, channel: number) =>
-  card(page, channel).getByRole('slider', { name: 'Volume' });
+  channelCard(page, channel).getByRole('slider', { name: 'Volume' });
 const loops = (page: Page, channel: number) =>
-  card(page, channel).getByRole('button', { name: 'Configure loops' });
+  channelCard(page, channel).getByRole('button', { name: 'Configure loops' });
 const mixerShown = (page: Page) =>
   expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
 
@@ -83,14 +82,14 @@ test('"Approaching storm" fills channels 1 to 5, two of them Arctic wind at thei
   await loadPresetNamed(page, 'Approaching storm');
   const titles = ['Arctic wind', 'Light rain', 'Thunder 1', 'Thunder 3', 'Arctic wind'];
   for (const [index, title] of titles.entries()) {
-    await expect(card(page, index + 1).getByRole('button', { name: title })).toBeVisible();
-    await expect(card(page, index + 1).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(channelCard(page, index + 1).getByRole('button', { name: title })).toBeVisible();
+    await expect(channelCard(page, index + 1).getByRole('button', { name: 'Pause' })).toBeVisible();
   }
   for (let channel = 6; channel <= 15; channel += 1) {
     await expect(
-      card(page, channel).getByRole('button', { name: `Channel ${channel}` }),
+      channelCard(page, channel).getByRole('button', { name: `Channel ${channel}` }),
     ).toBeVisible();
-    await expect(card(page, channel).getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(channelCard(page, channel).getByRole('button', { name: 'Play' })).toBeVisible();
   }
   await expect(loops(page, 3)).toHaveText('3x - 2m');
   await expect(loops(page, 5)).toHaveText('2x - 1m');
@@ -116,7 +115,7 @@ test('a mix of three channels saved as a preset comes back after a reload as it 
   // Channel 1 endless at full volume, channel 2 at random, channel 3 stopped and silent.
   await chooseEnvironmentSound(page, 1, 'City', 'City ambience');
   await dragVolume(page, 1, 'top');
-  await card(page, 1).getByRole('button', { name: 'Play' }).click();
+  await channelCard(page, 1).getByRole('button', { name: 'Play' }).click();
   await chooseEnvironmentSound(page, 2, 'City', 'Cars passing');
   await loops(page, 2).click();
   await page.getByTestId('modal-frame').getByRole('button', { name: 'Save' }).click();
@@ -130,21 +129,21 @@ test('a mix of three channels saved as a preset comes back after a reload as it 
   await page.clock.install();
   await page.reload();
   await mixerShown(page);
-  await expect(card(page, 1).getByRole('button', { name: 'Channel 1' })).toBeVisible();
+  await expect(channelCard(page, 1).getByRole('button', { name: 'Channel 1' })).toBeVisible();
   await loadPresetNamed(page, 'My first mix');
 
-  await expect(card(page, 1).getByRole('button', { name: 'City ambience' })).toBeVisible();
+  await expect(channelCard(page, 1).getByRole('button', { name: 'City ambience' })).toBeVisible();
   await expect(volume(page, 1)).toHaveAttribute('aria-valuenow', '100');
   await expect(loops(page, 1)).toHaveText('∞');
-  await expect(card(page, 1).getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expect(card(page, 2).getByRole('button', { name: 'Cars passing' })).toBeVisible();
+  await expect(channelCard(page, 1).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(channelCard(page, 2).getByRole('button', { name: 'Cars passing' })).toBeVisible();
   await expect(volume(page, 2)).toHaveAttribute('aria-valuenow', '75');
   await expect(loops(page, 2)).toHaveText('2x - 2m');
-  await expect(card(page, 2).getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expect(card(page, 3).getByRole('button', { name: 'Washing machine' })).toBeVisible();
+  await expect(channelCard(page, 2).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(channelCard(page, 3).getByRole('button', { name: 'Washing machine' })).toBeVisible();
   await expect(volume(page, 3)).toHaveAttribute('aria-valuenow', '0');
-  await expect(card(page, 3).getByRole('button', { name: 'Play' })).toBeVisible();
-  await expect(card(page, 4).getByRole('button', { name: 'Channel 4' })).toBeVisible();
+  await expect(channelCard(page, 3).getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(channelCard(page, 4).getByRole('button', { name: 'Channel 4' })).toBeVisible();
 
   await expect.poll(() => runningLoops(page)).toEqual(['City_ambient 1']);
   await heard(page);
@@ -159,7 +158,7 @@ test('a mix of three channels saved as a preset comes back after a reload as it 
 
 test('a preset that holds an imported sound plays it again after a reload', async ({ page }) => {
   await openApp(page);
-  await card(page, 1).getByRole('button', { name: 'Choose' }).click();
+  await channelCard(page, 1).getByRole('button', { name: 'Choose' }).click();
   await page.getByRole('tab', { name: 'Custom' }).click();
   await page.getByRole('button', { name: 'Add a new sound' }).click();
   await page.getByPlaceholder('Max 26 characters').fill('Soft tone');
@@ -171,8 +170,8 @@ test('a preset that holds an imported sound plays it again after a reload', asyn
   // The back key closes the add dialog, back on the list of the user's own sounds.
   await page.keyboard.press('Escape');
   await imported.click();
-  await expect(card(page, 1).getByRole('button', { name: 'Soft tone' })).toBeVisible();
-  await card(page, 1).getByRole('button', { name: 'Play' }).click();
+  await expect(channelCard(page, 1).getByRole('button', { name: 'Soft tone' })).toBeVisible();
+  await channelCard(page, 1).getByRole('button', { name: 'Play' }).click();
   await heard(page);
   await saveMixAs(page, 'With my tone');
 
@@ -180,8 +179,8 @@ test('a preset that holds an imported sound plays it again after a reload', asyn
   await mixerShown(page);
   await silent(page);
   await loadPresetNamed(page, 'With my tone');
-  await expect(card(page, 1).getByRole('button', { name: 'Soft tone' })).toBeVisible();
-  await expect(card(page, 1).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(channelCard(page, 1).getByRole('button', { name: 'Soft tone' })).toBeVisible();
+  await expect(channelCard(page, 1).getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect.poll(() => runningSounds(page)).toEqual(['imported 0.75 loop']);
   await heard(page);
 });
@@ -215,7 +214,7 @@ test('the sleep timer set on the presets screen stops every channel when it runs
   await page.keyboard.press('Escape');
   await mixerShown(page);
   for (let channel = 1; channel <= 5; channel += 1) {
-    await expect(card(page, channel).getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(channelCard(page, channel).getByRole('button', { name: 'Play' })).toBeVisible();
   }
 });
 
@@ -225,7 +224,7 @@ test("the master button on the presets screen pauses and starts the mixer's chan
   await openApp(page);
   await chooseEnvironmentSound(page, 1, 'City', 'City ambience');
   await chooseEnvironmentSound(page, 2, 'House', 'Washing machine');
-  await card(page, 1).getByRole('button', { name: 'Play' }).click();
+  await channelCard(page, 1).getByRole('button', { name: 'Play' }).click();
   await heard(page);
 
   await goToPresets(page);
@@ -234,7 +233,7 @@ test("the master button on the presets screen pauses and starts the mixer's chan
   await silent(page);
   await page.keyboard.press('Escape');
   await mixerShown(page);
-  await expect(card(page, 1).getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(channelCard(page, 1).getByRole('button', { name: 'Play' })).toBeVisible();
 
   await goToPresets(page);
   await page.getByRole('button', { name: 'Play all' }).click();
@@ -244,6 +243,6 @@ test("the master button on the presets screen pauses and starts the mixer's chan
   await heard(page);
   await page.keyboard.press('Escape');
   await mixerShown(page);
-  await expect(card(page, 1).getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expect(card(page, 2).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(channelCard(page, 1).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(channelCard(page, 2).getByRole('button', { name: 'Pause' })).toBeVisible();
 });

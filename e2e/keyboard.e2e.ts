@@ -1,9 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, openDrawer } from './support';
+import { channelCard, openApp, openDrawer } from './support';
 
-const card = (page: Page, channel: number) =>
-  page.getByRole('group', { name: `Channel ${channel}`, exact: true });
 const notice = (page: Page) => page.getByRole('status');
 
 /** Loads the built-in "Approaching storm", which plays channels 1 to 5, and leaves no focus. */
@@ -23,13 +21,13 @@ test('Space plays and stops everything, and says so', async ({ page }) => {
   await page.keyboard.press('Space');
   await expect(page.getByRole('button', { name: 'Play all' })).toBeVisible();
   await expect(notice(page)).toHaveText('All channels stopped');
-  await expect(card(page, 1).getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(channelCard(page, 1).getByRole('button', { name: 'Play' })).toBeVisible();
 
   await page.keyboard.press('Space');
   await expect(page.getByRole('button', { name: 'Pause all' })).toBeVisible();
   await expect(notice(page)).toHaveText('All channels playing');
   for (const channel of [1, 2, 3, 4, 5]) {
-    await expect(card(page, channel).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(channelCard(page, channel).getByRole('button', { name: 'Pause' })).toBeVisible();
   }
 });
 
@@ -47,11 +45,11 @@ test('the digits play and stop channels 1 to 10, and an empty one asks for a sou
   for (const [key, channel, button, told] of cases) {
     await page.keyboard.press(key);
     await expect(notice(page)).toHaveText(told);
-    await expect(card(page, channel).getByRole('button', { name: button })).toBeVisible();
+    await expect(channelCard(page, channel).getByRole('button', { name: button })).toBeVisible();
   }
   // The others went on as they were.
   for (const channel of [2, 3, 4]) {
-    await expect(card(page, channel).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(channelCard(page, channel).getByRole('button', { name: 'Pause' })).toBeVisible();
   }
 });
 
@@ -73,7 +71,7 @@ test('keys typed into a text field stay there', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Pause all' })).toBeVisible();
   await page.keyboard.press('Escape');
   for (const channel of [1, 2]) {
-    await expect(card(page, channel).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(channelCard(page, channel).getByRole('button', { name: 'Pause' })).toBeVisible();
   }
 });
 

@@ -2,19 +2,17 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, outputPeak, tapAudioOutput } from './support';
+import { channelCard, openApp, outputPeak, tapAudioOutput } from './support';
 
 const FIXTURES = join(__dirname, 'fixtures');
 /** Well above the silence of an idle page, well below any sound at its default volume. */
 const HEARD = 0.01;
 
-const card = (page: Page, channel: number) =>
-  page.getByRole('group', { name: `Channel ${channel}`, exact: true });
 const category = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 const activeDot = (page: Page) => page.getByRole('tab', { selected: true });
 
 async function openPicker(page: Page, channel: number) {
-  await card(page, channel).getByRole('button', { name: 'Choose' }).click();
+  await channelCard(page, channel).getByRole('button', { name: 'Choose' }).click();
   await expect(activeDot(page)).toHaveAccessibleName('Environments');
 }
 
@@ -52,10 +50,10 @@ test('from channel 3 through Environments, a section and a sound, back to a titl
   await environments.getByRole('button', { name: 'Cars passing', exact: true }).click();
 
   await expect(page.getByRole('tab')).toHaveCount(0);
-  await expect(card(page, 3).getByRole('button', { name: 'Cars passing' })).toBeVisible();
-  await card(page, 3).getByRole('button', { name: 'Play' }).click();
+  await expect(channelCard(page, 3).getByRole('button', { name: 'Cars passing' })).toBeVisible();
+  await channelCard(page, 3).getByRole('button', { name: 'Play' }).click();
   await heard(page);
-  await card(page, 3).getByRole('button', { name: 'Pause' }).click();
+  await channelCard(page, 3).getByRole('button', { name: 'Pause' }).click();
   await silent(page);
 });
 
@@ -73,7 +71,7 @@ test('a preview is heard, and stops when switched off; the back key closes the p
 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('tab')).toHaveCount(0);
-  await expect(card(page, 1).getByRole('button', { name: 'Channel 1' })).toBeVisible();
+  await expect(channelCard(page, 1).getByRole('button', { name: 'Channel 1' })).toBeVisible();
 });
 
 test('swipes by mouse and touch and the dots move the carousel; vertical drags scroll the list', async ({
@@ -154,10 +152,10 @@ test('imports an Ogg and an MP3 file, plays one in a channel, and keeps them acr
   await expect(activeDot(page)).toHaveAccessibleName('Custom');
 
   await page.getByRole('button', { name: 'Tone in mp3', exact: true }).click();
-  await expect(card(page, 2).getByRole('button', { name: 'Tone in mp3' })).toBeVisible();
-  await card(page, 2).getByRole('button', { name: 'Play' }).click();
+  await expect(channelCard(page, 2).getByRole('button', { name: 'Tone in mp3' })).toBeVisible();
+  await channelCard(page, 2).getByRole('button', { name: 'Play' }).click();
   await heard(page);
-  await card(page, 2).getByRole('button', { name: 'Pause' }).click();
+  await channelCard(page, 2).getByRole('button', { name: 'Pause' }).click();
   await silent(page);
 
   await page.reload();

@@ -1,9 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { chooseEnvironmentSound, openApp } from './support';
-
-const card = (page: Page, channel: number) =>
-  page.getByRole('group', { name: `Channel ${channel}`, exact: true });
+import { channelCard, chooseEnvironmentSound, openApp } from './support';
 
 // The mixer draws and plays without a warning or an error in the console.
 let consoleProblems: string[] = [];
@@ -29,7 +26,7 @@ for (const viewport of [
     await openApp(page);
     const boxes = [];
     for (let channel = 1; channel <= 15; channel += 1) {
-      const box = await card(page, channel).boundingBox();
+      const box = await channelCard(page, channel).boundingBox();
       expect(box).not.toBeNull();
       boxes.push(box!);
     }
@@ -54,31 +51,31 @@ test('an empty channel answers its play and loops buttons with "Select a sound f
   await openApp(page);
   const notice = page.getByRole('status');
   for (const name of ['Play', 'Configure loops']) {
-    await card(page, 4).getByRole('button', { name }).click();
+    await channelCard(page, 4).getByRole('button', { name }).click();
     await expect(notice).toHaveText('Select a sound first');
     await page.clock.runFor(2500);
     await expect(notice).toBeHidden();
   }
   // Nothing opened over the mixer.
   await expect(page.getByTestId('modal-frame')).toHaveCount(0);
-  await expect(card(page, 4).getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(channelCard(page, 4).getByRole('button', { name: 'Play' })).toBeVisible();
 });
 
 test('tapping a title shows it as a notice; Escape on the mixer is consumed and changes nothing', async ({
   page,
 }) => {
   await openApp(page);
-  await card(page, 8).getByRole('button', { name: 'Channel 8', exact: true }).click();
+  await channelCard(page, 8).getByRole('button', { name: 'Channel 8', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Channel 8');
 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
-  await expect(card(page, 1)).toBeVisible();
+  await expect(channelCard(page, 1)).toBeVisible();
 });
 
 test('the volume slider follows a drag, 0 at the bottom and 1 at the top', async ({ page }) => {
   await openApp(page);
-  const slider = card(page, 2).getByRole('slider', { name: 'Volume' });
+  const slider = channelCard(page, 2).getByRole('slider', { name: 'Volume' });
   await expect(slider).toHaveAttribute('aria-valuenow', '75');
   const box = (await slider.boundingBox())!;
   const x = box.x + box.width / 2;
@@ -90,7 +87,7 @@ test('the volume slider follows a drag, 0 at the bottom and 1 at the top', async
   await page.mouse.up();
   await expect(slider).toHaveAttribute('aria-valuenow', '100');
   // The neighbouring channel keeps its own volume.
-  await expect(card(page, 3).getByRole('slider', { name: 'Volume' })).toHaveAttribute(
+  await expect(channelCard(page, 3).getByRole('slider', { name: 'Volume' })).toHaveAttribute(
     'aria-valuenow',
     '75',
   );
@@ -118,9 +115,9 @@ test.describe('on a touch screen', () => {
     page,
   }) => {
     await openApp(page);
-    const slider = card(page, 5).getByRole('slider', { name: 'Volume' });
+    const slider = channelCard(page, 5).getByRole('slider', { name: 'Volume' });
     const box = (await slider.boundingBox())!;
-    const gridAt = async () => (await card(page, 1).boundingBox())!.y;
+    const gridAt = async () => (await channelCard(page, 1).boundingBox())!.y;
     const before = await gridAt();
 
     // Upwards, the way that would scroll the grid on.
@@ -142,7 +139,7 @@ test('a chosen sound: its loop dialog offers the plays that fit, and saving star
   await page.setViewportSize({ width: 375, height: 740 });
   await openApp(page);
   await chooseEnvironmentSound(page, 2, 'City', 'Cars passing');
-  const loops = card(page, 2).getByRole('button', { name: 'Configure loops' });
+  const loops = channelCard(page, 2).getByRole('button', { name: 'Configure loops' });
   await expect(loops).toHaveText('∞');
 
   await loops.click();
@@ -153,7 +150,7 @@ test('a chosen sound: its loop dialog offers the plays that fit, and saving star
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(dialog).toBeHidden();
   await expect(loops).toHaveText('2x - 2m');
-  await expect(card(page, 2).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(channelCard(page, 2).getByRole('button', { name: 'Pause' })).toBeVisible();
 
   // Escape closes the dialog and leaves the setting as it was.
   await loops.click();
@@ -169,7 +166,7 @@ test('a chosen sound: its loop dialog offers the plays that fit, and saving star
   ] as const) {
     await chooseEnvironmentSound(page, channel, section, sound);
   }
-  await card(page, 1).getByRole('button', { name: 'Play' }).click();
-  await expect(card(page, 1).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await channelCard(page, 1).getByRole('button', { name: 'Play' }).click();
+  await expect(channelCard(page, 1).getByRole('button', { name: 'Pause' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('mixer-loaded.png') });
 });

@@ -1,17 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { runningSounds, watchAudioGraph } from './audioGraph';
-import { chooseEnvironmentSound, openApp, outputPeak, tapAudioOutput } from './support';
+import {
+  channelCard,
+  chooseEnvironmentSound,
+  openApp,
+  outputPeak,
+  tapAudioOutput,
+} from './support';
 
 /** Well above the silence of an idle page, well below any sound at its default volume. */
 const HEARD = 0.01;
 
-const card = (page: Page, channel: number) =>
-  page.getByRole('group', { name: `Channel ${channel}`, exact: true });
-
 async function playCityAmbience(page: Page) {
   await chooseEnvironmentSound(page, 1, 'City', 'City ambience');
-  await card(page, 1).getByRole('button', { name: 'Play' }).click();
+  await channelCard(page, 1).getByRole('button', { name: 'Play' }).click();
   await expect
     .poll(() => runningSounds(page), { timeout: 10_000 })
     .toContain('City_ambient 0.75 loop');

@@ -77,6 +77,10 @@ export function outputPeak(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { outputPeak: () => number }).outputPeak());
 }
 
+/** A channel's card on the mixer, by its number from 1. */
+export const channelCard = (page: Page, channel: number): Locator =>
+  page.getByRole('group', { name: `Channel ${channel}`, exact: true });
+
 /** Chooses a sound for a channel from a section of the sound library's Environments card. */
 export async function chooseEnvironmentSound(
   page: Page,
@@ -84,7 +88,7 @@ export async function chooseEnvironmentSound(
   section: string,
   sound: string,
 ): Promise<void> {
-  const card = page.getByRole('group', { name: `Channel ${channel}`, exact: true });
+  const card = channelCard(page, channel);
   await card.getByRole('button', { name: 'Choose' }).click();
   const environments = page.getByRole('group', { name: 'Environments', exact: true });
   await environments.getByRole('button', { name: section }).click();
