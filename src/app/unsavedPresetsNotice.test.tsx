@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ToastAndroid } from 'react-native';
 
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { navigationRef } from '@/shell/navigation/AppNavigation';
+import { recordNotices } from '@/shell/noticeRecorder';
 import { addCustomSound, togglePitch } from '@/state/actions';
 
 import { AppRoot } from './AppRoot';
@@ -18,15 +18,9 @@ jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON
 const quotaError = () =>
   Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
 
-let notices: string[] = [];
-beforeAll(() => setupI18n());
-beforeEach(() => {
-  notices = [];
-  jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation((text) => {
-    notices.push(text);
-  });
-});
+const notices = recordNotices();
 afterEach(() => jest.restoreAllMocks());
+beforeAll(() => setupI18n());
 
 it.each([
   ['en', 'full', quotaError(), "The device's storage is full: your presets could not be saved"],

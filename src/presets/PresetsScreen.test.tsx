@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ToastAndroid } from 'react-native';
 
 import { AppRoot } from '@/app/AppRoot';
 import { createAppStore } from '@/app/store';
@@ -11,6 +10,7 @@ import { pressBack } from '@/shell/backHandler.web';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { navigationRef } from '@/shell/navigation/AppNavigation';
+import { recordNotices } from '@/shell/noticeRecorder';
 import {
   addPreset,
   type AppAction,
@@ -31,14 +31,7 @@ beforeAll(async () => {
   await i18n.changeLanguage('en');
 });
 
-let notices: string[] = [];
-beforeEach(() => {
-  notices = [];
-  jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation((text) => {
-    notices.push(text);
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+const notices = recordNotices();
 
 const BUILT_IN_NAMES = BUILT_IN_PRESETS.map(([name]) => name);
 

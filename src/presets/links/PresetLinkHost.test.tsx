@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Share, ToastAndroid } from 'react-native';
+import { Linking, Share } from 'react-native';
 
 import { AppRoot } from '@/app/AppRoot';
 import { createAppStore } from '@/app/store';
@@ -9,6 +9,7 @@ import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { navigationRef } from '@/shell/navigation/AppNavigation';
+import { recordNotices } from '@/shell/noticeRecorder';
 import { addCustomSound, addPreset, loadPreset, loadSound } from '@/state/actions';
 import { presetNames } from '@/state/presetEntries';
 
@@ -21,13 +22,7 @@ beforeAll(async () => {
   await i18n.changeLanguage('en');
 });
 
-let notices: string[] = [];
-beforeEach(() => {
-  notices = [];
-  jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation((text) => {
-    notices.push(text);
-  });
-});
+const notices = recordNotices();
 afterEach(() => jest.restoreAllMocks());
 
 const [CAMPFIRE, CAMPFIRE_PRESET] = BUILT_IN_PRESETS[0];
