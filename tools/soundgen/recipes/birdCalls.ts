@@ -298,16 +298,24 @@ export function gullAlarm(fs: number, rng: Rng, pitch: number, count: number): F
   return sequence(fs, parts);
 }
 
-/** A hen's "buk": a short, low, throaty pulse. */
-export function cluck(fs: number, rng: Rng, pitch: number): Float32Array {
+/**
+ * A hen's "buk": a short, low, throaty pulse. `soft` shapes the level after the throat's clipping
+ * and lets it die away, so the clipping cannot square the cluck's end off.
+ */
+export function cluck(fs: number, rng: Rng, pitch: number, soft = false): Float32Array {
   const dur = rng.range(0.06, 0.1);
   const frames = seconds(fs, dur);
+  const env = soft
+    ? voiceEnvelope(fs, rng, dur * 0.5, 0.006, rng.range(0.04, 0.06))
+    : callEnvelope(fs, dur, 0.006, dur * 0.6);
+  const path: Path = [
+    [0, pitch * 1.1],
+    [1, pitch * 0.85],
+  ];
   const body = voicedCall(fs, rng, {
-    f0: contour(frames, [
-      [0, pitch * 1.1],
-      [1, pitch * 0.85],
-    ]),
-    env: callEnvelope(fs, dur, 0.006, dur * 0.6),
+    // Soft: the pitch falls over the whole cluck, its tail too, so it glides through the throat.
+    f0: soft ? contour(env.length, path) : contour(frames, path),
+    env: soft ? new Float32Array(env.length).fill(1) : env,
     formants: formants([700, 250, 1], [1500, 300, 0.5], [2600, 400, 0.2]),
     jitter: 0.04,
     openQuotient: 0.4,
@@ -315,27 +323,43 @@ export function cluck(fs: number, rng: Rng, pitch: number): Float32Array {
     rasp: 0.2,
   });
   saturate(normalizePeak(body), 1.5);
-  return filter(body, fs, ['highpass', 200, 0.6], ['lowpass', 3500, 0.6]);
+  const voiced = filter(body, fs, ['highpass', 200, 0.6], ['lowpass', 3500, 0.6]);
+  // Shaped after the filters, so nothing of the clipped voice rings on past its envelope.
+  if (soft) for (let i = 0; i < voiced.length; i++) voiced[i] *= env[i];
+  return voiced;
 }
 
-/** A hen's run of clucks, sometimes ending in the drawn-out "baa-aak" of a cackle. */
-export function henTalk(fs: number, rng: Rng, pitch: number, cackle: boolean): Float32Array {
+/**
+ * A hen's run of clucks, sometimes ending in the drawn-out "baa-aak" of a cackle; `soft` lets
+ * every cluck and the cackle die away.
+ */
+export function henTalk(
+  fs: number,
+  rng: Rng,
+  pitch: number,
+  cackle: boolean,
+  soft = false,
+): Float32Array {
   const parts: [number, Float32Array, number][] = [];
   let t = 0;
   for (let k = rng.int(2, 8); k > 0; k--) {
-    parts.push([t, cluck(fs, rng, pitch * rng.range(0.92, 1.08)), rng.range(0.5, 1)]);
+    parts.push([t, cluck(fs, rng, pitch * rng.range(0.92, 1.08), soft), rng.range(0.5, 1)]);
     t += rng.range(0.12, 0.4);
   }
   if (cackle) {
     const dur = rng.range(0.3, 0.45);
     const frames = seconds(fs, dur);
+    const env = soft
+      ? voiceEnvelope(fs, rng, dur, 0.02, rng.range(0.045, 0.07))
+      : callEnvelope(fs, dur, 0.02, dur * 0.4);
+    const path: Path = [
+      [0, pitch * 1.6],
+      [0.3, pitch * 2.3],
+      [1, pitch * 1.7],
+    ];
     const tail = voicedCall(fs, rng, {
-      f0: contour(frames, [
-        [0, pitch * 1.6],
-        [0.3, pitch * 2.3],
-        [1, pitch * 1.7],
-      ]),
-      env: callEnvelope(fs, dur, 0.02, dur * 0.4),
+      f0: soft ? padTo(contour(frames, path), env.length) : contour(frames, path),
+      env,
       formants: formants([900, 250, 1], [1800, 300, 0.6], [2800, 400, 0.25]),
       jitter: 0.03,
       openQuotient: 0.42,

@@ -158,21 +158,29 @@ export const birdRecipes: Recipe[] = [
     flocks: [],
     callers: [
       {
-        make: (fs, rng) => henTalk(fs, rng, rng.range(280, 360), rng.chance(0.12)),
-        count: 5,
-        gap: [1.2, 4],
-        metres: [3, 14],
+        make: (fs, rng) => henTalk(fs, rng, rng.range(280, 360), rng.chance(0.12), true),
+        count: 4,
+        gap: [1.5, 5],
+        metres: [5, 14],
       },
       {
-        make: (fs, rng) => henTalk(fs, rng, rng.range(300, 380), rng.chance(0.3)),
+        make: (fs, rng) => henTalk(fs, rng, rng.range(300, 380), rng.chance(0.3), true),
         count: 2,
         gap: [4, 9],
         metres: [15, 35],
       },
+      // The rest of the flock scratching across the yard, heard between the near hens' clucks.
+      {
+        make: (fs, rng) => henTalk(fs, rng, rng.range(290, 370), rng.chance(0.1), true),
+        count: 6,
+        gap: [1, 4],
+        metres: [30, 60],
+      },
     ],
-    reverb: YARD,
+    // An open yard: the barn wall answers a cluck faintly, never as a flutter of echoes.
+    reverb: { ...YARD, wet: 0.35 },
     bed: yardBed,
-    bedGain: 0.05,
+    bedGain: 0.2,
   }),
   oneShot('Crow_01', 3, FIELD, (fs, rng) => [
     [0.15, crowSeries(fs, rng, 3, rng.range(450, 500), 0.24, 0.6), 25],
