@@ -65,6 +65,8 @@ const styles = StyleSheet.create({
     flexBasis: 'auto',
     alignSelf: 'center',
     minWidth: 160,
+    // Alone, it may be as wide as its label: the row's cap would break a longer one in two.
+    maxWidth: '100%',
     paddingHorizontal: 18,
   },
 });

@@ -61,6 +61,10 @@ export function Carousel<T>({
       overshootClamping: true,
       bounciness: 0,
       speed: 14,
+      // At rest within half a pixel: the default of a thousandth keeps the spring crawling, and
+      // the dots waiting, for most of a second after the card has visibly come to a stop.
+      restDisplacementThreshold: 0.5,
+      restSpeedThreshold: 0.5,
       useNativeDriver: false,
     }).start(({ finished }) => {
       if (!finished) return;

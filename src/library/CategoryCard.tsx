@@ -14,6 +14,20 @@ import { categoryPicture } from './categoryPicture';
 export const PARALLAX_FACTOR = 0.45;
 const PICTURE_OPACITY = 0.8;
 const FADE_MS = 100;
+const CARD_MARGIN = 7;
+const TITLE_SIZE = 28;
+/** Montserrat SemiBold takes at most this many em a letter in the category names of every table. */
+const TITLE_EM_PER_LETTER = 0.72;
+const TITLE_SIDE_GAP = 8;
+
+/**
+ * The title's size: `normSize(28)`, or smaller where a long name ("Пользовательские") would
+ * otherwise run past the edges of its card.
+ */
+export function categoryTitleSize(title: string, cardWidth: number): number {
+  const fitting = (cardWidth - 2 * TITLE_SIDE_GAP) / (title.length * TITLE_EM_PER_LETTER);
+  return Math.min(normSize(TITLE_SIZE), fitting);
+}
 
 export interface CategoryCardProps {
   category: CategoryKey;
@@ -39,6 +53,7 @@ export function CategoryCard({
   const [opacity] = useState(() => new Animated.Value(0));
   // Read on every draw: a card drawn after 19:00 shows the night.
   const picture = categoryPicture(category, new Date().getHours());
+  const title = translate(category);
   // While the card moves, its picture moves against it by this share of the card's own movement,
   // up to one card away from the middle; it is wider than its frame by as much at each side.
   const drift = itemWidth * PARALLAX_FACTOR;
@@ -55,11 +70,7 @@ export function CategoryCard({
     }).start();
 
   return (
-    <InnerContainer
-      role="group"
-      accessibilityLabel={translate(category)}
-      style={styles.SoundCategoryContainer}
-    >
+    <InnerContainer role="group" accessibilityLabel={title} style={styles.SoundCategoryContainer}>
       <View
         style={[
           styles.SoundCategoryImageContainer,
@@ -81,8 +92,14 @@ export function CategoryCard({
             },
           ]}
         />
-        <CustomText accessibilityRole="header" style={[styles.title, { fontSize: normSize(28) }]}>
-          {translate(category)}
+        <CustomText
+          accessibilityRole="header"
+          style={[
+            styles.title,
+            { fontSize: categoryTitleSize(title, itemWidth - 2 * CARD_MARGIN) },
+          ]}
+        >
+          {title}
         </CustomText>
       </View>
       <View style={[styles.Filler, { maxHeight: heightPercentageToDP(5) }]} />
@@ -94,7 +111,7 @@ export function CategoryCard({
 const styles = StyleSheet.create({
   SoundCategoryContainer: {
     flex: 1,
-    marginHorizontal: 7,
+    marginHorizontal: CARD_MARGIN,
     justifyContent: 'flex-start',
     paddingTop: 0,
     maxHeight: undefined,

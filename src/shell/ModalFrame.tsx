@@ -58,7 +58,8 @@ function useFrameStyles() {
       fontFamily: FONT_SEMIBOLD,
       fontSize: normSize(20),
       color: COLORS.headerFore,
-      paddingHorizontal: normSize(28),
+      // Clear of the close icon at the right (28 wide) by a gap, and as far from the left edge.
+      paddingHorizontal: normSize(28) + 10,
     },
     close: {
       position: 'absolute',

@@ -60,12 +60,16 @@ function StyledWheelPicker({ data, index, visibleItemCount, label, onChange }: W
           visibleItemCount={visibleItemCount}
           itemHeight={height / DRUM_HEIGHT_IN_ITEMS[visibleItemCount]}
           renderItem={({ item }) => (
-            <ModalStyledText
-              fontSize={item.value === centred ? normSize(24) : normSize(20)}
-              style={item.value === centred ? styles.selectedItem : styles.item}
-            >
-              {item.label}
-            </ModalStyledText>
+            // The picker gives each item a row one item height tall and draws its content at the
+            // top; a tall row (three items on the drum) would set the text above the lines.
+            <View style={styles.itemRow}>
+              <ModalStyledText
+                fontSize={item.value === centred ? normSize(24) : normSize(20)}
+                style={item.value === centred ? styles.selectedItem : styles.item}
+              >
+                {item.label}
+              </ModalStyledText>
+            </View>
           )}
           overlayItemStyle={[
             styles.overlay,
@@ -129,6 +133,7 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, alignItems: 'center' },
   separator: { color: COLORS.headerFore },
+  itemRow: { flex: 1, justifyContent: 'center' },
   item: { color: COLORS.wheelPickerInactive },
   selectedItem: { color: COLORS.sliderTop },
   overlay: {
