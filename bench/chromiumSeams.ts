@@ -1,4 +1,4 @@
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -15,6 +15,7 @@ import {
   secondsForLoopPoints,
 } from './seamCapture';
 import type { SeamCapture, SeamRequest } from './seamPage';
+import { launchChromium } from './webExport';
 
 // A local origin, so that the page is a secure context (audio worklets need one); requests never leave the browser.
 const ORIGIN = 'http://localhost:9';
@@ -55,10 +56,7 @@ export async function measureChromiumSeams(seams = 4): Promise<SeamResult[]> {
     '/loop.wav': { body: Buffer.from(wavBytes(loop.subarray(0, LOOP_FRAMES))), type: 'audio/wav' },
     '/loop.ogg': { body: Buffer.from(await encodeOgg([loop], 1)), type: 'audio/ogg' },
   };
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.route(`${ORIGIN}/**`, (route) => {
@@ -117,10 +115,7 @@ export async function measureBuiltInSeams(keys: readonly string[]): Promise<Buil
       cwd: path.join(__dirname, '..'),
       stdio: 'ignore',
     });
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: ['--autoplay-policy=no-user-gesture-required'],
-    });
+    const browser = await launchChromium();
     try {
       return await Promise.all(
         keys.map(async (key) => {

@@ -1,14 +1,15 @@
 // The sound library's response in Chromium against the web export: from a tap
 // on a built-in sound's preview to its first non-silent sample at the output,
 // and from a tap on a sound's load button to the mixer card showing its name.
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { decodeOgg } from '../tools/soundgen/codec';
 
+import { median } from './median';
 import { installAudioTap } from './seamCapture';
-import { exportWeb, serve } from './webExport';
+import { exportWeb, launchChromium, serve } from './webExport';
 
 const ROOT = path.join(__dirname, '..');
 const PORT = Number(process.env.BENCH_LIBRARY_PORT ?? 4191);
@@ -142,17 +143,12 @@ async function loadTime(page: Page, name: string): Promise<number> {
   });
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const figures = (values: number[]) =>
   `median ${median(values).toFixed(0)} ms (first ${values[0].toFixed(0)}, worst ${Math.max(...values).toFixed(0)})`;
 
 export async function libraryFigures(): Promise<void> {
   const server = await serve(exportWeb('bench-library'), PORT);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ locale: 'en-US', viewport: { width: 411, height: 823 } });
     await installAudioTap(page);

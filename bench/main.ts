@@ -7,6 +7,7 @@
 import { measureBuiltInSeams, measureChromiumSeams } from './chromiumSeams';
 import { libraryFigures } from './library';
 import { longNightFigures } from './longNight';
+import { median } from './median';
 import { builtInLoops, renderBareSources, renderThroughEngine } from './offlineMix';
 import { playLatencyFigures } from './playLatency';
 import { rendererCpuFigures } from './rendererCpu';
@@ -15,9 +16,6 @@ import { startupFigures } from './startup';
 const CHANNELS = 15;
 const SECONDS = 60;
 const ROUNDS = 5;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function offlineFigures() {
   const loops = builtInLoops(CHANNELS);

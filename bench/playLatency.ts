@@ -1,8 +1,9 @@
 // A channel's response in Chromium against the web export: from pressing a loaded channel's
 // play button to the first non-silent sample its sound sends to the output.
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { exportWeb, serve } from './webExport';
+import { median } from './median';
+import { exportWeb, launchChromium, serve } from './webExport';
 
 const PORT = Number(process.env.BENCH_PLAY_PORT ?? 4192);
 const ROUNDS = 7;
@@ -134,17 +135,12 @@ async function playTimes(page: Page, channel: number): Promise<number[]> {
   return times;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const figures = (values: number[]) =>
   `median ${median(values).toFixed(1)} ms (first ${values[0].toFixed(1)}, worst ${Math.max(...values).toFixed(1)})`;
 
 export async function playLatencyFigures(): Promise<void> {
   const server = await serve(exportWeb('bench-play-web'), PORT);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ locale: 'en-US', viewport: { width: 411, height: 823 } });
     // Under tsx, functions keep their names through a helper that the page lacks.

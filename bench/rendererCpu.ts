@@ -1,8 +1,8 @@
 // Renderer CPU of the web export in Chromium: the mixer at rest (nothing playing, no sleep
 // timer), and with five channels playing.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
-import { exportWeb, serve } from './webExport';
+import { exportWeb, launchChromium, serve } from './webExport';
 
 const PORT = Number(process.env.BENCH_CPU_PORT ?? 4191);
 const WINDOW_MS = 20_000;
@@ -115,10 +115,7 @@ export interface RendererCpuFigures {
 
 export async function measureRendererCpu(): Promise<RendererCpuFigures> {
   const server = await serve(exportWeb('bench-cpu-web'), PORT);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
-  });
+  const browser = await launchChromium('--disable-background-networking');
   try {
     const browserSession = await browser.newBrowserCDPSession();
     const idlePage = await openMixer(browser);

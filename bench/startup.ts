@@ -1,10 +1,11 @@
 // Start-up weight of the web export: what Chromium fetches before the first channel card is
 // drawn, and how long that takes from navigation.
-import { chromium, type Browser, type Request } from '@playwright/test';
+import type { Browser, Request } from '@playwright/test';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb, serve } from './webExport';
+import { median } from './median';
+import { exportWeb, launchChromium, serve } from './webExport';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4190);
 const LOADS = 5;
@@ -137,10 +138,7 @@ export async function measureStartup(
 ): Promise<{ loads: StartupLoad[]; exported: ExportContents }> {
   const dist = exportWeb('bench-web');
   const server = await serve(dist, PORT);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
-  });
+  const browser = await launchChromium('--disable-background-networking');
   try {
     await load(browser); // warms the server and the disk cache; not counted
     const results: StartupLoad[] = [];
@@ -152,8 +150,6 @@ export async function measureStartup(
   }
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 export async function startupFigures(): Promise<void> {

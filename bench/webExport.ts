@@ -1,4 +1,5 @@
 // The web export as the benchmarks measure it, served on a local port.
+import { chromium, type Browser } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
@@ -33,4 +34,12 @@ export async function serve(dist: string, port: number): Promise<ChildProcess> {
   }
   server.kill();
   throw new Error(`The export could not be served on port ${port}`);
+}
+
+/** The system's Chromium (`CHROMIUM_PATH` names another), free to play sound without a gesture. */
+export function launchChromium(...args: string[]): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--autoplay-policy=no-user-gesture-required', ...args],
+  });
 }
