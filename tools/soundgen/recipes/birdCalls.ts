@@ -107,27 +107,39 @@ function breathEnvelope(fs: number, frames: number, attack: number, release: num
   return out;
 }
 
-/** A mallard's quack: a pressed buzz through a narrow, nasal tract that opens on the "a". */
+/**
+ * A mallard's quack: a pressed buzz through a narrow, nasal tract that opens on the "a". `linger`
+ * (seconds, with `rounded`) lets the quack die away with that time constant after its breath,
+ * past its nominal length.
+ */
 export function quack(
   fs: number,
   rng: Rng,
   pitch: number,
   dur: number,
   rounded = false,
+  linger = 0,
 ): Float32Array {
   const frames = seconds(fs, dur);
   // Rounded: the drive acts on the voice alone and the level follows the breath afterwards, so the
   // quack swells and fades instead of being squared off by the saturation.
-  const env = rounded
-    ? breathEnvelope(fs, frames, 0.025, dur * 0.65)
-    : callEnvelope(fs, dur, 0.012, dur * 0.45);
+  const env =
+    rounded && linger > 0
+      ? voiceEnvelope(fs, rng, dur * 0.55, 0.025, linger)
+      : rounded
+        ? breathEnvelope(fs, frames, 0.025, dur * 0.65)
+        : callEnvelope(fs, dur, 0.012, dur * 0.45);
+  const voiced = rounded ? env.length : frames;
   const body = voicedCall(fs, rng, {
-    f0: contour(frames, [
-      [0, pitch * 1.05],
-      [0.3, pitch * 1.1],
-      [1, pitch * 0.85],
-    ]),
-    env: rounded ? new Float32Array(frames).fill(1) : env,
+    f0: padTo(
+      contour(frames, [
+        [0, pitch * 1.05],
+        [0.3, pitch * 1.1],
+        [1, pitch * 0.85],
+      ]),
+      voiced,
+    ),
+    env: rounded ? new Float32Array(voiced).fill(1) : env,
     formants: movingFormants(frames, NASAL_CLOSED, NASAL_OPEN, [
       [0, 0.05],
       [0.3, 1],
@@ -153,6 +165,7 @@ export function quackSeries(
   count: number,
   pitch: number,
   rounded = false,
+  linger = 0,
 ): Float32Array {
   const parts: [number, Float32Array, number][] = [];
   let t = 0;
@@ -161,7 +174,7 @@ export function quackSeries(
     const dur = (k < 2 ? 0.2 : 0.15 - 0.03 * fall) * rng.range(0.9, 1.1);
     parts.push([
       t,
-      quack(fs, rng, pitch * (1 - 0.15 * fall) * rng.range(0.97, 1.03), dur, rounded),
+      quack(fs, rng, pitch * (1 - 0.15 * fall) * rng.range(0.97, 1.03), dur, rounded, linger),
       1 - 0.6 * fall,
     ]);
     t += dur + rng.range(0.05, 0.09) * (1 - 0.3 * fall);

@@ -66,19 +66,23 @@ function anyGullCall(fs: number, rng: Rng): Float32Array {
   }
 }
 
-/** The quiet talk of a feeding duck: one to three short, soft quacks of `length` seconds. */
+/**
+ * The quiet talk of a feeding duck: one to three short, soft quacks of `length` seconds, each
+ * lingering with time constant `linger` when given.
+ */
 function duckChatter(
   fs: number,
   rng: Rng,
   rounded = false,
   length: readonly [number, number] = [0.07, 0.11],
+  linger = 0,
 ): Float32Array {
   const parts: [number, Float32Array, number][] = [];
   let t = 0;
   for (let k = rng.int(1, 4); k > 0; k--) {
     parts.push([
       t,
-      quack(fs, rng, rng.range(240, 320), rng.range(length[0], length[1]), rounded),
+      quack(fs, rng, rng.range(240, 320), rng.range(length[0], length[1]), rounded, linger),
       rng.range(0.3, 0.6),
     ]);
     t += rng.range(0.15, 0.4);
@@ -93,6 +97,8 @@ const CROW_LOOSE = 0.3;
 
 /** Chatter quacks long enough to sink away rather than stop. */
 const CHATTER = [0.1, 0.14] as const;
+/** Quacks close by die away over tens of milliseconds after their breath. */
+const QUACK_LINGER = 0.045;
 
 const drake = (fs: number, rng: Rng, soft = false): Float32Array =>
   sequence(fs, [
@@ -254,7 +260,8 @@ export const birdRecipes: Recipe[] = [
     flocks: [],
     callers: [
       {
-        make: (fs, rng) => quackSeries(fs, rng, rng.int(3, 8), rng.range(260, 320), true),
+        make: (fs, rng) =>
+          quackSeries(fs, rng, rng.int(3, 8), rng.range(260, 320), true, QUACK_LINGER),
         count: 4,
         gap: [2, 6],
         metres: [8, 25],
@@ -267,26 +274,28 @@ export const birdRecipes: Recipe[] = [
         gain: 0.6,
       },
       {
-        make: (fs, rng) => duckChatter(fs, rng, true, CHATTER),
+        make: (fs, rng) => duckChatter(fs, rng, true, CHATTER, QUACK_LINGER),
         count: 6,
         gap: [0.8, 3],
         metres: [7, 18],
       },
       // Ducks farther along the bank, heard between the near ones' calls.
       {
-        make: (fs, rng) => quackSeries(fs, rng, rng.int(2, 6), rng.range(250, 320), true),
+        make: (fs, rng) =>
+          quackSeries(fs, rng, rng.int(2, 6), rng.range(250, 320), true, QUACK_LINGER),
         count: 2,
         gap: [3, 8],
         metres: [40, 90],
       },
       {
-        make: (fs, rng) => duckChatter(fs, rng, true, CHATTER),
+        make: (fs, rng) => duckChatter(fs, rng, true, CHATTER, QUACK_LINGER),
         count: 5,
         gap: [1, 4],
         metres: [25, 60],
       },
     ],
-    reverb: YARD,
+    // Open water by a yard: the bank answers faintly, never as a flutter of echoes.
+    reverb: { ...YARD, wet: 0.35 },
     bed: pondBed,
     bedGain: 0.22,
   }),
