@@ -91,7 +91,6 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     random: 0,
     heard: 0,
     alarms: 0,
-    returns: 0,
   };
 
   const check = async () => {
@@ -110,11 +109,9 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     actions.push(action);
     await perform(page, touch, action);
     await page.waitForTimeout(30);
-    // A sideways swipe that nothing in the page takes is the browser's own gesture for its back
-    // button, which leaves for the blank page the tab opened on: the user comes back to the app.
+    // A sideways swipe that nothing in the page takes must not become the browser's back gesture.
     if (page.url() === 'about:blank') {
-      coverage.returns += 1;
-      await openApp(page);
+      throw new MonkeyFailure(seed, actions, ['a sideways swipe left the app']);
     }
     if ((index + 1) % checkEvery === 0 || index + 1 === events) await check();
   }
@@ -134,8 +131,6 @@ interface Coverage {
   random: number;
   heard: number;
   alarms: number;
-  /** Times the browser's back gesture left the app and the app was opened again. */
-  returns: number;
 }
 
 function tally(coverage: Coverage, reading: PageReading): void {
@@ -154,8 +149,7 @@ function printCoverage(seed: number, actions: readonly MonkeyAction[], coverage:
     `monkey: seed ${seed}: ${actions.length} events (` +
       [...kinds].map(([kind, count]) => `${count} ${kind}`).join(', ') +
       `); over the checkpoints ${coverage.playing} channels playing, ${coverage.random} in ` +
-      `random mode, ${coverage.heard} heard, ${coverage.alarms} alarms pending; ` +
-      `${coverage.returns} returns after the browser's back gesture; headings seen: ` +
+      `random mode, ${coverage.heard} heard, ${coverage.alarms} alarms pending; headings seen: ` +
       [...coverage.headings].sort().join(' | '),
   );
 }
