@@ -57,7 +57,10 @@ function realismSummary(results: readonly CheckResult[]): string {
       if (value !== undefined && (!found || sign * value > sign * found.value))
         found = { key, value };
     }
-    return found ? [`${label} ${found.value.toFixed(digits)}${unit} (${found.key})`] : [];
+    if (!found) return [];
+    // A worst of nothing at all belongs to no key in particular.
+    const whose = found.value === 0 && !lowest ? '' : ` (${found.key})`;
+    return [`${label} ${found.value.toFixed(digits)}${unit}${whose}`];
   }).join(', ');
 }
 
