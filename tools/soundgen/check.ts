@@ -1,7 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { type RealismFigures, realismFailures, realismLine } from './analysis/realism';
+import { type RealismFigures, realismLine } from './analysis/realism';
 import type { CheckResult, CheckTask } from './checkWorker';
 import { SOUND_KEYS, SOUND_KEYS_BY_CATEGORY } from './keys';
 import { MANIFEST_PATH, parseKeys, readManifest, SOUNDS_DIR } from './library';
@@ -65,9 +65,9 @@ function realismSummary(results: readonly CheckResult[]): string {
 }
 
 async function main(): Promise<number> {
-  // --strict makes the realism checks fail a key; --figures prints every key's realism figures.
+  // --figures prints every key's realism figures; --strict is still accepted, as the realism
+  // checks now hold for the whole library and always fail a key.
   const args = process.argv.slice(2);
-  const strict = args.includes('--strict');
   const everyKey = args.includes('--figures');
   const { keys, unknown } = parseKeys(
     args.filter((a) => a !== '--strict' && a !== '--figures'),
@@ -82,7 +82,7 @@ async function main(): Promise<number> {
     key,
     entry: manifest[key],
     channels: stereoKeys.has(key) ? 2 : 1,
-    strict,
+    strict: true,
   }));
   const results = await runPool<CheckTask, CheckResult>('checkWorker.ts', tasks);
 
@@ -123,16 +123,6 @@ async function main(): Promise<number> {
         .filter(Boolean)
         .join(', '),
     );
-  }
-  if (!strict) {
-    const unreal = results.filter(
-      (r) => r.figures && realismFailures(r.figures.realism).length > 0,
-    );
-    if (unreal.length > 0) {
-      console.log(
-        `realism checks (enforced with --strict) fail ${unreal.length} keys: ${unreal.map((r) => r.key).join(', ')}`,
-      );
-    }
   }
   console.log(
     `sounds:check: ${results.length} keys, ${results.length - failed.length} passed, ${failed.length} failed`,
