@@ -24,7 +24,8 @@ export async function serve(dist: string, port: number): Promise<ChildProcess> {
     [dist, '--single', '--no-clipboard', '--listen', `tcp://127.0.0.1:${port}`],
     { stdio: 'ignore' },
   );
-  for (let attempt = 0; attempt < 100; attempt += 1) {
+  // A loaded machine may take a while to start a server: up to 30 s.
+  for (let attempt = 0; attempt < 300; attempt += 1) {
     try {
       if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return server;
     } catch {
