@@ -110,9 +110,8 @@ test('the dialog refuses an empty and the reserved name, staying open; a taken n
   await nameField(page).fill('');
   await nameField(page).pressSequentially('abcdefghijklmnopqrstuvwxyz!');
   await expect(nameField(page)).toHaveValue('abcdefghijklmnopqrstuvwxyz');
-  // Out of the field, as a phone's first back press closes its keyboard.
-  await dialog.getByRole('heading', { name: 'Add a new preset' }).click();
-  await page.keyboard.press('Escape');
+  // Escape from inside the field still closes the dialog, unsaved.
+  await nameField(page).press('Escape');
   await expect(dialog).toBeHidden();
   expect(await presetRowNames(page)).toEqual(BUILT_IN_NAMES);
 

@@ -20,13 +20,16 @@ export function pressBack(): boolean {
 }
 
 function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  // Escape while composing text belongs to the input method.
+  if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
   if (pressBack()) event.preventDefault();
 }
 
 function listen(): void {
   if (listening || typeof document === 'undefined') return;
-  document.addEventListener('keydown', onKeyDown);
+  // Heard on the way down: a text field stops its keys from bubbling, and Escape must still
+  // close the dialog that holds the field.
+  document.addEventListener('keydown', onKeyDown, true);
   listening = true;
 }
 
