@@ -7,7 +7,8 @@ import path from 'node:path';
 import { median } from './median';
 import { exportWeb, launchChromium, serve } from './webExport';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4190);
+// Not 4190: browsers and fetch refuse that port (it is on the blocked list of the Fetch standard).
+const PORT = Number(process.env.BENCH_PORT ?? 4193);
 const LOADS = 5;
 /** The title of the first card, as the English table has it. */
 const FIRST_CARD = 'Channel 1';
