@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { offlineRig, render, SAMPLE_RATE, type OfflineRig } from './testing/offline';
-import { createTimerService, type ScriptTimers } from './timers';
+import { createTimerService, MAX_SCRIPT_DELAY_MS, type ScriptTimers } from './timers';
 
 /** Script timers that stay silent until the test fires them, as on a backgrounded phone. */
 function stalledScriptTimers() {
@@ -101,6 +101,42 @@ describe('timer service without running audio', () => {
       service.setAlarm(() => resolve('alarm'), 5),
     );
     assert.equal(fired, 'alarm');
+  });
+
+  it('waits out a delay longer than a script timer holds, in pieces, instead of firing at once', async () => {
+    const service = createTimerService({ audioGraph: () => new Promise(() => undefined) });
+    const fired: string[] = [];
+    // Once in a million minutes: far past 2^31 ms.
+    const cancel = service.setAlarm(() => fired.push('alarm'), 60_000 * 1_000_000);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    cancel();
+    assert.deepEqual(fired, []);
+  });
+
+  it('hands the script timer pieces it can hold, and fires when the last one ends', () => {
+    const asked: number[] = [];
+    const pending: (() => void)[] = [];
+    let clock = 0;
+    const service = createTimerService({
+      audioGraph: () => new Promise(() => undefined),
+      scriptTimers: {
+        setTimeout: (callback, ms) => {
+          asked.push(ms);
+          pending.push(() => {
+            clock += ms;
+            callback();
+          });
+          return pending.length;
+        },
+        clearTimeout: () => undefined,
+      },
+      now: () => clock,
+    });
+    const fired: number[] = [];
+    service.setAlarm(() => fired.push(clock), 2 * MAX_SCRIPT_DELAY_MS + 5);
+    while (pending.length > 0 && fired.length === 0) pending.shift()!();
+    assert.deepEqual(asked, [MAX_SCRIPT_DELAY_MS, MAX_SCRIPT_DELAY_MS, 5]);
+    assert.deepEqual(fired, [2 * MAX_SCRIPT_DELAY_MS + 5]);
   });
 
   it('refuses delays that are not a time', () => {

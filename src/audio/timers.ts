@@ -28,6 +28,9 @@ export interface TimerDependencies {
   now?(): number;
 }
 
+/** The longest delay a script timer holds; a longer one wraps around and fires at once. */
+export const MAX_SCRIPT_DELAY_MS = 2 ** 31 - 1;
+
 const defaultScriptTimers: ScriptTimers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -62,7 +65,9 @@ export function createTimerService(dependencies: TimerDependencies): TimerServic
   const arm = (fire: () => void, delayMs: number): CancelTimer => {
     let settled = false;
     let source: GraphSource | undefined;
+    let handle: unknown;
     const armedAt = now();
+    const remaining = () => Math.max(0, delayMs - (now() - armedAt));
     const disarm = () => {
       settled = true;
       scriptTimers.clearTimeout(handle);
@@ -82,11 +87,21 @@ export function createTimerService(dependencies: TimerDependencies): TimerServic
       disarm();
       fire();
     };
-    const handle = scriptTimers.setTimeout(trigger, delayMs);
+    // A delay past what a script timer holds is waited for in pieces.
+    const armScriptTimer = (ms: number) => {
+      if (ms <= MAX_SCRIPT_DELAY_MS) {
+        handle = scriptTimers.setTimeout(trigger, ms);
+        return;
+      }
+      handle = scriptTimers.setTimeout(() => {
+        if (!settled) armScriptTimer(remaining());
+      }, MAX_SCRIPT_DELAY_MS);
+    };
+    armScriptTimer(delayMs);
     dependencies.audioGraph().then(
       (graph) => {
         if (settled) return;
-        const remainingMs = Math.max(0, delayMs - (now() - armedAt));
+        const remainingMs = remaining();
         source = silentSource(graph);
         source.setEndedHandler(trigger);
         source.start(graph.currentTime + remainingMs / 1000);

@@ -1,5 +1,5 @@
 /** The highest number either wheel offers. */
-const MAX_WHEEL_NUMBER = 59;
+export const MAX_WHEEL_NUMBER = 59;
 
 export interface LoopsWheelData {
   readonly timesWheelData: string[];

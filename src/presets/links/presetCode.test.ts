@@ -80,9 +80,10 @@ const valid = (channels: string, name = 'Mix') => `1~${name}~${channels}`;
 
 it('takes the well-formed codes the refused ones below are made from', () => {
   expect(decodePreset(valid('Stream_01.500.1'))?.preset[0]).toMatchObject({ volume: 0.5 });
-  expect(decodePreset(valid('Stream_01.500.3.1.9007199254740991'))?.preset[0].loops.minutes).toBe(
-    Number.MAX_SAFE_INTEGER,
-  );
+  expect(decodePreset(valid('Stream_01.500.3.59.59'))?.preset[0].loops).toEqual({
+    times: 59,
+    minutes: 59,
+  });
   expect(decodePreset(valid('Stream_01.500.1', 'x'.repeat(26)))?.name).toHaveLength(26);
   expect(decodePreset(valid('Stream_01.500.1~-x'))?.sounds).toHaveLength(2);
 });
@@ -110,6 +111,9 @@ it.each([
   ['a volume with a leading zero', valid('Stream_01.0500.1')],
   ['unknown flags', valid('Stream_01.500.4')],
   ['zero times', valid('Stream_01.500.3.0.5')],
+  ['minutes past the loops wheel', valid('Stream_01.500.3.1.60')],
+  ['times past the loops wheel', valid('Stream_01.500.3.60.1')],
+  ['once in a million minutes', valid('Stream_01.500.3.1.1000000')],
   ['minutes past the largest whole number', valid('Stream_01.500.3.1.9007199254740993')],
   ['fractional minutes', valid('Stream_01.500.3.1.1.5')],
   ['times without minutes', valid('Stream_01.500.3.2')],

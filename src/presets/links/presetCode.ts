@@ -8,6 +8,7 @@ import {
   builtInSource,
   soundKeysOf,
 } from '@/catalogue/sounds';
+import { MAX_WHEEL_NUMBER } from '@/mixer/loopsWheelData';
 import { MAX_NAME_LENGTH } from '@/shell/TextField';
 import { channelSnapshotSchema, presetSchema } from '@/state/domain';
 import { isReservedPresetName } from '@/state/presetEntries';
@@ -91,6 +92,13 @@ function wholeNumber(text: string | undefined): number {
   return Number(text);
 }
 
+/** Times and minutes as the loops wheels can set them: a link offers no more than the controls. */
+function loopCount(text: string): number {
+  const count = wholeNumber(text);
+  if (count < 1 || count > MAX_WHEEL_NUMBER) refuse();
+  return count;
+}
+
 /** A preset or sound name as the naming fields allow it. */
 function decodeName(text: string): string {
   let name: string;
@@ -123,7 +131,7 @@ function decodeChannel(token: string, channelId: number): [ChannelSnapshot, Shar
     volume: steps / VOLUME_STEPS,
     playing: (Number(flags) & PLAYING) !== 0,
     randomizing: (Number(flags) & RANDOM) !== 0,
-    loops: { times: wholeNumber(times), minutes: wholeNumber(minutes) },
+    loops: { times: loopCount(times), minutes: loopCount(minutes) },
     uri: false,
   });
   if (!snapshot.success) refuse();
@@ -154,7 +162,7 @@ function decodeOrThrow(code: string): SharedPreset {
 /**
  * The preset a code carries, or undefined for anything that is not exactly what
  * `encodePreset` makes of a preset with at least one sound: too long, another version,
- * unknown sounds, numbers outside their ranges, names the naming field would not take.
+ * unknown sounds, numbers outside the ranges the controls offer, names the naming field would not take.
  */
 export function decodePreset(code: unknown): SharedPreset | undefined {
   if (typeof code !== 'string') return undefined;
