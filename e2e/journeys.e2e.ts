@@ -118,8 +118,9 @@ test('a mix of three channels saved as a preset comes back after a reload as it 
   await channelCard(page, 1).getByRole('button', { name: 'Play' }).click();
   await chooseEnvironmentSound(page, 2, 'City', 'Cars passing');
   await loops(page, 2).click();
+  await page.getByTestId('modal-frame').getByRole('radio', { name: 'At random moments' }).click();
   await page.getByTestId('modal-frame').getByRole('button', { name: 'Save' }).click();
-  await expect(loops(page, 2)).toHaveText('2x - 2m');
+  await expect(loops(page, 2)).toHaveText('1x - 1m');
   await chooseEnvironmentSound(page, 3, 'House', 'Washing machine');
   await dragVolume(page, 3, 'bottom');
   await expect(volume(page, 3)).toHaveAttribute('aria-valuenow', '0');
@@ -138,7 +139,7 @@ test('a mix of three channels saved as a preset comes back after a reload as it 
   await expect(channelCard(page, 1).getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect(channelCard(page, 2).getByRole('button', { name: 'Cars passing' })).toBeVisible();
   await expect(volume(page, 2)).toHaveAttribute('aria-valuenow', '75');
-  await expect(loops(page, 2)).toHaveText('2x - 2m');
+  await expect(loops(page, 2)).toHaveText('1x - 1m');
   await expect(channelCard(page, 2).getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect(channelCard(page, 3).getByRole('button', { name: 'Washing machine' })).toBeVisible();
   await expect(volume(page, 3)).toHaveAttribute('aria-valuenow', '0');

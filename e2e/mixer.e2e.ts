@@ -133,7 +133,7 @@ test.describe('on a touch screen', () => {
   });
 });
 
-test('a chosen sound: its loop dialog offers the plays that fit, and saving starts it at random', async ({
+test('a chosen sound: its loop dialog opens on endless, and choosing random moments starts it', async ({
   page,
 }, testInfo) => {
   await page.setViewportSize({ width: 375, height: 740 });
@@ -147,9 +147,12 @@ test('a chosen sound: its loop dialog offers the plays that fit, and saving star
   await expect(dialog.getByRole('heading', { name: 'Configure loops' })).toBeVisible();
   await expect(dialog.getByText('Times', { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('loops-dialog.png') });
+  // An endless channel's dialog opens on endless, its wheels on the stored 1 in 1.
+  await expect(dialog.getByRole('radio', { name: '∞ Endless' })).toBeChecked();
+  await dialog.getByRole('radio', { name: 'At random moments' }).click();
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(dialog).toBeHidden();
-  await expect(loops).toHaveText('2x - 2m');
+  await expect(loops).toHaveText('1x - 1m');
   await expect(channelCard(page, 2).getByRole('button', { name: 'Pause' })).toBeVisible();
 
   // Escape closes the dialog and leaves the setting as it was.
@@ -157,7 +160,7 @@ test('a chosen sound: its loop dialog offers the plays that fit, and saving star
   await expect(dialog).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
-  await expect(loops).toHaveText('2x - 2m');
+  await expect(loops).toHaveText('1x - 1m');
 
   for (const [channel, section, sound] of [
     [1, 'City', 'City ambience'],

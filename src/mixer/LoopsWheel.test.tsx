@@ -8,7 +8,8 @@ import { setupI18n } from '@/shell/i18n/setupI18n';
 import { NOTICE_LIFT } from '@/shell/noticeTypes';
 import { showNotice } from '@/shell/notices';
 import { navigationRef } from '@/shell/navigation/AppNavigation';
-import { loadSound, setLoops, toggleRandom } from '@/state/actions';
+import { WheelPair } from '@/shell/WheelPair';
+import { loadSound, playSound, setLoops, toggleRandom } from '@/state/actions';
 
 import { startMixer } from './testing';
 
@@ -45,26 +46,80 @@ async function openDialog() {
   return navigationRef.getCurrentRoute()?.params as { timesWheelData?: string[] };
 }
 
+const wheels = () => screen.UNSAFE_getByType(WheelPair);
+const mode = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState;
+
 async function press(name: string) {
   const buttons = screen.getAllByRole('button', { name });
   fireEvent.press(buttons[buttons.length - 1]);
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Mixer'));
 }
 
-it('offers times from the length of a 10 s sound; saving the unmoved wheels starts 2x - 2m', async () => {
+it('offers times from the length of a 10 s sound; at random it starts with the stored pair', async () => {
   const { store } = await withSound(10_000);
   expect(within(loopsButton()).getByText('∞')).toBeOnTheScreen();
   const params = await openDialog();
   expect(params.timesWheelData).toEqual(upTo(6));
   expect(screen.getByRole('header', { name: 'Configure loops' })).toBeOnTheScreen();
   expect(screen.getByText('Choose how many times the sound should be played for')).toBeTruthy();
+  // An endless channel opens on endless, its wheels on its stored 1 in 1.
+  expect(mode('∞ Endless')).toEqual({ checked: true });
+  expect(wheels().props).toMatchObject({ leftIndex: 0, rightIndex: 0 });
 
+  fireEvent.press(screen.getByRole('radio', { name: 'At random moments' }));
   await press('Save');
   const channel = store.getState().channels[0];
-  expect(channel.loops).toEqual({ times: 2, minutes: 2 });
+  expect(channel.loops).toEqual({ times: 1, minutes: 1 });
   expect(channel.randomizing).toBe(true);
   expect(channel.playing).toBe(true);
-  expect(within(loopsButton()).getByText('2x - 2m')).toBeOnTheScreen();
+  expect(within(loopsButton()).getByText('1x - 1m')).toBeOnTheScreen();
+});
+
+it("opens on the channel's own pair, so saving it untouched changes nothing", async () => {
+  const { store } = await withSound(10_000);
+  await act(async () => {
+    store.dispatch(setLoops(0, { times: 3, minutes: 2 }));
+    store.dispatch(toggleRandom(0));
+  });
+  await openDialog();
+  expect(mode('At random moments')).toEqual({ checked: true });
+  expect(wheels().props).toMatchObject({ leftIndex: 2, rightIndex: 1 });
+  await press('Save');
+  expect(store.getState().channels[0]).toMatchObject({
+    loops: { times: 3, minutes: 2 },
+    randomizing: true,
+  });
+  expect(within(loopsButton()).getByText('3x - 2m')).toBeOnTheScreen();
+});
+
+it("∞ takes a random channel back to endless play, stopped, keeping the wheels' pair", async () => {
+  const { store } = await withSound(10_000);
+  await act(async () => {
+    store.dispatch(setLoops(0, { times: 2, minutes: 1 }));
+    store.dispatch(toggleRandom(0));
+    store.dispatch(playSound(0));
+  });
+  await openDialog();
+  fireEvent.press(screen.getByRole('radio', { name: '∞ Endless' }));
+  await press('Save');
+  expect(store.getState().channels[0]).toMatchObject({
+    loops: { times: 2, minutes: 1 },
+    randomizing: false,
+    playing: false,
+  });
+  expect(within(loopsButton()).getByText('∞')).toBeOnTheScreen();
+});
+
+it('turning a wheel of an endless channel chooses random moments', async () => {
+  const { store } = await withSound(10_000);
+  await openDialog();
+  act(() => wheels().props.onLeftChange(3));
+  expect(mode('At random moments')).toEqual({ checked: true });
+  await press('Save');
+  expect(store.getState().channels[0]).toMatchObject({
+    loops: { times: 4, minutes: 1 },
+    randomizing: true,
+  });
 });
 
 it('offers times from the stored minutes, not from the minutes wheel', async () => {
@@ -77,9 +132,13 @@ it('offers times from the stored minutes, not from the minutes wheel', async () 
 
 it('saves the one number of plays it shows for a 90 s sound', async () => {
   const { store } = await withSound(90_000);
+  await act(async () => {
+    store.dispatch(setLoops(0, { times: 4, minutes: 1 }));
+  });
   expect((await openDialog()).timesWheelData).toEqual(['1']);
+  fireEvent.press(screen.getByRole('radio', { name: 'At random moments' }));
   await press('Save');
-  expect(store.getState().channels[0].loops).toEqual({ times: 1, minutes: 2 });
+  expect(store.getState().channels[0].loops).toEqual({ times: 1, minutes: 1 });
 });
 
 it('says the sound is still loading, and saving then keeps the stored setting', async () => {

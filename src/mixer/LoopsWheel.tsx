@@ -8,34 +8,42 @@ import type { MixerStackScreenProps } from '@/shell/navigation/types';
 import { useDialogClose } from '@/shell/useDialogClose';
 import { WheelPair } from '@/shell/WheelPair';
 
-import { loopsSaveActions } from './loopsSave';
-
-/** Each wheel opens on its second entry, or on the last of a shorter list. */
-function initialIndex(list: readonly string[]): number {
-  return Math.min(1, list.length - 1);
-}
+import { LoopModeChoice } from './LoopModeChoice';
+import { loopsSaveActions, openingIndex } from './loopsSave';
 
 /** The loop dialog of one channel: how many times in how many minutes, in random mode. */
 export function LoopsWheel({ navigation, route }: MixerStackScreenProps<'LoopsWheel'>) {
   const dispatch = useAppDispatch();
   const [{ channelId, timesWheelData = [], minutesWheelData = [] }] = useState(() => route.params);
   const channel = useAppSelector((state) => state.channels[channelId]);
-  const [timesIndex, setTimesIndex] = useState(() => initialIndex(timesWheelData));
-  const [minutesIndex, setMinutesIndex] = useState(() => initialIndex(minutesWheelData));
+  // The dialog opens on what the channel does now: its mode and its stored pair.
+  const [endless, setEndless] = useState(!channel.randomizing);
+  const [timesIndex, setTimesIndex] = useState(() =>
+    openingIndex(timesWheelData, channel.loops.times),
+  );
+  const [minutesIndex, setMinutesIndex] = useState(() =>
+    openingIndex(minutesWheelData, channel.loops.minutes),
+  );
   const close = useDialogClose(navigation);
   // Without a length to offer plays from, the dialog shows no wheels and saves nothing.
   const ready = timesWheelData.length > 0 && minutesWheelData.length > 0;
 
   const save = () => {
     if (ready) {
-      loopsSaveActions(channelId, channel, timesIndex, minutesIndex).forEach(dispatch);
+      loopsSaveActions(channelId, channel, { endless, timesIndex, minutesIndex }).forEach(dispatch);
     }
     close();
+  };
+  // Turning a wheel means a number of plays: the choice moves off endless.
+  const turned = (set: (index: number) => void, current: number) => (index: number) => {
+    if (index !== current) setEndless(false);
+    set(index);
   };
 
   return (
     <ModalFrame headerTitle={translate('configure_loops')} onCloseModal={close} onSave={save}>
       <ModalStyledText>{translate('choose_loops')}</ModalStyledText>
+      <LoopModeChoice endless={endless} onChange={setEndless} />
       {ready ? (
         <WheelPair
           leftData={timesWheelData}
@@ -44,8 +52,8 @@ export function LoopsWheel({ navigation, route }: MixerStackScreenProps<'LoopsWh
           rightLabel={translate('minutes')}
           leftIndex={timesIndex}
           rightIndex={minutesIndex}
-          onLeftChange={setTimesIndex}
-          onRightChange={setMinutesIndex}
+          onLeftChange={turned(setTimesIndex, timesIndex)}
+          onRightChange={turned(setMinutesIndex, minutesIndex)}
         />
       ) : (
         <ModalStyledText secondary style={{ marginTop: normSize(24) }}>

@@ -4,7 +4,7 @@ import { playSound, setLoops, stopSound, toggleRandom } from '@/state/actions';
 import { createChannel } from '@/state/channels';
 import type { ChannelState } from '@/state/types';
 
-import { loopsSaveActions } from './loopsSave';
+import { loopsSaveActions, openingIndex } from './loopsSave';
 
 const player = {} as SoundPlayer;
 const empty = createChannel(player);
@@ -18,20 +18,32 @@ const random: ChannelState = { ...endless, randomizing: true };
 const named: ChannelState = { ...empty, currentSound: 'Stream_01', file: false };
 
 const ID = 4;
+const ENDLESS = true;
+const PAIR = false;
 
 it.each([
-  ['random, 2 in 1', random, 1, 0, [stopSound(ID), toggleRandom(ID)]],
-  ['random, 1 in 2', random, 0, 1, [stopSound(ID), toggleRandom(ID)]],
-  ['random, 1 in 1', random, 0, 0, [stopSound(ID), toggleRandom(ID)]],
-  ['random, 2 in 2 (unmoved wheels)', random, 1, 1, []],
-  ['random, 3 in 5', random, 2, 4, []],
-  ['endless, 1 in 1', endless, 0, 0, [toggleRandom(ID), playSound(ID)]],
-  ['endless, 3 in 5', endless, 2, 4, [toggleRandom(ID), playSound(ID)]],
-  ['empty, 3 in 5', empty, 2, 4, []],
-  ['named without a source, 3 in 5', named, 2, 4, []],
-])('%s: stores the pair, then %j', (_, channel, times, minutes, then) => {
-  expect(loopsSaveActions(ID, channel, times, minutes)).toEqual([
-    setLoops(ID, { times: times + 1, minutes: minutes + 1 }),
-    ...then,
-  ]);
+  ['random, endless chosen', random, ENDLESS, 2, 4, [stopSound(ID), toggleRandom(ID)]],
+  ['random, 2 in 1 stays random', random, PAIR, 1, 0, []],
+  ['random, 1 in 1 stays random', random, PAIR, 0, 0, []],
+  ['random, 3 in 5', random, PAIR, 2, 4, []],
+  ['endless, endless chosen', endless, ENDLESS, 0, 0, []],
+  ['endless, 1 in 1', endless, PAIR, 0, 0, [toggleRandom(ID), playSound(ID)]],
+  ['endless, 3 in 5', endless, PAIR, 2, 4, [toggleRandom(ID), playSound(ID)]],
+  ['empty, 3 in 5', empty, PAIR, 2, 4, []],
+  ['named without a source, 3 in 5', named, PAIR, 2, 4, []],
+])('%s: stores the pair, then %j', (_, channel, isEndless, times, minutes, then) => {
+  expect(
+    loopsSaveActions(ID, channel, { endless: isEndless, timesIndex: times, minutesIndex: minutes }),
+  ).toEqual([setLoops(ID, { times: times + 1, minutes: minutes + 1 }), ...then]);
+});
+
+it.each([
+  [['1', '2', '3'], 3, 2],
+  [['1', '2', '3'], 1, 0],
+  // More plays stored than the sound's length offers: the last that fits.
+  [['1', '2', '3'], 7, 2],
+  [['1'], 6, 0],
+  [[], 3, 0],
+])('opens %j at the entry for %i: index %i', (list, count, index) => {
+  expect(openingIndex(list, count)).toBe(index);
 });

@@ -2,24 +2,36 @@ import { type AppAction, playSound, setLoops, stopSound, toggleRandom } from '@/
 import { holdsSource } from '@/state/channels';
 import type { ChannelState } from '@/state/types';
 
+/** What the loop dialog saves: endless play, or the two wheels' indices (index i is i + 1). */
+export interface LoopsChoice {
+  readonly endless: boolean;
+  readonly timesIndex: number;
+  readonly minutesIndex: number;
+}
+
 /**
- * What saving the loop dialog dispatches, from the two wheels' indices (index i is the number
- * i + 1). The pairs 1 in 1, 2 in 1 and 1 in 2 take a random channel back to endless mode,
- * stopped; any pair puts an endless channel that holds a source into random mode, playing.
+ * What saving the loop dialog dispatches. The wheels' pair is stored either way. Endless takes a
+ * random channel back to endless mode, stopped; any pair puts an endless channel that holds a
+ * source into random mode, playing; a random channel keeps its mode and uses the new pair.
  */
 export function loopsSaveActions(
   channelId: number,
   channel: ChannelState,
-  timesIndex: number,
-  minutesIndex: number,
+  { endless, timesIndex, minutesIndex }: LoopsChoice,
 ): AppAction[] {
   const actions: AppAction[] = [
     setLoops(channelId, { times: timesIndex + 1, minutes: minutesIndex + 1 }),
   ];
-  if (timesIndex + minutesIndex <= 1 && channel.randomizing) {
+  if (endless && channel.randomizing) {
     actions.push(stopSound(channelId), toggleRandom(channelId));
-  } else if (holdsSource(channel) && !channel.randomizing) {
+  } else if (!endless && holdsSource(channel) && !channel.randomizing) {
     actions.push(toggleRandom(channelId), playSound(channelId));
   }
   return actions;
+}
+
+/** The index of `count` plays or minutes on a wheel, or its last entry when the list is shorter. */
+export function openingIndex(list: readonly string[], count: number): number {
+  const at = list.indexOf(String(count));
+  return at >= 0 ? at : Math.max(0, Math.min(count, list.length) - 1);
 }

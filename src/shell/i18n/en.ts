@@ -56,6 +56,8 @@ export const en = {
   delete_sound_label: 'Delete',
   preview_label: 'Preview',
   stop_preview_label: 'Stop preview',
+  loops_endless_label: '∞ Endless',
+  loops_random_label: 'At random moments',
   // Notices of the sound library's import, shown beside the listed texts.
   copy_failed_notice: 'The file could not be copied; nothing was added',
   empty_name_notice: 'Type a name for the sound first',

@@ -57,6 +57,8 @@ export const it = {
   delete_sound_label: 'Elimina',
   preview_label: 'Ascolta',
   stop_preview_label: "Ferma l'ascolto",
+  loops_endless_label: '∞ Senza fine',
+  loops_random_label: 'In momenti casuali',
   // Notices of the sound library's import, shown beside the listed texts.
   copy_failed_notice: 'Impossibile copiare il file; nulla è stato aggiunto',
   empty_name_notice: 'Scrivi prima un nome per il suono',

@@ -56,6 +56,8 @@ export const ru = {
   delete_sound_label: 'Удалить',
   preview_label: 'Прослушать',
   stop_preview_label: 'Остановить прослушивание',
+  loops_endless_label: '∞ Без конца',
+  loops_random_label: 'В случайные моменты',
   // Notices of the sound library's import, shown beside the listed texts.
   copy_failed_notice: 'Не удалось скопировать файл; ничего не добавлено',
   empty_name_notice: 'Сначала введите имя звука',
