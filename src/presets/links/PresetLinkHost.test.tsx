@@ -96,12 +96,18 @@ it.each([
   expect(app.store.getState()).toBe(before);
 });
 
-it("a row's share button sends a link that brings the same mix; the imported sound is named", async () => {
+/** What the share sheet is handed, one message per share. */
+function captureShares() {
   const shared: string[] = [];
   jest.spyOn(Share, 'share').mockImplementation(async ({ message }) => {
     shared.push(message ?? '');
     return { action: Share.sharedAction };
   });
+  return shared;
+}
+
+it("a row's share button sends a link that brings the same mix; the imported sound is named", async () => {
+  const shared = captureShares();
   const app = await openWith(null);
   await act(async () => {
     void app.store.dispatch(addCustomSound('My rain', 'file:///docs/My%20rain'));
@@ -132,4 +138,29 @@ it("a row's share button sends a link that brings the same mix; the imported sou
   expect(added).toEqual(
     (sent as typeof CAMPFIRE_PRESET).map((snapshot, id) => (id === 5 ? EMPTY_SNAPSHOT : snapshot)),
   );
+});
+
+it('the largest mix the app can build, fifteen imported sounds with 26-emoji names, opens from its link', async () => {
+  const shared = captureShares();
+  const app = await openWith(null);
+  const emojiName = (last: string) => `${'\u{1F327}'.repeat(25)}${last}`;
+  const presetName = emojiName('\u{1F319}');
+  await act(async () => {
+    for (let id = 0; id < 15; id += 1) {
+      const name = emojiName(String.fromCodePoint(0x1f300 + id));
+      void app.store.dispatch(addCustomSound(name, `file:///docs/${id}`));
+      void app.store.dispatch(loadSound(id, undefined, 'CUSTOM', name));
+    }
+    void app.store.dispatch(addPreset(presetName));
+    navigationRef.navigate('Presets');
+  });
+  await screen.findByRole('header', { name: 'Presets' });
+  await press(`Share ${presetName}`);
+  const link = shared[0].split('\n')[1];
+
+  app.unmount();
+  await openWith(link);
+  await screen.findByRole('header', { name: 'A shared preset' });
+  expect(screen.getByText(presetName)).toBeOnTheScreen();
+  expect(screen.getByText(/^15\. \u{1F327}+…/u)).toBeOnTheScreen();
 });

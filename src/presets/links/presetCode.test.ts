@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
+import { CATEGORY_KEYS, soundKeysOf } from '@/catalogue/sounds';
 import { presetSchema } from '@/state/domain';
 import type { ChannelSnapshot, Preset } from '@/state/types';
 
@@ -74,6 +75,67 @@ it('is short and safe in an address as it stands', () => {
   );
   expect(encodePreset('Night ~ 50% «тишина»', MIX)).toMatch(/^[A-Za-z0-9_.~%-]+$/);
   expect(JSON.stringify(preset).length / code.length).toBeGreaterThan(10);
+});
+
+const LONGEST_KEY = CATEGORY_KEYS.flatMap((category) => soundKeysOf(category)).reduce((a, b) =>
+  b.length > a.length ? b : a,
+);
+/** Seven UTF-8 bytes: the emoji and its colour-form selector. */
+const RAIN_EMOJI = '\u{1F327}\uFE0F';
+/** The longest name the field takes in the longest encoding: 26 four-byte characters. */
+const LONGEST_NAME = '\u{1F327}'.repeat(26);
+
+describe('the largest mix the app can make opens again', () => {
+  const fifteen = (fields: Partial<ChannelSnapshot>): Preset => Array(15).fill(channel(fields));
+  it.each([
+    [
+      'fifteen imported sounds named with 26 emoji',
+      { currentSoundCategory: 'CUSTOM', currentSound: LONGEST_NAME },
+    ],
+    [
+      'fifteen imported sounds named with emoji in their colour form',
+      { currentSoundCategory: 'CUSTOM', currentSound: RAIN_EMOJI.repeat(13) },
+    ],
+    [
+      "fifteen of the longest built-in key in random mode at the wheels' end",
+      {
+        currentSoundCategory: CATEGORY_KEYS.find((category) =>
+          soundKeysOf(category).includes(LONGEST_KEY),
+        ),
+        currentSound: LONGEST_KEY,
+        volume: 1,
+        randomizing: true,
+        loops: { times: 59, minutes: 59 },
+      },
+    ],
+  ] as const)('%s', (_, fields) => {
+    const code = encodePreset(LONGEST_NAME, fifteen(fields as Partial<ChannelSnapshot>));
+    expect(code.length).toBeLessThanOrEqual(MAX_CODE_LENGTH);
+    const shared = decodePreset(code);
+    expect(shared?.name).toBe(LONGEST_NAME);
+    expect(shared?.sounds).toHaveLength(15);
+  });
+
+  it('an imported name too long to travel whole is cut with a mark; a short one travels whole', () => {
+    const mix = (name: string) => fifteen({ currentSoundCategory: 'CUSTOM', currentSound: name });
+    const [cut] = decodePreset(encodePreset('Mix', mix(LONGEST_NAME)))!.sounds;
+    expect(cut).toMatchObject({ kind: 'imported', name: `${'\u{1F327}'.repeat(19)}…` });
+    const [joined] = decodePreset(encodePreset('Mix', mix(RAIN_EMOJI.repeat(13))))!.sounds;
+    expect(joined).toMatchObject({ name: `${RAIN_EMOJI.repeat(11)}…` });
+    const whole = 'Дождь на крыше, ночью 🌧';
+    expect(decodePreset(encodePreset('Mix', mix(whole)))!.sounds[0]).toMatchObject({ name: whole });
+  });
+
+  it('a stored loop count beyond the wheels is sent as their end', () => {
+    const huge = channel({
+      currentSoundCategory: 'NATURE',
+      currentSound: 'Stream_01',
+      randomizing: true,
+      loops: { times: 3, minutes: 1_000_000 },
+    });
+    const shared = decodePreset(encodePreset('Mix', [huge, ...Array(14).fill(EMPTY_SNAPSHOT)]));
+    expect(shared?.preset[0].loops).toEqual({ times: 3, minutes: 59 });
+  });
 });
 
 const valid = (channels: string, name = 'Mix') => `1~${name}~${channels}`;

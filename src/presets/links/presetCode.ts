@@ -21,15 +21,15 @@ import type { ChannelSnapshot, Preset } from '@/state/types';
  *
  * A built-in channel is `<sound key>.<volume in thousandths>.<flags>[.<times>.<minutes>]`,
  * flags 1 for playing plus 2 for random mode, the loop counts only when not 1 and 1. An
- * imported sound's file cannot travel, so its channel is only `-<its name>`; an empty channel
- * is empty. Names are percent-encoded, `~` included.
+ * imported sound's file cannot travel, so its channel is only `-<its name>` (cut if long); an
+ * empty channel is empty. Names are percent-encoded, `~` included.
  */
 const VERSION = '1';
 const CHANNEL_SEPARATOR = '~';
 const FIELD_SEPARATOR = '.';
 const IMPORTED_MARK = '-';
 
-/** Far above what fifteen channels with the longest names need; anything longer is refused unread. */
+/** Above the longest code `encodePreset` makes; anything longer is refused unread. */
 export const MAX_CODE_LENGTH = 4096;
 
 const VOLUME_STEPS = 1000;
@@ -56,13 +56,36 @@ const CATEGORY_OF_KEY: ReadonlyMap<string, CategoryKey> = new Map(
   CATEGORY_KEYS.flatMap((category) => soundKeysOf(category).map((key) => [key, category] as const)),
 );
 
+/**
+ * Percent-encoding makes an emoji twelve characters, so fifteen imported names of 26 would pass
+ * the size limit. An imported name only labels a channel that stays empty, so it travels cut to
+ * fit: 2 + 312 (the longest preset name) + 15 × (1 + 240) + 14 separators = 3943, within 4096.
+ * A built-in channel is far shorter (key of at most 64, then at most 13).
+ */
+const MAX_IMPORTED_NAME_CODE = 240;
+const CUT_MARK = '…';
+
+function encodeImportedName(name: string): string {
+  const whole = encodeText(name);
+  if (whole.length <= MAX_IMPORTED_NAME_CODE) return whole;
+  const characters = Array.from(name);
+  for (let kept = characters.length - 1; ; kept -= 1) {
+    const cut = characters.slice(0, kept).join('') + CUT_MARK;
+    if (encodeText(cut).length <= MAX_IMPORTED_NAME_CODE) return encodeText(cut);
+  }
+}
+
+/** A stored count beyond the wheels is sent as the wheels' end, so the link still opens. */
+const wheelCount = (count: number) => Math.min(Math.max(count, 1), MAX_WHEEL_NUMBER);
+
 function encodeChannel(snapshot: ChannelSnapshot): string {
   const { currentSoundCategory: category, currentSound: key } = snapshot;
-  if (category === 'CUSTOM') return IMPORTED_MARK + encodeText(key);
+  if (category === 'CUSTOM') return IMPORTED_MARK + encodeImportedName(key);
   if (category === 'none' || !builtInSource(category, key)) return '';
   const flags = (snapshot.playing ? PLAYING : 0) + (snapshot.randomizing ? RANDOM : 0);
   const fields = [key, Math.round(snapshot.volume * VOLUME_STEPS), flags];
-  const { times, minutes } = snapshot.loops;
+  const times = wheelCount(snapshot.loops.times);
+  const minutes = wheelCount(snapshot.loops.minutes);
   if (times !== 1 || minutes !== 1) fields.push(times, minutes);
   return fields.join(FIELD_SEPARATOR);
 }
