@@ -8,7 +8,9 @@ import {
 
 import { useAppDispatch } from '@/app/hooks';
 import { COLORS } from '@/catalogue/colors';
+import { adjustByKey } from '@/shell/adjustByKey';
 import { translate } from '@/shell/i18n/translate';
+import { keyAdjustProps } from '@/shell/keyAdjust';
 import { normSize } from '@/shell/metrics';
 import { setVolume } from '@/state/actions';
 
@@ -17,6 +19,8 @@ import { useChannel } from './useChannel';
 
 const STEP = 0.01;
 const ACCESSIBILITY_STEP = 0.1;
+/** The keyboard's steps: an arrow key moves one step of the scale, Page Up or Down a tenth. */
+const KEY_RANGE = { min: 0, max: 1, step: STEP, page: ACCESSIBILITY_STEP };
 
 /** A value on the slider's scale: whole steps from 0 to 1, not rounded any further. */
 function onScale(value: number): number {
@@ -81,6 +85,13 @@ export function VolumeSlider({ channelId }: { channelId: number }) {
       nativeEvent.actionName === 'increment' ? ACCESSIBILITY_STEP : -ACCESSIBILITY_STEP;
     dispatch(setVolume(channelId, onScale(volume + change)));
   };
+  const onKey = (key: string) => {
+    const next = adjustByKey(key, volume, KEY_RANGE);
+    if (next === null) return false;
+    if (onScale(next) !== volume) dispatch(setVolume(channelId, onScale(next)));
+    return true;
+  };
+  const percent = Math.round(shown * 100);
 
   const stripWidth = normSize(20);
   const stripHeight = normSize(132);
@@ -95,9 +106,11 @@ export function VolumeSlider({ channelId }: { channelId: number }) {
         accessibilityLabel={translate('volume_label')}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(shown * 100)}
+        aria-valuenow={percent}
+        aria-valuetext={`${percent}%`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
+        {...keyAdjustProps(onKey)}
         style={[
           styles.box,
           {
