@@ -14,6 +14,8 @@ export type WheelPairProps = {
   rightData: readonly string[];
   leftLabel: string;
   rightLabel: string;
+  /** Drawn between the wheels: "x" for times in minutes, "h" for hours and minutes. */
+  separator?: string;
   /** Index of the item in each selection; the first item when absent. */
   leftIndex?: number;
   rightIndex?: number;
@@ -110,7 +112,7 @@ export function WheelPair(props: WheelPairProps) {
         fontSize={normSize(24)}
         style={[styles.separator, { marginBottom: normSize(34) }]}
       >
-        x
+        {props.separator ?? 'x'}
       </ModalStyledText>
       <StyledWheelPicker
         data={props.rightData}

@@ -1,3 +1,4 @@
+import type { TextureTarget } from './analysis/subbands';
 import type { Rng } from './dsp/rng';
 
 /** A loop repeats seamlessly; a one-shot is a single event that begins and ends in silence. */
@@ -20,6 +21,8 @@ export interface Recipe {
   readonly seconds: number;
   /** 1 (mono) unless the sound is binaural. */
   readonly channels?: 1 | 2;
+  /** Texture figures the sound is tuned to (see analysis/subbands.ts); printed by analysis/stats.ts. */
+  readonly texture?: TextureTarget;
   /**
    * Returns one Float32Array per channel, each `ctx.frames` long.
    * A loop must be exactly periodic in `ctx.frames`: sample i followed by sample 0 is as smooth as

@@ -12,6 +12,7 @@ import {
   sum,
   whiteNoise,
 } from '../dsp';
+import type { TextureTarget } from '../analysis/subbands';
 import type { Recipe, RenderContext } from '../recipe';
 import { cracklePopulation, renderCrackle, type CrackleOptions } from './fireCrackle';
 import { sapHiss, settle } from './fireGrains';
@@ -39,6 +40,8 @@ interface FireOptions {
   settles: number;
   /** Upper corner of the roar, in Hz: a larger fire roars lower and broader. */
   roarCorner: number;
+  /** Level of the roar against the crackle's reference, in dB: a fire is heard by its crackle. */
+  roarDb: number;
   /** A small room around the fire, or open air. */
   room: boolean;
 }
@@ -72,8 +75,9 @@ function fire(
   for (let i = 0; i < frames; i++)
     roar[i] *= (0.45 + 0.55 * Math.pow(breath[i], 1.5)) * Math.exp(0.3 * flicker[i]);
   const gas = colour(whiteNoise(rng.fork('gas'), frames), fs, true, [
-    ['highpass', 1800, 0.6],
-    ['lowpass', 6000, 0.6],
+    ['highpass', 900, 0.6],
+    ['peaking', 4000, 0.7, 4],
+    ['lowpass', 9000, 0.6],
   ]);
   for (let i = 0; i < frames; i++) gas[i] *= (0.8 + 0.2 * breath[i]) * Math.exp(0.2 * flicker[i]);
 
@@ -100,7 +104,7 @@ function fire(
   }
 
   const parts: [Float32Array, number][] = [
-    [atLevel(roar, ROAR_DB), 1],
+    [atLevel(roar, ROAR_DB + options.roarDb), 1],
     [atLevel(gas, ROAR_DB + options.hiss), 1],
     [crackle, 1],
   ];
@@ -130,97 +134,122 @@ function fire(
   ];
 }
 
+/**
+ * Texture figures of real fires (analysis/subbands.ts, measured on three field recordings of
+ * burning wood): pops a second 10 dB over the 5 ms median level 0 to 3.6, far-band envelope
+ * correlation 0.18 to 0.34, envelope cv 0.17 to 0.31, modulation share at 4 Hz 0.15 to 0.18.
+ * A fire is heard by its pops, so their target is the crackling ones' and a little more.
+ */
+const FIRE_TEXTURE: TextureTarget = {
+  pops10dB: [3, 8],
+  farCorrelation: [0.17, 0.4],
+  cv: [0.17, 0.35],
+  modMid: [0.11, 0.22],
+};
+
 export const fireRecipes: Recipe[] = [
   {
     key: 'Campfire',
     kind: 'loop',
+    texture: FIRE_TEXTURE,
     seconds: 26,
     render: (ctx) =>
       fire(ctx, {
         crackle: {
-          restRate: 12,
+          restRate: 6,
+          popRate: 12,
           burstRate: 0.5,
           burstDensity: 140,
           burstSeconds: [0.1, 0.5],
           spanDb: 34,
-          tail: 0.85,
+          tail: 0.7,
         },
-        popDb: 23,
-        hiss: -20,
+        popDb: 12,
+        hiss: -30,
         sap: -22,
         hisses: 2,
         settles: 1,
-        roarCorner: 520,
+        roarCorner: 300,
         room: false,
+        roarDb: -19,
       }),
   },
   {
     key: 'Fire_crackling_01',
     kind: 'loop',
+    texture: FIRE_TEXTURE,
     seconds: 24,
     render: (ctx) =>
       fire(ctx, {
         crackle: {
-          restRate: 14,
+          restRate: 8,
+          popRate: 11,
           burstRate: 0.8,
           burstDensity: 170,
           burstSeconds: [0.08, 0.45],
           spanDb: 34,
-          tail: 0.8,
+          tail: 0.7,
         },
-        popDb: 23,
-        hiss: -18,
+        popDb: 12,
+        hiss: -28,
         sap: -22,
         hisses: 1,
         settles: 0,
-        roarCorner: 700,
+        roarCorner: 380,
         room: false,
+        roarDb: -19,
       }),
   },
   {
     key: 'Fire_crackling_02',
     kind: 'loop',
+    texture: FIRE_TEXTURE,
     seconds: 24,
     render: (ctx) =>
       fire(ctx, {
         crackle: {
-          restRate: 12,
+          restRate: 7,
+          popRate: 10,
           burstRate: 0.65,
           burstDensity: 130,
           burstSeconds: [0.1, 0.6],
           spanDb: 34,
-          tail: 0.75,
+          tail: 0.7,
         },
-        popDb: 23,
-        hiss: -19,
+        popDb: 12,
+        hiss: -29,
         sap: -22,
         hisses: 2,
         settles: 0,
-        roarCorner: 900,
+        roarCorner: 450,
         room: false,
+        roarDb: -18,
       }),
   },
   {
     key: 'Lit_fireplace',
     kind: 'loop',
+    texture: FIRE_TEXTURE,
     seconds: 26,
     render: (ctx) =>
       fire(ctx, {
         crackle: {
-          restRate: 10,
+          restRate: 6,
+          popRate: 9,
           burstRate: 0.45,
           burstDensity: 120,
           burstSeconds: [0.1, 0.5],
           spanDb: 32,
-          tail: 0.9,
+          tail: 0.75,
         },
-        popDb: 23,
-        hiss: -22,
+        popDb: 12,
+        hiss: -30,
         sap: -22,
         hisses: 1,
         settles: 1,
-        roarCorner: 450,
+        roarCorner: 260,
         room: true,
+        roarDb: -18,
       }),
   },
 ];

@@ -21,6 +21,7 @@ test('crackle is sparse at rest, dense in bursts, and its levels are heavy-taile
     new Float32Array(frames).fill(1),
     {
       restRate: 8,
+      popRate: 0,
       burstRate: 0.5,
       burstDensity: 140,
       burstSeconds: [0.1, 0.5],
@@ -39,13 +40,14 @@ test('crackle is sparse at rest, dense in bursts, and its levels are heavy-taile
   assert.ok(soft > 0.4, `only ${(soft * 100).toFixed(1)} % of grains are small`);
 });
 
-test('a campfire crackles a few times a second, pops stand clear, and the roar never stops', () => {
+test('a campfire crackles as densely as real fires, pops stand clear, and the roar never stops', () => {
   const recipe = fireRecipes.find((r) => r.key === 'Campfire');
   assert.ok(recipe);
   const [x] = renderRecipe(recipe);
   const figures = transients(x, FS);
-  assert.ok(figures.perSecond > 3 && figures.perSecond < 25, `${figures.perSecond} a second`);
-  assert.ok(figures.popsOverMedianDb > 12, `pops ${figures.popsOverMedianDb} dB over the median`);
+  // Real fires measure 39 to 53 transients a second above 1 kHz, their top 2 % 7 to 23 dB out.
+  assert.ok(figures.perSecond > 15 && figures.perSecond < 60, `${figures.perSecond} a second`);
+  assert.ok(figures.popsOverMedianDb > 9, `pops ${figures.popsOverMedianDb} dB over the median`);
   const levels = frameLevels(x, FS, 0.1);
   const floor = quantile(levels, 0.5) - Math.min(...levels);
   assert.ok(floor < 12, `the fire sinks ${floor.toFixed(1)} dB under its median`);

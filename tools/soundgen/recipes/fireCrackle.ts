@@ -10,6 +10,11 @@ import { crackleGrain } from './fireGrains';
 export interface CrackleOptions {
   /** Grains a second between bursts, at full intensity. */
   restRate: number;
+  /**
+   * Pops a second at full intensity: grains in the top 3 dB of the range, the crackle a fire is
+   * heard by (real fires measure 2 to 6 a second 10 dB over their 5 ms median level).
+   */
+  popRate: number;
   /** Bursts a second, at full intensity. */
   burstRate: number;
   /** Grains a second at the height of a burst. */
@@ -46,8 +51,13 @@ export function cracklePopulation(
   intensity: Float32Array,
   options: CrackleOptions,
 ): Grain[] {
-  const { restRate, burstRate, burstDensity, burstSeconds, spanDb, tail } = options;
+  const { restRate, popRate, burstRate, burstDensity, burstSeconds, spanDb, tail } = options;
   const grains: Grain[] = [];
+  const popRng = rng.fork('pops');
+  for (const time of poissonTimes(popRng, frames, fs, popRate)) {
+    if (popRng.next() < 0.3 + 0.7 * intensity[time])
+      grains.push({ time, levelDb: -3 * popRng.next() });
+  }
   const restRng = rng.fork('rest');
   for (const time of poissonTimes(restRng, frames, fs, restRate)) {
     if (restRng.next() < 0.35 + 0.65 * intensity[time])

@@ -29,19 +29,30 @@ function excitation(rng: Rng, fs: number, tau: number, frames: number): Float32A
  * and the biggest thump the log. Peak-normalised, so the caller sets its level.
  */
 export function crackleGrain(rng: Rng, fs: number, size: number): Float32Array {
-  const ring = 0.005 + 0.05 * size * rng.range(0.5, 1.2);
-  const low = 2200 - 1500 * size;
-  const modes = randomModes(rng, 2 + Math.round(3 * size), [low, low * 3.2], [ring * 0.4, ring]);
-  if (size > 0.6 && rng.chance(0.7))
-    modes.push({ freq: rng.range(160, 380), t60: rng.range(0.02, 0.05), gain: 1.5 * size });
+  const ring = 0.005 + 0.08 * size * rng.range(0.6, 1.2);
+  // Splinters ring where a crackle is heard, 2 to 6 kHz; a big pop also rings the wood lower.
+  const modes = randomModes(rng, 3 + Math.round(2 * size), [2000, 6000], [ring * 0.5, ring]);
+  if (size > 0.5)
+    modes.push(
+      ...randomModes(rng, 2, [700, 2000], [ring * 0.6, ring * 1.5]).map((m) => ({
+        ...m,
+        gain: m.gain * size,
+      })),
+    );
+  if (size > 0.75 && rng.chance(0.5))
+    modes.push({ freq: rng.range(160, 380), t60: rng.range(0.02, 0.05), gain: 0.8 * size });
   // Long enough for the longest mode to ring out, so no grain is cut off.
   const frames = Math.round((Math.max(...modes.map((m) => m.t60)) * 1.3 + 0.002) * fs);
-  const kick = excitation(rng, fs, rng.range(0.00005, 0.00015) * (1 + 3 * size), frames);
+  // A pop bursts over a millisecond or so, so its modes start in no common phase and the pop
+  // carries its loudness in its ring rather than in one needle at the onset.
+  const burst =
+    rng.range(0.00005, 0.00015) * (1 + 3 * size) + (size > 0.8 ? rng.range(0.0004, 0.0012) : 0);
+  const kick = excitation(rng, fs, burst, frames);
   const body = resonate(kick, fs, false, modes);
   // The click itself carries the bright edge that makes a crackle sharp; a big pop is mostly
   // the wood ringing, which carries its loudness without a needle-sharp peak.
   const click = filter(kick, fs, ['highpass', 1500, 0.7], ['lowpass', 7000, 0.7]);
-  return normalizePeak(sum(frames, [body, 1], [click, rng.range(0.3, 0.8) * (1 - 0.6 * size)]));
+  return normalizePeak(sum(frames, [body, 1], [click, rng.range(0.3, 0.8) * (1 - 0.85 * size)]));
 }
 
 /** Boiling sap forced out of a crack: a hiss that swells and dies, sometimes with a whistle. */
