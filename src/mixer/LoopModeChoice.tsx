@@ -20,6 +20,7 @@ export function LoopModeChoice({ endless, onChange }: LoopModeChoiceProps) {
         accessibilityRole="radio"
         accessibilityLabel={label}
         accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={() => onChange(isEndless)}
         style={[
           styles.option,

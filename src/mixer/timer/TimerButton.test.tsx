@@ -29,28 +29,33 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** A button over the real store, with channel 1 holding a playing sound. */
-async function playingMixer() {
+/** Buttons over the real store (one per screen), with channel 1 holding a playing sound. */
+async function playingMixer(buttons = 1) {
   const app = createAppStore({ storage: memoryStorage(), log: jest.fn() });
   await act(() => restored(app.persistor));
   void app.store.dispatch(
     loadSound(0, builtInSource('NATURE', 'Stream_01'), 'NATURE', 'Stream_01'),
   );
   app.store.dispatch(playSound(0));
-  const view = render(
+  const tree = (count: number) => (
     <Provider store={app.store}>
-      <TimerButton />
-    </Provider>,
+      {Array.from({ length: count }, (_, index) => (
+        <TimerButton key={index} />
+      ))}
+    </Provider>
   );
+  const view = render(tree(buttons));
   const playing = () => app.store.getState().channels[0].playing;
-  return { view, playing };
+  return { view, playing, tree };
 }
 
 const remaining = () => screen.getByTestId('sleep-timer-remaining');
+const remainingTexts = () =>
+  screen.getAllByTestId('sleep-timer-remaining').map((text) => text.props.children);
 
-/** Opens the dialog, turns the wheels to the given indices and saves. */
-function saveTimer(hoursIndex: number, minutesIndex: number) {
-  fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+/** Opens the dialog of the given button, turns the wheels to the given indices and saves. */
+function saveTimer(hoursIndex: number, minutesIndex: number, button = 0) {
+  fireEvent.press(screen.getAllByRole('button', { name: 'Sleep timer' })[button]);
   const wheels = screen.UNSAFE_getByType(WheelPair);
   act(() => {
     wheels.props.onLeftChange(hoursIndex);
@@ -115,4 +120,34 @@ it('cancels its timers when it is destroyed', async () => {
   view.unmount();
   act(() => jest.advanceTimersByTime(3_600_000));
   expect(playing()).toBe(true);
+});
+
+it('is one timer on both screens: set on one, shown on both, cancelled from the other', async () => {
+  const { playing } = await playingMixer(2);
+  saveTimer(0, 2, 1);
+  expect(remainingTexts()).toEqual(['10m', '10m']);
+  act(() => jest.advanceTimersByTime(58_000));
+  expect(remainingTexts()).toEqual(['9m', '9m']);
+  saveTimer(0, 0, 0);
+  expect(remainingTexts()).toEqual(['', '']);
+  act(() => jest.advanceTimersByTime(3_600_000));
+  expect(playing()).toBe(true);
+});
+
+it('keeps running while another screen still shows it', async () => {
+  const { view, playing, tree } = await playingMixer(2);
+  // Set on the screen that then goes away.
+  saveTimer(0, 1, 1);
+  view.rerender(tree(1));
+  expect(remainingTexts()).toEqual(['5m']);
+  act(() => jest.advanceTimersByTime(300_000));
+  expect(playing()).toBe(false);
+  expect(remainingTexts()).toEqual(['']);
+});
+
+it('draws an "h" between the hours and the minutes wheel', async () => {
+  await playingMixer();
+  fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+  expect(screen.getByText('h')).toBeOnTheScreen();
+  expect(screen.queryByText('x')).toBeNull();
 });

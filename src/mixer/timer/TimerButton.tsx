@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
@@ -13,29 +13,27 @@ import { normSize } from '@/shell/metrics';
 
 import { roundButtonStyle } from '../bottom/roundButton';
 
-import { createSleepTimer } from './sleepTimer';
+import { createSharedSleepTimer, sharedSleepTimerOf } from './sharedSleepTimer';
 import { TimerDialog } from './TimerDialog';
 
 // Background timers on the audio clock: the stop must come while the app is in the background too.
 const TIMERS = { setAlarm, setRepeating };
 
-/** The sleep timer of one screen: its time left under the icon, its dialog on a press. */
+/** The app's sleep timer on one screen: its time left under the icon, its dialog on a press. */
 export function TimerButton() {
   useWindowDimensions();
   const dispatch = useAppDispatch();
   const [dialogShown, setDialogShown] = useState(false);
-  const [remaining, setRemaining] = useState('');
-  const [timer] = useState(() =>
-    createSleepTimer({
+  // One timer for the app: set on either screen, every button shows it and can cancel it.
+  const timer = sharedSleepTimerOf(dispatch, () =>
+    createSharedSleepTimer({
       timers: TIMERS,
       now: Date.now,
-      onText: setRemaining,
       onStop: () => dispatch(stopSoundAll()),
       fadeOut: fadeOutMaster,
     }),
   );
-  // A button that goes away takes its timers with it: nothing may fire into it afterwards.
-  useEffect(() => () => timer.cancel(), [timer]);
+  const remaining = useSyncExternalStore(timer.subscribe, timer.remaining);
 
   const hideDialog = () => setDialogShown(false);
   return (

@@ -48,6 +48,7 @@ export function TimerDialog({ onSetTimer, onClose }: TimerDialogProps) {
         rightData={MINUTES_ITEMS}
         leftLabel={translate('hours')}
         rightLabel={translate('minutes')}
+        separator="h"
         leftIndex={hoursIndex}
         rightIndex={minutesIndex}
         onLeftChange={setHoursIndex}
