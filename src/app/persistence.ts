@@ -5,6 +5,8 @@ import { hasOwn } from '@/state/hasOwn';
 import { CUSTOM_SOUNDS_KEY } from '@/state/presetEntries';
 import type { AppState, CustomSounds, PresetsState, SettingsState } from '@/state/types';
 
+import { mergeStoredSlices, type StoredSlices } from './storedStateMerge';
+
 /** The storage key of the persisted slices. */
 export const PERSIST_KEY = 'root';
 /** Unreadable stored text is moved here, with the time of discovery appended, instead of being overwritten. */
@@ -137,10 +139,34 @@ function isStorageFull(error: unknown): boolean {
   );
 }
 
-interface Write {
-  readonly key: string;
-  readonly text: string;
-  readonly presets: unknown;
+/**
+ * Keeps a stored text that could not all be read under a backup key of its own, so that no
+ * later write loses it. Resolves to what the storage answered when it could not, else nothing.
+ */
+async function keepUnreadable(
+  storage: KeyValueStorage,
+  text: string,
+  problems: readonly string[],
+  log: ErrorLog,
+): Promise<{ readonly failure: unknown } | undefined> {
+  const backupKey = `${BACKUP_KEY_PREFIX}${Date.now()}`;
+  try {
+    await storage.setItem(backupKey, text);
+    log(
+      `Saved presets and settings could not all be read (${problems.join('; ')}); the stored text is kept under "${backupKey}".`,
+    );
+    return undefined;
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+/** The running store as the storage wrapper needs it, once there is one. */
+export interface StoreAccess {
+  /** The persisted slices as the store holds them now. */
+  readonly current: () => StoredSlices;
+  /** Replaces the store's persisted slices with what another writer's changes made of them. */
+  readonly takeUp: (slices: StoredSlices) => void;
 }
 
 /**
@@ -153,6 +179,13 @@ interface Write {
  * of the stored record that this version does not know are written back with
  * every value. Writing can be switched off for the session when the stored
  * value could be neither read nor backed up, so that nothing overwrites it.
+ *
+ * Other writers (the app's other tabs in a browser) share the entry. Once
+ * connected to its store, each write reads the entry first and, when someone
+ * else changed it since, merges their changes into the store before writing
+ * it (read, merge and write run without a pause between them in which
+ * another tab could write); `takeUpStored` does the same on word of another
+ * writer's change. So a save or a delete made anywhere stays made everywhere.
  */
 export function createPersistStorage(
   storage: KeyValueStorage,
@@ -162,59 +195,113 @@ export function createPersistStorage(
   let writable = true;
   let stoppedBy: unknown;
   let others: Readonly<Record<string, unknown>> = {};
-  /** The presets as stored; the first value written is what the session started with. */
-  let storedPresets: unknown;
-  let startedWith = false;
+  let app: StoreAccess | undefined;
+  /** The stored text as this store last read or wrote it, and the slices it held. */
+  let storedText: string | null | undefined;
+  let stored: StoredSlices | undefined;
   let reportedPresets: unknown;
-  let waiting: Write | undefined;
-  let writing: Promise<void> | undefined;
+  /** The layer hands over the same record again and again, changed in place. */
+  let layerRecord: Record<string, unknown> = {};
+  let key = PERSIST_KEY;
+  let waiting: 'write' | 'read' | undefined;
+  let running: Promise<void> | undefined;
 
   const unsaved = (presets: unknown, error?: unknown) => {
-    if (presets === storedPresets || presets === reportedPresets) return;
+    if (presets === stored?.presets || presets === reportedPresets) return;
     reportedPresets = presets;
     onUnsavedPresets({ storageFull: isStorageFull(error) });
   };
 
-  const write = async ({ key, text, presets }: Write) => {
+  const keepTheirUnreadable = async (text: string, problems: readonly string[]) => {
+    const backup = await keepUnreadable(storage, text, problems, log);
+    if (backup)
+      log('Could not back up what another tab saved and this one cannot read.', backup.failure);
+  };
+
+  /** Another writer's text: its changes join the store's own, which stay. */
+  const takeUp = (text: string | null) => {
+    storedText = text;
+    if (text === null || !app || !stored) return;
+    const { restored, problems, others: theirs } = decodeStoredState(text);
+    if (problems.length > 0) void keepTheirUnreadable(text, problems);
+    if (theirs) others = theirs;
+    const remote = {
+      presets: restored.presets ?? stored.presets,
+      settings: restored.settings ?? stored.settings,
+    };
+    const local = app.current();
+    const merged = mergeStoredSlices(stored, local, remote);
+    stored = remote;
+    if (merged !== local) app.takeUp(merged);
+  };
+
+  const write = async () => {
+    let attempted = layerRecord.presets;
     try {
-      await storage.setItem(key, text);
-      storedPresets = presets;
+      // Awaited first: the layer may hand a value over from inside a dispatch.
+      const before = await storage.getItem(key);
+      if (app && before !== storedText) takeUp(before);
+      const latest = app?.current() ?? (layerRecord as unknown as StoredSlices);
+      attempted = latest.presets;
+      const text = JSON.stringify({ ...others, ...layerRecord, ...latest });
+      if (text !== storedText) await storage.setItem(key, text);
+      storedText = text;
+      stored = latest;
     } catch (error) {
       log('Could not save the presets and settings; trying again at the next change.', error);
-      unsaved(presets, error);
+      unsaved(attempted, error);
     }
   };
 
-  const writeInTurn = async () => {
+  const read = async () => {
+    try {
+      const text = await storage.getItem(key);
+      if (text !== storedText) takeUp(text);
+    } catch (error) {
+      log('Could not read what another tab saved; merging it at the next change.', error);
+    }
+  };
+
+  const runInTurn = async () => {
     for (let next = waiting; next; next = waiting) {
       waiting = undefined;
-      await write(next);
+      await (next === 'write' ? write() : read());
     }
-    writing = undefined;
+    running = undefined;
+  };
+
+  const enqueue = (job: 'write' | 'read') => {
+    if (waiting !== 'write') waiting = job;
+    running ??= runInTurn();
+    return running;
   };
 
   return {
-    getItem: (key: string) => storage.getItem(key),
-    removeItem: (key: string) => storage.removeItem(key),
-    setItem(key: string, value: unknown): Promise<void> {
-      // The layer hands over the same record again and again, changed in place: read it now.
-      const record = value as Record<string, unknown>;
-      const { presets } = record;
-      if (!startedWith) {
-        startedWith = true;
-        storedPresets = presets;
-      }
+    getItem: (itemKey: string) => storage.getItem(itemKey),
+    removeItem: (itemKey: string) => storage.removeItem(itemKey),
+    setItem(itemKey: string, value: unknown): Promise<void> {
+      key = itemKey;
+      layerRecord = value as Record<string, unknown>;
       if (!writable) {
-        unsaved(presets, stoppedBy);
+        unsaved(layerRecord.presets, stoppedBy);
         return Promise.resolve();
       }
-      waiting = { key, text: JSON.stringify({ ...others, ...record }), presets };
-      writing ??= writeInTurn();
-      return writing;
+      return enqueue('write');
     },
-    /** Entries of the stored record to carry along unchanged. */
-    keepOthers(entries: Readonly<Record<string, unknown>>) {
+    /** What restoration read: the stored text, and the entries of it to carry along unchanged. */
+    startFrom(text: string | null, entries: Readonly<Record<string, unknown>> = {}) {
+      storedText = text;
       others = entries;
+    },
+    /** From restoration on, writes merge with other writers' changes through `access`. */
+    connect(access: StoreAccess) {
+      app = access;
+      stored = access.current();
+    },
+    /** Word that another writer changed the stored entry: read it and merge it in. */
+    takeUpStored(): Promise<void> {
+      if (!writable || !app) return Promise.resolve();
+      return enqueue('read');
     },
     /** `reason`: what the storage answered, which the notices go by. */
     stopWriting(reason: unknown) {
@@ -263,24 +350,18 @@ export async function readStoredState(
     );
     return undefined;
   }
+  persistStorage.startFrom(text);
   if (text === null) return undefined;
 
   const { restored, problems, others } = decodeStoredState(text);
-  if (others) persistStorage.keepOthers(others);
-  if (problems.length > 0) {
-    const backupKey = `${BACKUP_KEY_PREFIX}${Date.now()}`;
-    try {
-      await storage.setItem(backupKey, text);
-      log(
-        `Saved presets and settings could not all be read (${problems.join('; ')}); the stored text is kept under "${backupKey}".`,
-      );
-    } catch (error) {
-      persistStorage.stopWriting(error);
-      log(
-        `Saved presets and settings could not all be read (${problems.join('; ')}) nor backed up; saving nothing this session.`,
-        error,
-      );
-    }
+  if (others) persistStorage.startFrom(text, others);
+  const backup = problems.length > 0 && (await keepUnreadable(storage, text, problems, log));
+  if (backup) {
+    persistStorage.stopWriting(backup.failure);
+    log(
+      `Saved presets and settings could not all be read (${problems.join('; ')}) nor backed up; saving nothing this session.`,
+      backup.failure,
+    );
   }
   return Object.keys(restored).length > 0 ? restored : undefined;
 }

@@ -5,7 +5,7 @@ import {
   type Reducer,
   type UnknownAction,
 } from '@reduxjs/toolkit';
-import { persistReducer, persistStore } from 'redux-persist';
+import { persistReducer, persistStore, REHYDRATE } from 'redux-persist';
 import type { PersistConfig, PersistedState, Persistor } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
@@ -26,6 +26,7 @@ import {
   readStoredState,
   type UnsavedPresetsHandler,
 } from './persistence';
+import { watchStoredValue, type WatchStoredValue } from './storedStateWatch';
 
 export interface AppStoreOptions {
   /** The device's storage unless a test brings its own. */
@@ -34,6 +35,8 @@ export interface AppStoreOptions {
   readonly log?: ErrorLog;
   /** Told when a change to the presets could not be saved, so that the user can learn of it. */
   readonly onUnsavedPresets?: UnsavedPresetsHandler;
+  /** Word of other writers' changes to the stored entry: the platform's unless a test brings its own. */
+  readonly watchStorage?: WatchStoredValue;
 }
 
 const logError: ErrorLog = (message, error) => {
@@ -96,7 +99,21 @@ export function createAppStore(options: AppStoreOptions = {}) {
         actionCreatorCheck: false,
       }),
   });
-  const persistor: Persistor = persistStore(store);
+  // Restored: from here on, writes merge with what other tabs store, and their writes come in.
+  const persistor: Persistor = persistStore(store, null, () => {
+    persistStorage.connect({
+      current: () => {
+        const { presets, settings } = store.getState();
+        return { presets, settings };
+      },
+      // The layer's own word for slices that came from storage; each slice is taken whole.
+      takeUp: (slices) => store.dispatch({ type: REHYDRATE, key: PERSIST_KEY, payload: slices }),
+    });
+    (options.watchStorage ?? watchStoredValue)(
+      PERSIST_KEY,
+      () => void persistStorage.takeUpStored(),
+    );
+  });
   return { store, persistor };
 }
 

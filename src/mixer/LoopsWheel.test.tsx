@@ -172,8 +172,8 @@ it('closes on cancel, on the close icon and on the back key without dispatching'
   expect(store.getState().channels).toBe(before);
 });
 
-it('opens and shows the notice for a channel that names a sound it holds no source for', async () => {
-  // A custom sound that has since been deleted: the channel names it, nothing can load.
+it('leaves a channel whose sound cannot be found empty, so its loops button only asks for a sound', async () => {
+  // A custom sound that has since been deleted: nothing can load.
   const { store } = await startMixer();
   await act(() => store.dispatch(loadSound(0, undefined, 'CUSTOM', 'Deleted sound')));
   expect(store.getState().channels[0].file).toBeUndefined();

@@ -60,6 +60,8 @@ export const en = {
   loops_random_label: 'At random moments',
   // Notices of the sound library's import, shown beside the listed texts.
   copy_failed_notice: 'The file could not be copied; nothing was added',
+  // Followed by the sound's name; the channel is left empty.
+  sound_load_failed_notice: 'This sound could not be loaded:',
   empty_name_notice: 'Type a name for the sound first',
   name_taken_notice: 'This name would share its file with:',
   not_audio_notice: 'This file is not a sound that can be played; nothing was added',

@@ -61,6 +61,7 @@ export const it = {
   loops_random_label: 'In momenti casuali',
   // Notices of the sound library's import, shown beside the listed texts.
   copy_failed_notice: 'Impossibile copiare il file; nulla è stato aggiunto',
+  sound_load_failed_notice: 'Impossibile caricare il suono:',
   empty_name_notice: 'Scrivi prima un nome per il suono',
   name_taken_notice: 'Questo nome userebbe lo stesso file di:',
   not_audio_notice: 'Questo file non è un suono riproducibile; nulla è stato aggiunto',
