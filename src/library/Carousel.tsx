@@ -1,6 +1,15 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
+import { useArrowKeys } from './arrowKeys';
 import { SIDEWAYS_SURFACE_STYLE } from './sidewaysSurface';
 
 export interface CarouselHandle {
@@ -33,7 +42,8 @@ const clamp = (value: number, low: number, high: number) => Math.min(Math.max(va
 /**
  * A horizontal carousel that snaps one item to the middle. A release keeps its
  * momentum, so a fast swipe can pass several items; the same gesture serves
- * touch and mouse. Vertical drags are left to the lists inside the items.
+ * touch and mouse. Vertical drags are left to the lists inside the items. The keyboard's left
+ * and right arrows move it by one item from where it is heading.
  */
 export function Carousel<T>({
   items,
@@ -47,6 +57,8 @@ export function Carousel<T>({
 }: CarouselProps<T>) {
   const [offset] = useState(() => new Animated.Value(initialIndex * itemWidth));
   const settled = useRef(initialIndex);
+  const heading = useRef(initialIndex);
+  const regionId = useId();
   const latest = useRef({ itemWidth, count: items.length, onSnapToItem });
   useEffect(() => {
     latest.current = { itemWidth, count: items.length, onSnapToItem };
@@ -55,6 +67,7 @@ export function Carousel<T>({
   const snapTo = (index: number, velocity = 0) => {
     const { itemWidth: step, count, onSnapToItem: report } = latest.current;
     const target = clamp(index, 0, count - 1);
+    heading.current = target;
     Animated.spring(offset, {
       toValue: target * step,
       velocity,
@@ -79,6 +92,7 @@ export function Carousel<T>({
   }, [offset, itemWidth]);
 
   useImperativeHandle(ref, () => ({ snapToItem: (index) => snapTo(index) }));
+  useArrowKeys(regionId, (step) => snapTo(heading.current + step));
 
   // Made once; its handlers read the refs only while a touch or a click moves, never in a render.
   // eslint-disable-next-line react-hooks/refs
@@ -117,6 +131,7 @@ export function Carousel<T>({
   const translateX = Animated.subtract((width - itemWidth) / 2, offset);
   return (
     <View
+      nativeID={regionId}
       style={[styles.frame, SIDEWAYS_SURFACE_STYLE, { width, height }]}
       {...responder.panHandlers}
     >

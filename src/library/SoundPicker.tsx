@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View, useWindowDimensions, Dimensions } from 'rea
 
 import { CATEGORY_KEYS } from '@/catalogue/sounds';
 import { translate } from '@/shell/i18n/translate';
-import { heightPercentageToDP, widthPercentageToDP } from '@/shell/metrics';
+import { columnWidth, heightPercentageToDP, widthPercentageToDP } from '@/shell/metrics';
 import { OuterContainer } from '@/shell/ModalFrame';
 import type { MixerStackScreenProps } from '@/shell/navigation/types';
 import { useDialogClose } from '@/shell/useDialogClose';
@@ -32,7 +32,8 @@ export function SoundPicker({ navigation, route }: MixerStackScreenProps<'SoundP
   const [activeIndex, setActiveIndex] = useState(FIRST_CARD);
   const carousel = useRef<CarouselHandle>(null);
   const { channelId } = route.params;
-  const itemWidth = width - NEIGHBOURS_WIDTH;
+  // A wider window shows more of the neighbours rather than a wider card.
+  const itemWidth = Math.min(width, columnWidth()) - NEIGHBOURS_WIDTH;
 
   return (
     <OuterContainer>

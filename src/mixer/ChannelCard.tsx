@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { COLORS } from '@/catalogue/colors';
 import { CustomText, FONT_SEMIBOLD } from '@/shell/CustomText';
@@ -37,6 +37,8 @@ function titleText(title: ChannelTitle, channelId: number): string {
  */
 export const ChannelCard = memo(function ChannelCard({ channelId }: { channelId: number }) {
   const title = titleText(useChannelController(channelId), channelId);
+  // Its sizes follow the window: a memo card must draw again when the window changes.
+  useWindowDimensions();
   // Every card asks; the first request takes the launch screen away.
   useEffect(() => hideLaunchScreen(), []);
   return (

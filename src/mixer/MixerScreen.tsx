@@ -1,5 +1,13 @@
 import { useEffect } from 'react';
-import { Dimensions, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { APP_AUDIO_MODE, setAudioMode } from '@/audio';
 import { COLORS } from '@/catalogue/colors';
@@ -7,12 +15,13 @@ import { SCREEN_IMAGES } from '@/catalogue/images';
 import { NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
 import { moveAppToBackground } from '@/shell/appBackground';
 import { backHandler } from '@/shell/backHandler';
-import { normSize } from '@/shell/metrics';
+import { isWideWindow, normSize } from '@/shell/metrics';
 import type { MixerStackScreenProps } from '@/shell/navigation/types';
 import { useBackHandlerWithListener } from '@/shell/useBackHandler';
 
 import { BottomControls } from './bottom/BottomControls';
 import { ChannelCard } from './ChannelCard';
+import { gridColumns } from './channelGrid';
 import { RatingPrompt } from './rating/RatingDialog';
 
 /** The channels exist from start-up to the end; each card watches its own record. */
@@ -21,8 +30,26 @@ const CHANNEL_IDS = Array.from({ length: NUMBER_OF_CHANNELS }, (_, id) => id);
 /** The screen width, read once: the clouds along the top overhang it on the right. */
 const SCREEN_WIDTH = Dimensions.get('screen').width;
 
-/** The fifteen cards, three a row, with room at the end to scroll the last row clear. */
+/** On a wide window the cards stand in even rows in the middle, as far apart as on a phone. */
+function wideGridStyle(windowWidth: number) {
+  const card = normSize(90);
+  const gap = normSize(18);
+  const columns = gridColumns(windowWidth - 2 * gap, card, gap, NUMBER_OF_CHANNELS);
+  return {
+    width: columns * card + (columns - 1) * gap,
+    alignSelf: 'center',
+    justifyContent: 'flex-start',
+    columnGap: gap,
+    marginVertical: normSize(36),
+  } as const;
+}
+
+/**
+ * The fifteen cards, three a row on a phone and as many as fit on a wider window, with room at
+ * the end to scroll the last row clear.
+ */
 function ChannelGrid() {
+  const { width } = useWindowDimensions();
   useEffect(() => {
     // The one place that sets the process-wide audio session.
     setAudioMode(APP_AUDIO_MODE).catch((error: unknown) => {
@@ -32,7 +59,13 @@ function ChannelGrid() {
   const margin = normSize(36);
   return (
     <ScrollView>
-      <View style={[styles.channels, { margin, rowGap: normSize(18) }]}>
+      <View
+        style={[
+          styles.channels,
+          isWideWindow() ? wideGridStyle(width) : { margin },
+          { rowGap: normSize(18) },
+        ]}
+      >
         {CHANNEL_IDS.map((id) => (
           <ChannelCard key={id} channelId={id} />
         ))}
@@ -50,7 +83,12 @@ export function MixerScreen({ navigation }: MixerStackScreenProps<'Mixer'>) {
     return true;
   });
   return (
-    <ImageBackground source={SCREEN_IMAGES.background} style={styles.screen} resizeMode="cover">
+    <ImageBackground
+      source={SCREEN_IMAGES.background}
+      style={styles.screen}
+      imageStyle={styles.background}
+      resizeMode="cover"
+    >
       <ChannelGrid />
       <BottomControls />
       <Image
@@ -67,6 +105,8 @@ export function MixerScreen({ navigation }: MixerStackScreenProps<'Mixer'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },
+  // Without a size the browser draws the picture at its own size, not over the whole screen.
+  background: { width: '100%', height: '100%' },
   channels: {
     flexDirection: 'row',
     flexWrap: 'wrap',

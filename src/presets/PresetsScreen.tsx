@@ -59,7 +59,12 @@ export function PresetsScreen({ navigation }: PresetsStackScreenProps<'Presets'>
   });
   const names = presetNames(useAppSelector((state) => state.presets));
   return (
-    <ImageBackground source={SCREEN_IMAGES.background} style={styles.screen} resizeMode="cover">
+    <ImageBackground
+      source={SCREEN_IMAGES.background}
+      style={styles.screen}
+      imageStyle={styles.background}
+      resizeMode="cover"
+    >
       <Image
         source={SCREEN_IMAGES.cloudsTop}
         style={[styles.cloudsTop, { height: heightPercentageToDP(10) }]}
@@ -86,6 +91,8 @@ export function PresetsScreen({ navigation }: PresetsStackScreenProps<'Presets'>
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },
+  // Without a size the browser draws the picture at its own size, not over the whole screen.
+  background: { width: '100%', height: '100%' },
   cloudsTop: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH + 30 },
   addRow: { alignItems: 'center' },
   ring: {

@@ -6,9 +6,7 @@ import { COLORS } from '@/catalogue/colors';
 import { CustomText, FONT_SEMIBOLD } from './CustomText';
 import { translate } from './i18n/translate';
 import { MaterialIcons } from './icons';
-import { normSize } from './metrics';
-
-export const HEADER_HEIGHT = 64;
+import { HEADER_HEIGHT, normSize } from './metrics';
 
 export type HeaderProps = {
   /** The stack's display name; its lower-case form is the title's key. */

@@ -1,7 +1,12 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
 import {
+  BOTTOM_CONTROLS_MIN,
+  BOTTOM_CONTROLS_SHARE,
+  HEADER_HEIGHT,
+  drawerWidth,
   heightPercentageToDP,
+  isWideWindow,
   normSize,
   parseStringToValidFileName,
   widthPercentageToDP,
@@ -33,6 +38,46 @@ describe('normSize', () => {
     expect(normSize(16)).toBe(18);
     useWindow(360, 800, 2);
     expect(normSize(16)).toBe(15);
+  });
+});
+
+describe('wider and shorter windows', () => {
+  it.each([
+    // width, height, normSize(90), widthPercentageToDP(80), drawer
+    [390, 844, 94, 312, 312], // a phone: the window's width, as ever
+    [599, 900, 126, 420, 340], // sizes stop growing at 525
+    [768, 1024, 126, 420, 340],
+    [1366, 800, 126, 420, 340],
+    [1920, 1080, 126, 420, 340],
+    [844, 390, 72, 420, 340], // a phone on its side: as small as a whole card needs
+    [640, 200, 63, 420, 340], // far too short: no smaller than 0.7 of the reference
+  ])('%i x %i: a card %i wide, dialogs %i, the drawer %i', (width, height, card, box, drawer) => {
+    useWindow(width, height, 1);
+    expect(normSize(90)).toBe(card);
+    expect(widthPercentageToDP(80)).toBe(box);
+    expect(drawerWidth()).toBe(drawer);
+  });
+
+  it.each([
+    [390, 844],
+    [768, 1024],
+    [1024, 768],
+    [1366, 800],
+    [1920, 1080],
+    [844, 390],
+    [640, 360],
+  ])('on %i x %i a channel card fits between the header and the bottom controls', (w, h) => {
+    useWindow(w, h, 1);
+    const free =
+      h - Math.max(heightPercentageToDP(BOTTOM_CONTROLS_SHARE), normSize(BOTTOM_CONTROLS_MIN));
+    expect(HEADER_HEIGHT + normSize(36) + normSize(290)).toBeLessThanOrEqual(free);
+  });
+
+  it('lays out wide from 600 units up', () => {
+    useWindow(599, 900, 1);
+    expect(isWideWindow()).toBe(false);
+    useWindow(600, 900, 1);
+    expect(isWideWindow()).toBe(true);
   });
 });
 

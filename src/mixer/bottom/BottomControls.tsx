@@ -16,7 +16,14 @@ import { NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
 import { playSoundAll, stopSoundAll, togglePitch } from '@/state/actions';
 import { translate } from '@/shell/i18n/translate';
 import { MaterialIcons } from '@/shell/icons';
-import { heightPercentageToDP, normSize, widthPercentageToDP } from '@/shell/metrics';
+import {
+  BOTTOM_CONTROLS_MIN,
+  BOTTOM_CONTROLS_SHARE,
+  heightPercentageToDP,
+  isWideWindow,
+  normSize,
+  widthPercentageToDP,
+} from '@/shell/metrics';
 import { showNotice } from '@/shell/notices';
 
 import { TimerButton } from '../timer/TimerButton';
@@ -27,14 +34,17 @@ const SCREEN_WIDTH = Dimensions.get('screen').width;
 
 /** The global controls along the bottom of a screen: sleep timer, play/pause of all, random pitch. */
 export function BottomControls() {
-  useWindowDimensions();
+  const window = useWindowDimensions();
+  const width = widthPercentageToDP(81);
+  // Room for the master button's halo however short the window.
+  const height = Math.max(
+    heightPercentageToDP(BOTTOM_CONTROLS_SHARE),
+    normSize(BOTTOM_CONTROLS_MIN),
+  );
   return (
     <View pointerEvents="box-none" style={styles.anchor}>
-      <View
-        pointerEvents="box-none"
-        style={[styles.row, { width: widthPercentageToDP(81), height: heightPercentageToDP(16) }]}
-      >
-        <CloudsOverlay />
+      <View pointerEvents="box-none" style={[styles.row, { width, height }]}>
+        <CloudsOverlay rowLeft={(window.width - width) / 2} windowWidth={window.width} />
         <TimerButton />
         <MasterPlaybackButton />
         <PitchToggleButton />
@@ -138,8 +148,13 @@ const CLOUDS: readonly Cloud[] = [
   },
 ];
 
-/** Clouds hanging out below and to the left of the row, behind the buttons. */
-function CloudsOverlay() {
+/**
+ * Clouds hanging out below and to the left of the row, behind the buttons. On a wide window the
+ * row is narrower than the window: the clouds then reach across the whole window, stretched.
+ */
+function CloudsOverlay({ rowLeft, windowWidth }: { rowLeft: number; windowWidth: number }) {
+  const wide = isWideWindow();
+  const left = normSize(-20) - (wide ? rowLeft : 0);
   return (
     <>
       {CLOUDS.map((cloud, index) => (
@@ -148,16 +163,16 @@ function CloudsOverlay() {
           pointerEvents="none"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
-          style={[styles.cloudsContainer, { bottom: normSize(-38), left: normSize(-20) }]}
+          style={[styles.cloudsContainer, { bottom: normSize(-38), left }]}
         >
           <Image
             source={cloud.source}
-            resizeMode={cloud.resizeMode}
+            resizeMode={wide ? 'stretch' : cloud.resizeMode}
             style={[
               styles.cloud,
               {
                 height: normSize(cloud.height),
-                width: SCREEN_WIDTH + normSize(cloud.extraWidth),
+                width: (wide ? windowWidth : SCREEN_WIDTH) + normSize(cloud.extraWidth),
                 left: normSize(cloud.shiftLeft),
                 opacity: cloud.opacity,
               },

@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_NAME } from '@/app/appName';
@@ -14,6 +14,7 @@ import { COLORS } from '@/catalogue/colors';
 
 import { setUnhandledBackAction } from '../backHandler';
 import { useFontsReady } from '../launch';
+import { drawerWidth } from '../metrics';
 import { SideDrawer } from '../SideDrawer';
 import { GestureRoot } from './GestureRoot';
 import { MixerStack } from './MixerStack';
@@ -50,6 +51,7 @@ function navigationBackStep(): boolean {
  */
 export function AppNavigation() {
   const fontsReady = useFontsReady();
+  useWindowDimensions();
   useEffect(() => {
     setUnhandledBackAction(navigationBackStep);
     return () => setUnhandledBackAction(null);
@@ -72,7 +74,9 @@ export function AppNavigation() {
               drawerType: 'front',
               swipeEnabled: false,
               overlayColor: 'rgba(0, 0, 0, 0.55)',
-              drawerStyle: styles.drawer,
+              // In units, not a share: the browser's drawer is placed off screen by its width, so
+              // a share capped by a maximum would leave it short of the edge when open.
+              drawerStyle: [styles.drawer, { width: drawerWidth() }],
             }}
           >
             <Drawer.Screen name="Mixer" component={MixerStack} />
@@ -85,5 +89,5 @@ export function AppNavigation() {
 }
 
 const styles = StyleSheet.create({
-  drawer: { width: '80%', maxWidth: 340, backgroundColor: COLORS.sideDrawerBG },
+  drawer: { backgroundColor: COLORS.sideDrawerBG },
 });
