@@ -176,10 +176,10 @@ it('leaves a channel whose sound cannot be found empty, so its loops button only
   // A custom sound that has since been deleted: nothing can load.
   const { store } = await startMixer();
   await act(() => store.dispatch(loadSound(0, undefined, 'CUSTOM', 'Deleted sound')));
-  expect(store.getState().channels[0].file).toBeUndefined();
-  await openDialog();
+  await waitFor(() =>
+    expect(store.getState().channels[0]).toMatchObject({ file: false, currentSound: 'none' }),
+  );
+  fireEvent.press(loopsButton());
   expect(showNotice).toHaveBeenCalledWith('Select a sound first', NOTICE_LIFT);
-  await press('Save');
-  // Saving stores the pair but cannot start a channel without a source.
-  expect(store.getState().channels[0]).toMatchObject({ randomizing: false, playing: false });
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Mixer');
 });

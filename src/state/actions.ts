@@ -20,6 +20,8 @@ export const LOAD_PRESET = 'LOAD_PRESET';
 export const DELETE_PRESET = 'DELETE_PRESET';
 /** Brings back a deleted preset: the undo of DELETE_PRESET. */
 export const RESTORE_PRESET = 'RESTORE_PRESET';
+/** Empties a channel whose sound could not be loaded, so that it stands stopped and can be chosen again. */
+export const EMPTY_CHANNEL = 'EMPTY_CHANNEL';
 export const ADD_CUSTOM_SOUND = 'ADD_CUSTOM_SOUND';
 export const DELETE_CUSTOM_SOUND = 'DELETE_CUSTOM_SOUND';
 export const TOGGLE_PITCH = 'TOGGLE_PITCH';
@@ -40,6 +42,10 @@ export type PlaySoundAction = {
 };
 export type StopSoundAction = {
   readonly type: typeof STOP_SOUND;
+  readonly channelId: number;
+};
+export type EmptyChannelAction = {
+  readonly type: typeof EMPTY_CHANNEL;
   readonly channelId: number;
 };
 export type PlaySoundAllAction = {
@@ -104,6 +110,7 @@ export type AppAction =
   | LoadSoundAction
   | PlaySoundAction
   | StopSoundAction
+  | EmptyChannelAction
   | PlaySoundAllAction
   | StopSoundAllAction
   | SetVolumeAction
@@ -154,6 +161,10 @@ export function loadSound(
 
 export const playSound = (channelId: number): PlaySoundAction => ({ type: PLAY_SOUND, channelId });
 export const stopSound = (channelId: number): StopSoundAction => ({ type: STOP_SOUND, channelId });
+export const emptyChannel = (channelId: number): EmptyChannelAction => ({
+  type: EMPTY_CHANNEL,
+  channelId,
+});
 export const playSoundAll = (): PlaySoundAllAction => ({ type: PLAY_SOUND_ALL });
 export const stopSoundAll = (): StopSoundAllAction => ({ type: STOP_SOUND_ALL });
 

@@ -2,6 +2,7 @@ import { builtInSource } from '@/catalogue/sounds';
 import type { ChannelSnapshot, ChannelsState } from '@/state/types';
 
 import {
+  emptyChannel,
   playSound,
   playSoundAll,
   setLoops,
@@ -171,7 +172,7 @@ describe('LOAD_PRESET', () => {
     expect(after[1]).toMatchObject({ currentSound: 'Arctic_wind', playing: true, file: false });
   });
 
-  it('an empty snapshot empties the channel but keeps its source, so PLAY_SOUND_ALL still plays it', () => {
+  it('an empty snapshot empties the channel and its source, so PLAY_SOUND_ALL leaves it silent', () => {
     const before = apply(
       createInitialChannels(),
       loadAction(4, builtIn),
@@ -182,18 +183,40 @@ describe('LOAD_PRESET', () => {
       currentSoundCategory: 'none',
       currentSound: 'none',
       volume: 0.75,
-      playing: false,
+      // A stored or linked snapshot may say so; an empty channel never plays.
+      playing: true,
       randomizing: false,
       loops: { times: 1, minutes: 1 },
     });
     const after = channelsReducer(before, loadPresetAction({ 4: empty }));
     expect(after[4]).toMatchObject({
+      currentSoundCategory: 'none',
       currentSound: 'none',
       playing: false,
       volume: 0.75,
-      file: builtIn,
+      file: false,
     });
-    expect(channelsReducer(after, playSoundAll())[4].playing).toBe(true);
+    expect(after[4].soundObject).toBe(before[4].soundObject);
+    expect(channelsReducer(after, playSoundAll())[4].playing).toBe(false);
+  });
+
+  it('EMPTY_CHANNEL stops a channel and lets go of its sound, keeping its volume and loops', () => {
+    const before = apply(
+      createInitialChannels(),
+      loadAction(2, builtIn),
+      playSound(2),
+      setVolume(2, 0.3),
+      setLoops(2, { times: 4, minutes: 9 }),
+    );
+    const after = channelsReducer(before, emptyChannel(2));
+    expectOnlyChanged(before, after, 2);
+    expect(after[2]).toEqual({
+      ...before[2],
+      file: false,
+      currentSoundCategory: 'none',
+      currentSound: 'none',
+      playing: false,
+    });
   });
 
   it('renews every record and copies loops and record sources in depth; the players stay', () => {

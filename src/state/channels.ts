@@ -3,6 +3,7 @@ import { NONE, NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
 
 import {
   type AppAction,
+  EMPTY_CHANNEL,
   LOAD_PRESET,
   LOAD_SOUND,
   PLAY_SOUND,
@@ -92,9 +93,19 @@ function deepCopy(channel: ChannelState): ChannelState {
   return 'uri' in channel ? { ...copy, uri: copyImported(channel.uri) } : copy;
 }
 
+/** Stopped and holding nothing, so the card lets its player go and titles it Channel N. */
+const EMPTY: Pick<ChannelState, 'file' | 'currentSoundCategory' | 'currentSound' | 'playing'> = {
+  file: false,
+  currentSoundCategory: NONE,
+  currentSound: NONE,
+  playing: false,
+};
+
 /**
  * Lays a preset's snapshot over a copied channel; fields the snapshot lacks
- * stay as they were, and so do numbers that are not finite.
+ * stay as they were, and so do numbers that are not finite. A channel the
+ * preset leaves empty lets go of its source too: kept, it would still play
+ * its old sound on a press while the preset saved from it says "none".
  */
 function mergeSnapshot(channel: ChannelState, snapshot: Partial<ChannelSnapshot>): ChannelState {
   const merged: { -readonly [K in keyof ChannelState]: ChannelState[K] } = { ...channel };
@@ -111,7 +122,7 @@ function mergeSnapshot(channel: ChannelState, snapshot: Partial<ChannelSnapshot>
     };
   }
   if (snapshot.uri !== undefined) merged.uri = copyImported(snapshot.uri);
-  return merged;
+  return snapshot.currentSoundCategory === NONE ? { ...merged, ...EMPTY } : merged;
 }
 
 /** Every record is renewed, whether or not the preset names its channel. */
@@ -141,6 +152,8 @@ export function channelsReducer(channels: ChannelsState, action: AppAction): Cha
       return updateChannel(channels, action.channelId, () => ({ playing: true }));
     case STOP_SOUND:
       return updateChannel(channels, action.channelId, () => ({ playing: false }));
+    case EMPTY_CHANNEL:
+      return updateChannel(channels, action.channelId, () => EMPTY);
     case PLAY_SOUND_ALL:
       return updateEvery(channels, (channel) => ({ ...channel, playing: holdsSource(channel) }));
     case STOP_SOUND_ALL:

@@ -18,11 +18,14 @@ import {
 import { createTimerService } from '@/audio/timers';
 import {
   addCustomSound,
+  loadPreset,
   loadSound,
   playSound,
+  playSoundAll,
   setLoops,
   setVolume,
   stopSound,
+  stopSoundAll,
   toggleRandom,
 } from '@/state/actions';
 
@@ -142,6 +145,49 @@ describe('a channel heard through the engine', () => {
       assert.ok(silentBetween(output, finished + QUANTA_SLACK, at), `silence before play ${i}`);
       finished = at + SOUND.length;
     });
+    assert.deepEqual(logged, []);
+  });
+});
+
+describe('a preset after a preset', () => {
+  it('leaves a channel the second preset does not use silent, unloaded and titled Channel N', async () => {
+    const rig = offlineRig(0.4);
+    // Channel 7 of the first preset; the second leaves it empty.
+    const engine = engineOver(rig, { Tawny_Owl_single_02: SOUND });
+    const { store, persistor } = createAppStore({
+      storage: memoryStorage(),
+      createPlayer: () => engine.createPlayer(),
+    });
+    await restored(persistor);
+    const logged: unknown[][] = [];
+    const controller = createChannelController({
+      store,
+      channelId: 6,
+      now: () => rig.context.currentTime * 1000,
+      random: () => 0.5,
+      setAlarm: () => () => undefined,
+      log: (...data) => logged.push(data),
+    });
+    const titled = async (kind: string) => {
+      for (let waited = 0; waited < 5000 && controller.title().kind !== kind; waited += 10) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return controller.title();
+    };
+    store.dispatch(loadPreset('Campfire near a stream'));
+    assert.deepEqual(await titled('sound'), { kind: 'sound', sound: 'Tawny_Owl_single_02' });
+
+    store.dispatch(loadPreset('Approaching storm'));
+    assert.deepEqual(await titled('channel'), { kind: 'channel' });
+    await settle();
+    const output = await render(rig, [
+      [0.05, () => store.dispatch(playSoundAll())],
+      [0.1, () => store.dispatch(stopSoundAll())],
+      [0.15, () => store.dispatch(playSound(6))],
+    ]);
+    controller.dispose();
+    assert.ok(silentBetween(output, 0, output.length), 'nothing of the owl is heard');
+    assert.equal(store.getState().channels[6].file, false);
     assert.deepEqual(logged, []);
   });
 });

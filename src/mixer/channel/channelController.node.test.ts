@@ -158,42 +158,64 @@ describe('loading a sound', () => {
     assert.ok(rig.recording.isSounding());
   });
 
-  it('logs a failed unload with the channel id and keeps the loading title', async () => {
+  it('logs a failed unload with the channel id, tells of the sound and empties the channel', async () => {
     const failure = new Error('player gone');
     const rig = await channelRig({ channelId: 6, player: { unloadError: failure } });
     rig.store.dispatch(loadSound(6, builtInSource('NATURE', 'Campfire'), 'NATURE', 'Campfire'));
     await settle();
     rig.store.dispatch(loadSound(6, builtInSource('NATURE', 'Stream_01'), 'NATURE', 'Stream_01'));
     await settle();
-    assert.deepEqual(rig.logged, [[`${LOAD_ERROR_TEXT}6`, failure]]);
+    assert.deepEqual(rig.logged[0], [`${LOAD_ERROR_TEXT}6`, failure]);
     assert.equal(LOAD_ERROR_TEXT, 'Error in loading sound in handler at Channel: ');
-    assert.deepEqual(rig.controller.title(), { kind: 'loading' });
+    assert.deepEqual(rig.failedLoads, ['Stream_01']);
+    assert.deepEqual(rig.controller.title(), { kind: 'channel' });
     assert.equal(rig.recording.loads.length, 1);
   });
 
-  it('leaves the player empty when a preset names a custom sound that was deleted', async () => {
-    const rig = await channelRig();
-    rig.store.dispatch(addCustomSound('Rain at home', 'file:///docs/rain.ogg'));
-    rig.store.dispatch(loadSound(0, undefined, 'CUSTOM', 'Rain at home'));
-    await settle();
-    assert.deepEqual(rig.recording.loadedSource(), { uri: 'file:///docs/rain.ogg' });
-    rig.store.dispatch(playSound(0));
-    rig.store.dispatch(addPreset('Home'));
-    rig.store.dispatch(deleteCustomSound('Rain at home'));
-    rig.store.dispatch(loadPreset('Home'));
-    await settle();
-    assert.equal(rig.recording.loadedSource(), undefined);
-    assert.equal(rig.recording.loads.length, 1);
-    assert.deepEqual(rig.controller.title(), { kind: 'loading' });
+  // No record behind the name any more, or a record whose file does not load.
+  const failureCases: [label: string, prepare: (rig: Rig) => void][] = [
+    ['names a custom sound since deleted', (rig) => rig.store.dispatch(deleteCustomSound('Mine'))],
+    ['names a custom sound whose file does not load', () => undefined],
+  ];
+  for (const [label, prepare] of failureCases) {
+    it(`tells of the sound and leaves the channel empty and stopped when a preset ${label}; choosing it again retries`, async () => {
+      const rig = await channelRig({ player: { holdLoads: true } });
+      rig.store.dispatch(addCustomSound('Mine', 'file:///docs/Mine'));
+      rig.store.dispatch(loadSound(0, undefined, 'CUSTOM', 'Mine'));
+      await settle();
+      rig.recording.releaseLoad();
+      rig.store.dispatch(playSound(0));
+      rig.store.dispatch(addPreset('Home'));
+      rig.choose('NATURE', 'Campfire');
+      await settle();
+      rig.recording.releaseLoad();
+      await settle();
+      assert.ok(rig.recording.isSounding());
+      prepare(rig);
 
-    // It still holds a source, so a press plays the empty player: the failure is logged alone.
-    rig.store.dispatch(stopSound(0));
-    rig.store.dispatch(playSound(0));
-    await settle();
-    assert.equal(rig.logged.length, 1);
-    assert.match(String(rig.logged[0][0]), /No sound is loaded/);
-    assert.equal(rig.logged[0].length, 1);
-  });
+      rig.store.dispatch(loadPreset('Home'));
+      await settle();
+      if (rig.recording.heldLoads().length > 0) rig.recording.releaseLoad(0, new Error('no file'));
+      await rig.time.advance(10);
+      assert.deepEqual(rig.failedLoads, ['Mine']);
+      assert.deepEqual(rig.controller.title(), { kind: 'channel' });
+      assert.equal(rig.recording.loadedSource(), undefined, 'the old sound is let go');
+      assert.ok(!rig.recording.isSounding());
+      const { file, currentSound, playing } = rig.channel();
+      assert.deepEqual(
+        { file, currentSound, playing },
+        { file: false, currentSound: 'none', playing: false },
+      );
+
+      rig.store.dispatch(addCustomSound('Mine', 'file:///docs/Mine'));
+      rig.store.dispatch(loadSound(0, undefined, 'CUSTOM', 'Mine'));
+      await settle();
+      rig.recording.releaseLoad();
+      await settle();
+      assert.deepEqual(rig.controller.title(), { kind: 'sound', sound: 'Mine' });
+      assert.deepEqual(rig.recording.loadedSource(), { uri: 'file:///docs/Mine' });
+    });
+  }
 
   const presetCases: [channelId: number, sound: string, volume: number, random: boolean][] = [
     [0, 'Fire_crackling_01', 0.66, false],

@@ -2,7 +2,7 @@ import type { CancelTimer, PlayerStatus, SoundPlayer, SoundSource } from '@/audi
 import { playFromLastMillis } from '@/audio/playFromLastMillis';
 import type { AppStore } from '@/app/store';
 import { builtInSource, NONE } from '@/catalogue/sounds';
-import { loadSound, playSound, stopSound } from '@/state/actions';
+import { emptyChannel, loadSound, playSound, stopSound } from '@/state/actions';
 import { holdsSource } from '@/state/channels';
 import { hasOwn } from '@/state/hasOwn';
 import type { AppState, ChannelState } from '@/state/types';
@@ -31,6 +31,8 @@ export interface ChannelControllerDependencies {
   /** A one-shot timer that keeps firing while the app is in the background. */
   readonly setAlarm: SetAlarm;
   readonly log: (...data: unknown[]) => void;
+  /** Told the name of a sound that could not be loaded; the channel is emptied meanwhile. */
+  readonly onLoadFailed?: (sound: string) => void;
 }
 
 export interface ChannelController {
@@ -69,7 +71,7 @@ function isFinishReport(status: PlayerStatus): boolean {
  * channel's record in the store, whoever changes it.
  */
 export function createChannelController(deps: ChannelControllerDependencies): ChannelController {
-  const { store, channelId, now, random, setAlarm, log } = deps;
+  const { store, channelId, now, random, setAlarm, log, onLoadFailed } = deps;
   const titleListeners = new Set<() => void>();
   let title = CHANNEL_TITLE;
   let disposed = false;
@@ -211,41 +213,72 @@ export function createChannelController(deps: ChannelControllerDependencies): Ch
 
   const superseded = (generation: number) => disposed || generation !== loadGeneration;
 
-  const loadStep = async (generation: number) => {
-    if (superseded(generation)) return;
-    const state = store.getState();
-    const channel = channelOf(state);
-    const { currentSoundCategory: category, currentSound: name } = channel;
-    if (category === NONE) return;
-    const source = sourceOf(channel, state);
-    if (!holdsSource(channel)) {
-      // Named (by a preset) but without a source: setting it runs this step again.
-      if (name !== NONE) store.dispatch(loadSound(channelId, source, category, name));
-      return;
-    }
-    const player = channel.soundObject;
+  /** Stops and empties the player of a channel that names no sound any more. */
+  const letGo = async (player: SoundPlayer, generation: number) => {
+    playCount = 1;
+    cycleStartedAt = 0;
+    cancelTimer();
+    if (title.kind !== 'channel') setTitle(CHANNEL_TITLE);
     let status: PlayerStatus;
     try {
       status = await player.getStatus();
     } catch {
       return;
     }
+    if (!status.isLoaded || superseded(generation)) return;
+    await player.unload().catch((error: unknown) => log(LOAD_ERROR_TEXT + channelId, error));
+  };
+
+  /**
+   * A sound that cannot be loaded leaves the channel empty and stopped, with a notice naming
+   * it: a card left at the loading text would offer a play over silence, and choosing the
+   * same sound again would change nothing to start a new load.
+   */
+  const failLoad = (generation: number, name: string, error?: unknown) => {
+    if (superseded(generation)) return;
+    log(LOAD_ERROR_TEXT + channelId, error ?? new Error(`No source for the sound "${name}"`));
+    store.dispatch(emptyChannel(channelId));
+    onLoadFailed?.(name);
+  };
+
+  const loadStep = async (generation: number) => {
+    if (superseded(generation)) return;
+    const state = store.getState();
+    const channel = channelOf(state);
+    const { currentSoundCategory: category, currentSound: name } = channel;
+    const player = channel.soundObject;
+    if (category === NONE) {
+      await letGo(player, generation);
+      return;
+    }
+    const source = sourceOf(channel, state);
+    // A name nothing holds (a deleted custom sound, a refused record) cannot load.
+    if (source === undefined) {
+      failLoad(generation, name);
+      return;
+    }
+    if (!holdsSource(channel)) {
+      // Named (by a preset) but without a source: setting it runs this step again.
+      if (name !== NONE) store.dispatch(loadSound(channelId, source, category, name));
+      return;
+    }
+    let status: PlayerStatus;
+    try {
+      status = await player.getStatus();
+    } catch (error) {
+      failLoad(generation, name, error);
+      return;
+    }
     if (superseded(generation)) return;
     setTitle(LOADING_TITLE);
-    if (status.isLoaded) {
-      try {
-        await player.unload();
-      } catch (error) {
-        log(LOAD_ERROR_TEXT + channelId, error);
-        return;
-      }
-      if (superseded(generation)) return;
-    }
-    // A name nothing holds (a deleted custom sound) cannot load: the player stays empty.
-    if (source === undefined) return;
     try {
+      if (status.isLoaded) {
+        await player.unload();
+        if (superseded(generation)) return;
+      }
       await player.load(source);
-    } catch {
+    } catch (error) {
+      failLoad(generation, name, error);
       return;
     }
     if (superseded(generation)) return;

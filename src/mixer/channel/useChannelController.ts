@@ -3,6 +3,8 @@ import { useStore } from 'react-redux';
 
 import { setAlarm } from '@/audio';
 import type { AppStore } from '@/app/store';
+import { translate } from '@/shell/i18n/translate';
+import { showNotice } from '@/shell/notices';
 
 import { CHANNEL_TITLE, createChannelController, type ChannelTitle } from './channelController';
 
@@ -11,6 +13,10 @@ export type { ChannelTitle } from './channelController';
 const useAppStore = useStore.withTypes<AppStore>();
 
 const logError = (...data: unknown[]) => console.error(...data);
+
+/** A built-in sound's key reads as its name; a custom sound's name as it was typed. */
+const noticeLoadFailed = (sound: string) =>
+  showNotice(`${translate('sound_load_failed_notice')} ${translate(sound)}`);
 
 /**
  * Runs the channel's controller (loading, playback, random cycles, volume) for as long as the
@@ -27,6 +33,7 @@ export function useChannelController(channelId: number): ChannelTitle {
       random: Math.random,
       setAlarm,
       log: logError,
+      onLoadFailed: noticeLoadFailed,
     });
     // The first title change comes after the player has answered, so nothing is missed here.
     const unsubscribe = controller.subscribe(() => setTitle(controller.title()));

@@ -46,6 +46,7 @@ export async function channelRig(
   });
   await restored(persistor);
   const logged: unknown[][] = [];
+  const failedLoads: string[] = [];
   const random = scriptedRandom(options.draws ?? [], options.fallbackDraw);
   const controller = createChannelController({
     store,
@@ -54,6 +55,7 @@ export async function channelRig(
     random: random.random,
     setAlarm: time.setAlarm,
     log: (...data) => logged.push(data),
+    onLoadFailed: (sound) => failedLoads.push(sound),
   });
   const titles: ChannelTitle[] = [];
   controller.subscribe(() => titles.push(controller.title()));
@@ -64,6 +66,8 @@ export async function channelRig(
     controller,
     recording,
     logged,
+    /** The sounds the user was told could not be loaded. */
+    failedLoads,
     titles,
     random,
     channel: () => store.getState().channels[channelId],
