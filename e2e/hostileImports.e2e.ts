@@ -11,7 +11,7 @@ const TONE = join(__dirname, 'fixtures', 'tone.ogg');
 
 const NOTICES = {
   unsafe: 'A name may not start with a dot or contain / or \\',
-  unprintable: 'A name may not contain control characters or direction marks',
+  unprintable: 'A name may not contain control characters, invisible characters or direction marks',
   notAudio: 'This file is not a sound that can be played; nothing was added',
   tooLarge: 'This sound needs more memory than is free for sounds; nothing was added',
 };

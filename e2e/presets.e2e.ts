@@ -119,9 +119,27 @@ test('the dialog refuses an empty and the reserved name, staying open; a taken n
   await expect(notice(page)).toHaveText('Preset saved over the one of the same name');
   await expect(dialog).toBeHidden();
   expect(await presetRowNames(page)).toEqual(BUILT_IN_NAMES);
-  await saveAs(page, 'Dark forest');
+  // Beside "Dark forest " it would read the same: the dialog asks, then saves over that one.
+  await saveAs(page, 'dark forest');
+  await expect(dialog.getByText('Dark forest ', { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Save over it' }).click();
+  await expect(notice(page)).toHaveText('Preset saved over the one of the same name');
+  await expect(dialog).toBeHidden();
+  expect(await presetRowNames(page)).toEqual(BUILT_IN_NAMES);
+  // The decomposed "Café" is the composed one: one row.
+  await saveAs(page, 'Cafe\u0301');
   await expect(notice(page)).toHaveText('Preset saved');
-  expect(await presetRowNames(page)).toEqual([...BUILT_IN_NAMES, 'Dark forest']);
+  await saveAs(page, 'Caf\u00E9');
+  await dialog.getByRole('button', { name: 'Save over it' }).click();
+  await expect(dialog).toBeHidden();
+  expect(await presetRowNames(page)).toEqual([...BUILT_IN_NAMES, 'Caf\u00E9']);
+  // A zero-width space would make a row that reads as another: refused.
+  await saveAs(page, 'In\u200Bhouse');
+  await expect(notice(page)).toHaveText(
+    'A name may not contain control characters, invisible characters or direction marks',
+  );
+  await dialog.getByRole('button', { name: 'Cancel' }).last().click();
+  await expect(dialog).toBeHidden();
 
   // A long name shows cut on one line; its row's buttons still carry the whole name.
   const long = 'W'.repeat(26);
@@ -136,7 +154,7 @@ test('the dialog refuses an empty and the reserved name, staying open; a taken n
       .evaluate((text) => text.scrollWidth > text.clientWidth),
   ).toBe(true);
   await page.getByRole('button', { name: `Delete ${long}`, exact: true }).click();
-  expect(await presetRowNames(page)).toEqual([...BUILT_IN_NAMES, 'Dark forest']);
+  expect(await presetRowNames(page)).toEqual([...BUILT_IN_NAMES, 'Caf\u00E9']);
 
   // Loading the saved-over preset gives the empty channels it was saved from.
   await page.getByRole('button', { name: 'In house', exact: true }).click();

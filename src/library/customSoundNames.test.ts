@@ -25,7 +25,10 @@ it('keeps characters that mean something in an address inside the file name', ()
 });
 
 describe('names refused', () => {
-  const recorded = { 'Rain sound': { uri: `${DIR}Rain_sound.ogg/` } };
+  const recorded = {
+    'Rain sound': { uri: `${DIR}Rain_sound.ogg/` },
+    'Café sound': { uri: `${DIR}Caf%C3%A9_sound.ogg/` },
+  };
   it.each([
     ['', { reason: 'empty' }],
     ['a/b', { reason: 'unsafe' }],
@@ -40,8 +43,13 @@ describe('names refused', () => {
     ['\u202Egnp.3pm', { reason: 'unprintable' }],
     ['Rain\u200F', { reason: 'unprintable' }],
     ['\u2067isolate', { reason: 'unprintable' }],
+    ['Rain\u200Bsound', { reason: 'unprintable' }],
+    ['\uFEFFRain', { reason: 'unprintable' }],
+    ['Rain\u2028night', { reason: 'unprintable' }],
+    ['Tab\tand\nnewline', { reason: 'unprintable' }],
     ['Rain_sound', { reason: 'taken', by: 'Rain sound' }],
     ['rain SOUND', { reason: 'taken', by: 'Rain sound' }],
+    ['Cafe\u0301 sound', { reason: 'taken', by: 'Café sound' }],
   ])('"%s" is refused', (name, refusal) => {
     expect(refusalOf(name, recorded)).toEqual(refusal);
   });
@@ -52,7 +60,6 @@ describe('names refused', () => {
     'Waves',
     'a.b',
     'night..rain',
-    'Tab\tand\nnewline',
     '%2e%2e%2fup',
     '\u{1F468}\u200D\u{1F469}\u200D\u{1F467} family',
     '\u{1F327}'.repeat(26),

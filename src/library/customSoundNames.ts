@@ -1,4 +1,5 @@
 import { parseStringToValidFileName } from '@/shell/metrics';
+import { caseFolded, hasUnprintable } from '@/shell/nameRules';
 import type { CustomSounds } from '@/state/types';
 
 /** Why a typed name cannot become an imported sound's file. */
@@ -27,15 +28,9 @@ export function fileOf(address: string): string {
   return address.endsWith('/') ? address.slice(0, -1) : address;
 }
 
-/**
- * Characters no one types on purpose, once whitespace has become "_": the other C0 and C1
- * controls, which some file systems refuse (NUL) and none draws, and the marks that reorder how
- * the rest of a name is drawn, so that a listed name could read as another.
- */
-const UNPRINTABLE = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
-
-// Compared without regard to letter case: some phones' file systems ignore it.
-const sameFile = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+// Compared in one normal form and without regard to letter case: some phones' file systems
+// ignore case, and some store names decomposed.
+const sameFile = (a: string, b: string) => caseFolded(a) === caseFolded(b);
 
 /**
  * The typed name becomes part of a path, so it must stay one file name inside
@@ -46,7 +41,7 @@ export function refusalOf(name: string, recorded: CustomSounds): NameRefusal | u
   if (name === '') return { reason: 'empty' };
   const fileName = parseStringToValidFileName(name);
   if (/[/\\]/.test(fileName) || fileName.startsWith('.')) return { reason: 'unsafe' };
-  if (UNPRINTABLE.test(fileName)) return { reason: 'unprintable' };
+  if (hasUnprintable(name)) return { reason: 'unprintable' };
   const by = Object.keys(recorded).find(
     (other) => other !== name && sameFile(parseStringToValidFileName(other), fileName),
   );

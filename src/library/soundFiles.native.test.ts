@@ -149,7 +149,8 @@ describe('hostile names, imported end to end', () => {
     ['\u202Egnp.3pm', 'unprintableName'],
     ['%2e%2e%2fup', 'imported'],
     ['night..rain', 'imported'],
-    ['Tab\tname', 'imported'],
+    ['Tab\tname', 'unprintableName'],
+    ['Rain at night', 'imported'],
     ['\u{1F327}'.repeat(26), 'imported'],
   ])('"%s" is %s, and nothing is written outside the documents directory', async (name, kind) => {
     disk.set(picker.uri, new Uint8Array([1, 2, 3]));

@@ -1,6 +1,7 @@
 import { useState } from 'react';
+import { View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { translate } from '@/shell/i18n/translate';
 import { ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
 import { normSize } from '@/shell/metrics';
@@ -9,24 +10,39 @@ import { showNotice } from '@/shell/notices';
 import { TextField } from '@/shell/TextField';
 import { useDialogClose } from '@/shell/useDialogClose';
 
-import { savePreset, type SaveOutcome } from './presetCommands';
+import { presetOverwrittenBy, savePreset, type SaveOutcome } from './presetCommands';
 
 const NOTICES = {
   saved: 'preset_saved_notice',
   replaced: 'preset_replaced_notice',
   empty: 'preset_name_empty_notice',
   reserved: 'preset_name_reserved_notice',
+  unprintable: 'unprintable_name_notice',
   failed: 'preset_not_saved_notice',
-} as const satisfies Record<SaveOutcome, string>;
+} as const satisfies Record<Exclude<SaveOutcome, 'asks'>, string>;
 
-/** Names a new preset from the channels as they are now; a refused name keeps the dialog open. */
+/**
+ * Names a new preset from the channels as they are now; a refused name keeps the dialog open.
+ * A name that reads like another preset's asks first, and the next save overwrites that preset.
+ */
 export function AddPresetScreen({ navigation }: PresetsStackScreenProps<'AddPreset'>) {
   const dispatch = useAppDispatch();
+  const presets = useAppSelector((state) => state.presets);
   // Unset until the user first types.
   const [name, setName] = useState<string | undefined>(undefined);
+  // The preset the typed name reads like, once the user has been asked about it.
+  const [asked, setAsked] = useState<string | undefined>(undefined);
   const close = useDialogClose(navigation);
+  const type = (text: string) => {
+    setName(text);
+    setAsked(undefined);
+  };
   const save = () => {
-    const outcome = dispatch(savePreset(name));
+    const outcome = dispatch(savePreset(name, asked !== undefined));
+    if (outcome === 'asks') {
+      setAsked(presetOverwrittenBy(presets, name ?? ''));
+      return;
+    }
     showNotice(translate(NOTICES[outcome]));
     if (outcome === 'saved' || outcome === 'replaced') close();
   };
@@ -35,6 +51,7 @@ export function AddPresetScreen({ navigation }: PresetsStackScreenProps<'AddPres
       headerTitle={translate('add_new_preset')}
       onCloseModal={close}
       onSave={save}
+      saveTitle={asked === undefined ? undefined : translate('overwrite_preset_label')}
       modalHeight="60%"
     >
       <ModalStyledText style={{ marginBottom: normSize(14) }}>
@@ -42,9 +59,19 @@ export function AddPresetScreen({ navigation }: PresetsStackScreenProps<'AddPres
       </ModalStyledText>
       <TextField
         value={name ?? ''}
-        onChangeText={setName}
+        onChangeText={type}
         placeholder={` Max 26 ${translate('characters')}`}
       />
+      {asked === undefined ? null : (
+        <View accessibilityLiveRegion="polite" style={{ marginTop: normSize(10) }}>
+          <ModalStyledText fontSize={normSize(14)}>
+            {translate('preset_look_alike_notice')}
+          </ModalStyledText>
+          <ModalStyledText fontSize={normSize(14)} secondary numberOfLines={1}>
+            {asked}
+          </ModalStyledText>
+        </View>
+      )}
     </ModalFrame>
   );
 }

@@ -162,9 +162,73 @@ it('saving under an existing name replaces its channels, keeps its row, and says
 });
 
 it.each([
+  ['a space less at its end', 'Dark forest'],
+  ['letter case and spaces', '  dark FOREST'],
+  ['a joiner inside', 'Dark\u200D forest'],
+  ['a no-break space', 'Dark\u00A0forest '],
+])(
+  "a name that reads like another preset's, with %s, asks and then saves over that one in its place",
+  async (_, typed) => {
+    const { app, dispatch } = await startOnPresets();
+    await dispatch(loadSound(0, builtInSource('NATURE', 'Stream_01'), 'NATURE', 'Stream_01'));
+    await saveAs(typed);
+    expect(notices).toEqual([]);
+    expect(
+      screen.getByText('A preset whose name reads the same exists already. Save over it?'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Dark forest ')).toBeOnTheScreen();
+    const before = app.store.getState().presets;
+
+    await press('Save over it');
+    expect(notices).toEqual(['Preset saved over the one of the same name']);
+    await dialogClosed();
+    expect(rowNames()).toEqual(BUILT_IN_NAMES);
+    expect(app.store.getState().presets).not.toHaveProperty([typed]);
+    expect(app.store.getState().presets['Dark forest ']).not.toBe(before['Dark forest ']);
+    expect((app.store.getState().presets['Dark forest '] as Preset)[0]).toMatchObject({
+      currentSound: 'Stream_01',
+    });
+  },
+);
+
+it('editing the name after the question withdraws it; the composed and decomposed forms are one name', async () => {
+  const { app } = await startOnPresets();
+  await saveAs('Cafe\u0301');
+  expect(notices).toEqual(['Preset saved']);
+  await dialogClosed();
+  expect(rowNames().at(-1)).toBe('Caf\u00E9');
+
+  await saveAs('CAF\u00C9');
+  expect(screen.getByText('Caf\u00E9')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText(' Max 26 characters'), 'In house.');
+  expect(screen.queryByRole('button', { name: 'Save over it' })).toBeNull();
+  await press('Save');
+  await dialogClosed();
+  expect(rowNames().slice(-2)).toEqual(['Caf\u00E9', 'In house.']);
+  expect(Object.keys(app.store.getState().presets)).toHaveLength(12);
+});
+
+it.each([
+  ['a zero-width space', 'Dark\u200Bforest'],
+  ['a right-to-left override', '\u202Etserof kraD'],
+  ['a byte-order mark', '\uFEFFRain'],
+  ['a line separator', 'Rain\u2028night'],
+])('refuses a name with %s, saving nothing', async (_, typed) => {
+  const { app } = await startOnPresets();
+  const before = app.store.getState().presets;
+  await saveAs(typed);
+  expect(notices).toEqual([
+    'A name may not contain control characters, invisible characters or direction marks',
+  ]);
+  expect(app.store.getState().presets).toBe(before);
+  expect(screen.getByText('Choose a name')).toBeOnTheScreen();
+});
+
+it.each([
   ['nothing typed', undefined, 'Type a name for the preset first'],
   ['a name typed and erased', '', 'Type a name for the preset first'],
   ['the custom sounds key', 'customSounds', 'This name is reserved, choose another one'],
+  ['a name of spaces and fillers', ' \u3164 ', 'Type a name for the preset first'],
 ])('refuses %s with a notice, saves nothing and keeps the dialog open', async (_, name, text) => {
   const { app } = await startOnPresets();
   const before = app.store.getState().presets;

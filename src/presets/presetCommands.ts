@@ -8,29 +8,48 @@ import {
   restorePreset,
   type RestorePresetAction,
 } from '@/state/actions';
-import { hasOwn } from '@/state/hasOwn';
-import { isReservedPresetName, presetOf } from '@/state/presetEntries';
+import { hasUnprintable, normalName, readAlike, readingOf } from '@/shell/nameRules';
+import { isReservedPresetName, presetNames, presetOf } from '@/state/presetEntries';
+import type { PresetsState } from '@/state/types';
 
 type PresetThunk<Result> = ThunkAction<Result, RootState, undefined, AppAction>;
 
 /**
- * What a save did. Refused: a name never typed or erased (`empty`), the custom sounds' key
- * (`reserved`), or channels the store would not keep (`failed`).
+ * What a save did. Refused: a name never typed, erased or of nothing visible (`empty`), the
+ * custom sounds' key (`reserved`), a name with characters no name may hold (`unprintable`), or
+ * channels the store would not keep (`failed`). `asks`: the name reads the same as another
+ * preset's, which only a confirmed save overwrites.
  */
-export type SaveOutcome = 'saved' | 'replaced' | 'empty' | 'reserved' | 'failed';
+export type SaveOutcome =
+  'saved' | 'replaced' | 'asks' | 'empty' | 'reserved' | 'unprintable' | 'failed';
 
 /**
- * Saves the channels as they are under `name`, exactly as typed. A name that already has a
- * preset replaces it in its place.
+ * The preset a save under `name` overwrites: the one of that very name, else one whose name
+ * differs only by letter case, spaces at the ends or invisible characters, so that the list
+ * never shows two rows that read the same.
  */
-export function savePreset(name: string | undefined): PresetThunk<SaveOutcome> {
+export function presetOverwrittenBy(presets: PresetsState, name: string): string | undefined {
+  const names = presetNames(presets);
+  return names.includes(name) ? name : names.find((other) => readAlike(other, name));
+}
+
+/**
+ * Saves the channels as they are under `typed`, in the normal form. A name that already has a
+ * preset replaces it in its place; a name that only reads like one replaces that one once
+ * `confirmed`, under that preset's own name.
+ */
+export function savePreset(typed: string | undefined, confirmed = false): PresetThunk<SaveOutcome> {
   return (dispatch, getState) => {
-    if (name === undefined || name === '') return 'empty';
+    if (typed === undefined || readingOf(typed) === '') return 'empty';
+    const name = normalName(typed);
     if (isReservedPresetName(name)) return 'reserved';
+    if (hasUnprintable(name)) return 'unprintable';
     const before = getState().presets;
-    void dispatch(addPreset(name));
+    const overwritten = presetOverwrittenBy(before, name);
+    if (overwritten !== undefined && overwritten !== name && !confirmed) return 'asks';
+    void dispatch(addPreset(overwritten ?? name));
     if (getState().presets === before) return 'failed';
-    return hasOwn(before, name) ? 'replaced' : 'saved';
+    return overwritten === undefined ? 'saved' : 'replaced';
   };
 }
 

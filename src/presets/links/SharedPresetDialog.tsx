@@ -7,15 +7,20 @@ import { ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
 import { normSize } from '@/shell/metrics';
 import { showNotice } from '@/shell/notices';
 import { TextField } from '@/shell/TextField';
-import { hasOwn } from '@/state/hasOwn';
 
 import type { SharedPreset, SharedSound } from './presetCode';
-import { addSharedPreset, type AddSharedOutcome, freePresetName } from './sharedPresetCommands';
+import {
+  addSharedPreset,
+  type AddSharedOutcome,
+  freePresetName,
+  isTaken,
+} from './sharedPresetCommands';
 
 const NOTICES = {
   added: 'preset_added_notice',
   empty: 'preset_name_empty_notice',
   reserved: 'preset_name_reserved_notice',
+  unprintable: 'unprintable_name_notice',
   taken: 'preset_name_taken_notice',
   failed: 'preset_not_saved_notice',
 } as const satisfies Record<AddSharedOutcome, string>;
@@ -40,7 +45,7 @@ export function SharedPresetDialog({ shared, onDone }: SharedPresetDialogProps) 
   const dispatch = useAppDispatch();
   const presets = useAppSelector((state) => state.presets);
   // Proposed once, when the dialog opens.
-  const [nameTaken] = useState(() => hasOwn(presets, shared.name));
+  const [nameTaken] = useState(() => isTaken(presets, shared.name));
   const [name, setName] = useState(() => freePresetName(presets, shared.name));
   const add = () => {
     const outcome = dispatch(addSharedPreset(name, shared.preset));

@@ -66,6 +66,12 @@ it('keeps each channel in its place; an imported sound comes by name only, its c
   expect(v.is(presetSchema, shared.preset)).toBe(true);
 });
 
+it('names arrive in the composed form, however the link spells them', () => {
+  const shared = decodePreset(valid('Stream_01.500.1~-Cafe%CC%81', 'Cafe%CC%81'));
+  expect(shared?.name).toBe('Caf\u00E9');
+  expect(shared?.sounds[1]).toMatchObject({ name: 'Caf\u00E9' });
+});
+
 it('is short and safe in an address as it stands', () => {
   const [name, preset] = BUILT_IN_PRESETS[0];
   const code = encodePreset(name, preset);
@@ -158,6 +164,11 @@ it.each([
   ['a name longer than the naming field takes', valid('Stream_01.500.1', 'x'.repeat(27))],
   ['the custom sounds key as name', valid('Stream_01.500.1', 'customSounds')],
   ['a line break in the name', valid('Stream_01.500.1', 'a%0Ab')],
+  ['a zero-width space in the name', valid('Stream_01.500.1', 'Dark%E2%80%8Bforest')],
+  ['a right-to-left override in the name', valid('Stream_01.500.1', '%E2%80%AEtserof')],
+  ['a byte-order mark in the name', valid('Stream_01.500.1', '%EF%BB%BFRain')],
+  ['a line separator in the name', valid('Stream_01.500.1', 'Rain%E2%80%A8night')],
+  ['a direction mark in an imported name', valid('Stream_01.500.1~-Rain%E2%80%8F')],
   ['a broken escape in the name', valid('Stream_01.500.1', 'a%E0%A4%A')],
   ['no sound at all', '1~Mix~~~'],
   ['sixteen channels', valid(Array(16).fill('Stream_01.500.1').join('~'))],

@@ -9,6 +9,7 @@ import {
   soundKeysOf,
 } from '@/catalogue/sounds';
 import { MAX_WHEEL_NUMBER } from '@/mixer/loopsWheelData';
+import { hasUnprintable, normalName } from '@/shell/nameRules';
 import { MAX_NAME_LENGTH } from '@/shell/TextField';
 import { channelSnapshotSchema, presetSchema } from '@/state/domain';
 import { isReservedPresetName } from '@/state/presetEntries';
@@ -100,8 +101,6 @@ export function encodePreset(name: string, preset: Preset): string {
 const WHOLE_NUMBER = /^(0|[1-9][0-9]{0,15})$/;
 const SOUND_KEY = /^[A-Za-z0-9_]{1,64}$/;
 const FLAGS = /^[0-3]$/;
-// No control characters: a name is one line of the list.
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** Thrown inside the decoder only; the caller sees undefined. */
 class Refused extends Error {}
@@ -122,7 +121,7 @@ function loopCount(text: string): number {
   return count;
 }
 
-/** A preset or sound name as the naming fields allow it. */
+/** A preset or sound name as the naming fields allow it, in the normal form. */
 function decodeName(text: string): string {
   let name: string;
   try {
@@ -130,8 +129,9 @@ function decodeName(text: string): string {
   } catch {
     refuse();
   }
+  name = normalName(name);
   const length = Array.from(name).length;
-  if (length === 0 || length > MAX_NAME_LENGTH || CONTROL.test(name)) refuse();
+  if (length === 0 || length > MAX_NAME_LENGTH || hasUnprintable(name)) refuse();
   return name;
 }
 

@@ -3,20 +3,22 @@ import type { ThunkAction } from '@reduxjs/toolkit';
 import type { RootState } from '@/app/store';
 import { MAX_NAME_LENGTH } from '@/shell/TextField';
 import { type AppAction, restorePreset } from '@/state/actions';
-import { hasOwn } from '@/state/hasOwn';
-import { isReservedPresetName } from '@/state/presetEntries';
+import { hasUnprintable, normalName, readAlike, readingOf } from '@/shell/nameRules';
+import { isReservedPresetName, presetNames } from '@/state/presetEntries';
 import type { Preset, PresetsState } from '@/state/types';
 
 type PresetThunk<Result> = ThunkAction<Result, RootState, undefined, AppAction>;
 
 /**
- * What adding a shared preset did. Refused: the empty name, the custom sounds' key, a name
- * that has a preset already (nothing is overwritten), or a preset the store would not keep.
+ * What adding a shared preset did. Refused: a name of nothing visible, the custom sounds' key,
+ * a name with characters no name may hold, a name that has a preset already or reads like one
+ * (nothing is overwritten), or a preset the store would not keep.
  */
-export type AddSharedOutcome = 'added' | 'empty' | 'reserved' | 'taken' | 'failed';
+export type AddSharedOutcome = 'added' | 'empty' | 'reserved' | 'unprintable' | 'taken' | 'failed';
 
-const isTaken = (presets: PresetsState, name: string) =>
-  hasOwn(presets, name) || isReservedPresetName(name);
+/** Whether a preset of this name, or of one that reads the same, is there already. */
+export const isTaken = (presets: PresetsState, name: string) =>
+  isReservedPresetName(name) || presetNames(presets).some((other) => readAlike(other, name));
 
 /** `name` when it is free, else the first of "name 2", "name 3"… that is, cut to fit the field. */
 export function freePresetName(presets: PresetsState, name: string): string {
@@ -30,12 +32,14 @@ export function freePresetName(presets: PresetsState, name: string): string {
 }
 
 /** Adds the preset at the end of the list under a name no preset has yet. */
-export function addSharedPreset(name: string, preset: Preset): PresetThunk<AddSharedOutcome> {
+export function addSharedPreset(typed: string, preset: Preset): PresetThunk<AddSharedOutcome> {
   return (dispatch, getState) => {
-    if (name === '') return 'empty';
+    if (readingOf(typed) === '') return 'empty';
+    const name = normalName(typed);
     if (isReservedPresetName(name)) return 'reserved';
+    if (hasUnprintable(name)) return 'unprintable';
     const before = getState().presets;
-    if (hasOwn(before, name)) return 'taken';
+    if (isTaken(before, name)) return 'taken';
     dispatch(restorePreset(name, preset, Object.keys(before).length));
     return getState().presets === before ? 'failed' : 'added';
   };

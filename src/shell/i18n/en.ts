@@ -67,7 +67,8 @@ export const en = {
   not_audio_notice: 'This file is not a sound that can be played; nothing was added',
   sound_too_large_notice: 'This sound needs more memory than is free for sounds; nothing was added',
   unsafe_name_notice: 'A name may not start with a dot or contain / or \\',
-  unprintable_name_notice: 'A name may not contain control characters or direction marks',
+  unprintable_name_notice:
+    'A name may not contain control characters, invisible characters or direction marks',
   // Where the browser has no share sheet, the message is copied instead.
   message_copied_notice: 'Message copied, ready to paste',
   // The presets screens: the delete button's spoken label, the notices, the notice's button.
@@ -93,6 +94,9 @@ export const en = {
   preset_name_taken_notice: 'A preset of this name exists already, choose another one',
   preset_link_refused_notice:
     'This preset link is damaged or not for this app; nothing was changed',
+  // The add dialog, when the typed name reads like another preset's (shown under it).
+  preset_look_alike_notice: 'A preset whose name reads the same exists already. Save over it?',
+  overwrite_preset_label: 'Save over it',
   // When the device's storage refuses a write: the change lasts only until the app closes.
   presets_not_stored_notice: 'Your presets could not be saved on this device',
   storage_full_notice: "The device's storage is full: your presets could not be saved",

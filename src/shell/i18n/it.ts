@@ -68,7 +68,8 @@ export const it = {
   sound_too_large_notice:
     'Questo suono richiede più memoria di quella libera; nulla è stato aggiunto',
   unsafe_name_notice: 'Un nome non può iniziare con un punto né contenere / o \\',
-  unprintable_name_notice: 'Un nome non può contenere caratteri di controllo o segni di direzione',
+  unprintable_name_notice:
+    'Un nome non può contenere caratteri di controllo, caratteri invisibili o segni di direzione',
   // Where the browser has no share sheet, the message is copied instead.
   message_copied_notice: 'Messaggio copiato, pronto da incollare',
   // The presets screens: the delete button's spoken label, the notices, the notice's button.
@@ -95,6 +96,9 @@ export const it = {
   preset_name_taken_notice: 'Esiste già un predefinito con questo nome, scegline un altro',
   preset_link_refused_notice:
     'Questo link è danneggiato o non è per questa app; non è cambiato nulla',
+  preset_look_alike_notice:
+    'Esiste già un predefinito con un nome che si legge allo stesso modo. Sovrascriverlo?',
+  overwrite_preset_label: 'Sovrascrivi',
   presets_not_stored_notice: 'Non è stato possibile salvare i predefiniti su questo dispositivo',
   storage_full_notice:
     'La memoria del dispositivo è piena: non è stato possibile salvare i predefiniti',

@@ -67,7 +67,7 @@ export const ru = {
   sound_too_large_notice: 'Этому звуку нужно больше памяти, чем свободно; ничего не добавлено',
   unsafe_name_notice: 'Имя не может начинаться с точки или содержать / или \\',
   unprintable_name_notice:
-    'Имя не может содержать управляющие символы или знаки направления письма',
+    'Имя не может содержать управляющие, невидимые символы или знаки направления письма',
   // Where the browser has no share sheet, the message is copied instead.
   message_copied_notice: 'Сообщение скопировано',
   // The presets screens: the delete button's spoken label, the notices, the notice's button.
@@ -94,6 +94,8 @@ export const ru = {
   preset_name_taken_notice: 'Профиль с таким именем уже есть, выберите другое имя',
   preset_link_refused_notice:
     'Эта ссылка повреждена или не для этого приложения; ничего не изменено',
+  preset_look_alike_notice: 'Профиль с таким же на вид именем уже есть. Заменить его?',
+  overwrite_preset_label: 'Заменить',
   presets_not_stored_notice: 'Не удалось сохранить профили на этом устройстве',
   storage_full_notice: 'Память устройства заполнена: не удалось сохранить профили',
   keyboard_shortcuts_heading: 'Сочетания клавиш',
