@@ -130,7 +130,7 @@ test('the dialog refuses an empty and the reserved name, staying open; a taken n
   await saveAs(page, 'Cafe\u0301');
   await expect(notice(page)).toHaveText('Preset saved');
   await saveAs(page, 'Caf\u00E9');
-  await dialog.getByRole('button', { name: 'Save over it' }).click();
+  await expect(notice(page)).toHaveText('Preset saved over the one of the same name');
   await expect(dialog).toBeHidden();
   expect(await presetRowNames(page)).toEqual([...BUILT_IN_NAMES, 'Caf\u00E9']);
   // A zero-width space would make a row that reads as another: refused.
