@@ -5,17 +5,17 @@ import { useAppDispatch } from '@/app/hooks';
 import { COLORS } from '@/catalogue/colors';
 import { CustomText } from '@/shell/CustomText';
 import { translate } from '@/shell/i18n/translate';
-import { Fontisto, MaterialIcons } from '@/shell/icons';
+import { Fontisto } from '@/shell/icons';
 import { normSize } from '@/shell/metrics';
 import { showActionNotice } from '@/shell/notices';
 import { loadPreset } from '@/state/actions';
 
-import { sharePreset } from './links/sharePreset';
+import { ShareButton } from './links/ShareButton';
 import { deletePresetUndoably } from './presetCommands';
 
 /**
  * One saved mix: its name loads it and shows the mixer; the share icon hands its link to the
- * share sheet; the cross deletes it, with an undo.
+ * share sheet, first telling which channels stay behind; the cross deletes it, with an undo.
  */
 export function PresetItem({ name }: { name: string }) {
   const dispatch = useAppDispatch();
@@ -44,14 +44,7 @@ export function PresetItem({ name }: { name: string }) {
           {name}
         </CustomText>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${translate('share_preset_label')} ${name}`}
-        onPress={() => dispatch(sharePreset(name))}
-        style={({ pressed }) => [styles.PresetShareButton, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="share" size={normSize(18)} color={COLORS.icons} />
-      </Pressable>
+      <ShareButton name={name} style={styles.PresetShareButton} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${translate('delete_preset_label')} ${name}`}

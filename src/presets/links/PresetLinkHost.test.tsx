@@ -119,6 +119,16 @@ it("a row's share button sends a link that brings the same mix; the imported sou
   });
   await screen.findByRole('header', { name: 'Presets' });
   await press('Share Storm at home');
+  // The sender hears first that their own sound stays behind; Cancel sends nothing.
+  await screen.findByRole('header', { name: 'Your own sounds stay here' });
+  const warning =
+    'Sounds you imported do not travel with a link: the receiver gets these channels empty: 6';
+  expect(screen.getByText(warning)).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' })[1]));
+  await waitFor(() => expect(screen.queryByText(warning)).toBeNull());
+  expect(shared).toEqual([]);
+  await press('Share Storm at home');
+  await press('Share anyway');
   expect(shared).toHaveLength(1);
   const [intro, link] = shared[0].split('\n');
   expect(intro).toBe('A mix to listen to in Velmora:');
@@ -127,6 +137,11 @@ it("a row's share button sends a link that brings the same mix; the imported sou
   app.unmount();
   const receiver = await openWith(link);
   await screen.findByRole('header', { name: 'A shared preset' });
+  expect(
+    screen.getByText(
+      "These channels stay empty, as they held the sender's own sounds, which a link cannot carry: 6",
+    ),
+  ).toBeOnTheScreen();
   expect(
     screen.getByText(
       "6. My rain (the sender's own sound, which a link cannot carry: the channel stays empty)",
@@ -156,11 +171,27 @@ it('the largest mix the app can build, fifteen imported sounds with 26-emoji nam
   });
   await screen.findByRole('header', { name: 'Presets' });
   await press(`Share ${presetName}`);
+  await press('Share anyway');
   const link = shared[0].split('\n')[1];
 
   app.unmount();
   await openWith(link);
   await screen.findByRole('header', { name: 'A shared preset' });
   expect(screen.getByText(presetName)).toBeOnTheScreen();
+  const everyChannel = Array.from({ length: 15 }, (_, id) => id + 1).join(', ');
+  expect(screen.getByText(new RegExp(`cannot carry: ${everyChannel}$`))).toBeOnTheScreen();
   expect(screen.getByText(/^15\. \u{1F327}+…/u)).toBeOnTheScreen();
+});
+
+it('a preset with no sound shares nothing and says so', async () => {
+  const shared = captureShares();
+  const app = await openWith(null);
+  await act(async () => {
+    void app.store.dispatch(addPreset('Silence'));
+    navigationRef.navigate('Presets');
+  });
+  await screen.findByRole('header', { name: 'Presets' });
+  await press('Share Silence');
+  expect(notices).toEqual(['This preset has no sound a link can carry; nothing was shared']);
+  expect(shared).toEqual([]);
 });

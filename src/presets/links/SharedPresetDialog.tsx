@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { translate } from '@/shell/i18n/translate';
@@ -47,6 +47,10 @@ export function SharedPresetDialog({ shared, onDone }: SharedPresetDialogProps) 
   // Proposed once, when the dialog opens.
   const [nameTaken] = useState(() => isTaken(presets, shared.name));
   const [name, setName] = useState(() => freePresetName(presets, shared.name));
+  // Named in full above the list, which may scroll them out of view.
+  const emptyChannels = shared.sounds
+    .filter((sound) => sound.kind === 'imported')
+    .map((sound) => sound.channelId + 1);
   const add = () => {
     const outcome = dispatch(addSharedPreset(name, shared.preset));
     showNotice(translate(NOTICES[outcome]));
@@ -64,16 +68,25 @@ export function SharedPresetDialog({ shared, onDone }: SharedPresetDialogProps) 
       <ModalStyledText style={styles.name} numberOfLines={1}>
         {shared.name}
       </ModalStyledText>
-      <ScrollView
-        style={styles.sounds}
-        accessibilityRole="list"
-        accessibilityLabel={translate('shared_sounds_label')}
-      >
-        {shared.sounds.map((sound) => (
-          <ModalStyledText key={sound.channelId} secondary fontSize={normSize(14)}>
-            {soundLine(sound)}
-          </ModalStyledText>
-        ))}
+      {emptyChannels.length > 0 ? (
+        <ModalStyledText fontSize={normSize(14)} style={styles.addAs}>
+          {`${translate('shared_empty_channels_notice')} ${emptyChannels.join(', ')}`}
+        </ModalStyledText>
+      ) : null}
+      <ScrollView style={styles.sounds}>
+        {/* The list inside the scroll view: in the browser a list holds its items directly. */}
+        <View role="list" accessibilityLabel={translate('shared_sounds_label')}>
+          {shared.sounds.map((sound) => (
+            <ModalStyledText
+              key={sound.channelId}
+              role="listitem"
+              secondary
+              fontSize={normSize(14)}
+            >
+              {soundLine(sound)}
+            </ModalStyledText>
+          ))}
+        </View>
       </ScrollView>
       <ModalStyledText fontSize={normSize(14)} style={styles.addAs}>
         {translate(nameTaken ? 'shared_name_taken_notice' : 'add_shared_heading')}

@@ -132,6 +132,15 @@ describe('the largest mix the app can make opens again', () => {
     expect(decodePreset(encodePreset('Mix', mix(whole)))!.sounds[0]).toMatchObject({ name: whole });
   });
 
+  it('names stored before the naming rules are sent as the rules allow them', () => {
+    const legacy = channel({ currentSoundCategory: 'CUSTOM', currentSound: 'Tab\there\u200B' });
+    const shared = decodePreset(
+      encodePreset(`Cafe\u0301\u202E${'x'.repeat(30)}`, Array(15).fill(legacy)),
+    );
+    expect(shared?.name).toBe(`Caf\u00E9${'x'.repeat(22)}`);
+    expect(shared?.sounds[0]).toMatchObject({ name: 'Tabhere' });
+  });
+
   it('a stored loop count beyond the wheels is sent as their end', () => {
     const huge = channel({
       currentSoundCategory: 'NATURE',

@@ -66,6 +66,13 @@ const CATEGORY_OF_KEY: ReadonlyMap<string, CategoryKey> = new Map(
 const MAX_IMPORTED_NAME_CODE = 240;
 const CUT_MARK = '…';
 
+/** A name stored before the naming rules, as far as a link may carry it. */
+const sendable = (name: string) =>
+  Array.from(normalName(name))
+    .filter((character) => !hasUnprintable(character))
+    .slice(0, MAX_NAME_LENGTH)
+    .join('');
+
 function encodeImportedName(name: string): string {
   const whole = encodeText(name);
   if (whole.length <= MAX_IMPORTED_NAME_CODE) return whole;
@@ -81,7 +88,7 @@ const wheelCount = (count: number) => Math.min(Math.max(count, 1), MAX_WHEEL_NUM
 
 function encodeChannel(snapshot: ChannelSnapshot): string {
   const { currentSoundCategory: category, currentSound: key } = snapshot;
-  if (category === 'CUSTOM') return IMPORTED_MARK + encodeImportedName(key);
+  if (category === 'CUSTOM') return IMPORTED_MARK + encodeImportedName(sendable(key));
   if (category === 'none' || !builtInSource(category, key)) return '';
   const flags = (snapshot.playing ? PLAYING : 0) + (snapshot.randomizing ? RANDOM : 0);
   const fields = [key, Math.round(snapshot.volume * VOLUME_STEPS), flags];
@@ -95,7 +102,7 @@ function encodeChannel(snapshot: ChannelSnapshot): string {
 export function encodePreset(name: string, preset: Preset): string {
   const channels = preset.map(encodeChannel);
   while (channels.length > 0 && channels[channels.length - 1] === '') channels.pop();
-  return [VERSION, encodeText(name), ...channels].join(CHANNEL_SEPARATOR);
+  return [VERSION, encodeText(sendable(name)), ...channels].join(CHANNEL_SEPARATOR);
 }
 
 const WHOLE_NUMBER = /^(0|[1-9][0-9]{0,15})$/;

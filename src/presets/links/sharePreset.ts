@@ -6,23 +6,36 @@ import { shareText } from '@/shell/share';
 import type { AppAction } from '@/state/actions';
 import { presetOf } from '@/state/presetEntries';
 
-import { encodePreset } from './presetCode';
+import { decodePreset, encodePreset } from './presetCode';
 import { presetLinks } from './presetLinks';
 
-/** The link that opens the preset in the app, or undefined when there is no such preset. */
-function presetLinkFor(
-  name: string,
-): ThunkAction<string | undefined, RootState, undefined, AppAction> {
+type ShareThunk<Result> = ThunkAction<Result, RootState, undefined, AppAction>;
+
+/**
+ * What a share of the preset would send: nothing when there is no such preset or no sound in
+ * it a link can name; else the link and the channels (numbered from 1) whose imported sound
+ * stays behind.
+ */
+export type SharePlan =
+  | { readonly kind: 'nothing' }
+  | { readonly kind: 'link'; readonly link: string; readonly emptyChannels: readonly number[] };
+
+export function sharePlanFor(name: string): ShareThunk<SharePlan> {
   return (_dispatch, getState) => {
     const preset = presetOf(getState().presets, name);
-    return preset && presetLinks.addressFor(encodePreset(name, preset));
+    if (!preset) return { kind: 'nothing' };
+    const code = encodePreset(name, preset);
+    // Read back as the receiver reads it: what it refuses is never sent.
+    const shared = decodePreset(code);
+    if (!shared) return { kind: 'nothing' };
+    const emptyChannels = shared.sounds
+      .filter((sound) => sound.kind === 'imported')
+      .map((sound) => sound.channelId + 1);
+    return { kind: 'link', link: presetLinks.addressFor(code), emptyChannels };
   };
 }
 
-/** Hands the preset's link, after a line that says what it is, to the share sheet. */
-export function sharePreset(name: string): ThunkAction<void, RootState, undefined, AppAction> {
-  return (dispatch) => {
-    const link = dispatch(presetLinkFor(name));
-    if (link) shareText(`${translate('shared_message_heading')}\n${link}`);
-  };
+/** Hands the link, after a line that says what it is, to the share sheet. */
+export function shareLink(link: string): void {
+  shareText(`${translate('shared_message_heading')}\n${link}`);
 }

@@ -97,6 +97,14 @@ export const en = {
   // The add dialog, when the typed name reads like another preset's (shown under it).
   preset_look_alike_notice: 'A preset whose name reads the same exists already. Save over it?',
   overwrite_preset_label: 'Save over it',
+  // Followed by the channel numbers: in the shared preset dialog, and to the sender before sharing.
+  shared_empty_channels_notice:
+    "These channels stay empty, as they held the sender's own sounds, which a link cannot carry:",
+  own_sounds_stay_heading: 'Your own sounds stay here',
+  own_sounds_stay_notice:
+    'Sounds you imported do not travel with a link: the receiver gets these channels empty:',
+  share_anyway_label: 'Share anyway',
+  nothing_to_share_notice: 'This preset has no sound a link can carry; nothing was shared',
   // When the device's storage refuses a write: the change lasts only until the app closes.
   presets_not_stored_notice: 'Your presets could not be saved on this device',
   storage_full_notice: "The device's storage is full: your presets could not be saved",

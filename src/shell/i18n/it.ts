@@ -99,6 +99,14 @@ export const it = {
   preset_look_alike_notice:
     'Esiste già un predefinito con un nome che si legge allo stesso modo. Sovrascriverlo?',
   overwrite_preset_label: 'Sovrascrivi',
+  shared_empty_channels_notice:
+    "Questi canali restano vuoti, perché contenevano suoni di chi l'ha inviato, che un link non può portare:",
+  own_sounds_stay_heading: 'I tuoi suoni restano qui',
+  own_sounds_stay_notice:
+    'I suoni che hai importato non viaggiano con un link: chi lo riceve trova vuoti questi canali:',
+  share_anyway_label: 'Condividi comunque',
+  nothing_to_share_notice:
+    'Questo predefinito non ha suoni che un link possa portare; non è stato condiviso nulla',
   presets_not_stored_notice: 'Non è stato possibile salvare i predefiniti su questo dispositivo',
   storage_full_notice:
     'La memoria del dispositivo è piena: non è stato possibile salvare i predefiniti',
