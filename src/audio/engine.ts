@@ -1,4 +1,5 @@
 import type { AudioGraph, GraphBuffer, GraphGain, GraphSource } from './graph';
+import { connectLimiter, LIMITER_HEADROOM } from './limiter';
 import { createMasterFades, type MasterFades } from './masterFade';
 import {
   createMemoryBudget,
@@ -34,13 +35,18 @@ export interface EngineDependencies {
 export interface EngineOutput {
   readonly graph: AudioGraph;
   readonly master: GraphGain;
-  /** After the master, so that ducking and the master's fades never undo each other. */
+  /**
+   * After the master, so that ducking and the master's fades never undo each other; it
+   * also divides the mix by the limiter's headroom, which the limiter then makes up for.
+   */
   readonly ducking: GraphGain;
 }
 
 /** The mix's level while another app speaks over it, and the glide to and from it (s). */
 export const DUCKED_GAIN = 0.2;
 export const DUCK_GLIDE_SECONDS = 0.25;
+/** The ducking stage's gain when nothing ducks: the limiter's input level. */
+const FULL_LEVEL = 1 / LIMITER_HEADROOM;
 
 export interface AudioEngine {
   createPlayer(): SoundPlayer;
@@ -64,8 +70,9 @@ export function createAudioEngine(given: EngineDependencies): AudioEngine {
       (graph) => {
         const master = graph.createGain();
         const ducking = graph.createGain();
+        ducking.gain.value = FULL_LEVEL;
         master.connect(ducking);
-        ducking.connect(graph.destination);
+        connectLimiter(graph, ducking, graph.destination);
         return { graph, master, ducking };
       },
       (error: unknown) => {
@@ -86,7 +93,10 @@ export function createAudioEngine(given: EngineDependencies): AudioEngine {
       const time = graph.currentTime;
       ducking.gain.cancelScheduledValues(0);
       ducking.gain.setValueAtTime(ducking.gain.value, time);
-      ducking.gain.linearRampToValueAtTime(ducked ? DUCKED_GAIN : 1, time + DUCK_GLIDE_SECONDS);
+      ducking.gain.linearRampToValueAtTime(
+        (ducked ? DUCKED_GAIN : 1) * FULL_LEVEL,
+        time + DUCK_GLIDE_SECONDS,
+      );
     },
   };
 }

@@ -25,7 +25,8 @@ export interface GraphAutomatedParam extends GraphParam {
 }
 
 export interface GraphNode {
-  connect(destination: GraphNode): void;
+  /** To a node, or to a gain's parameter, which then adds the signal to its own value. */
+  connect(destination: GraphNode | GraphAutomatedParam): void;
   disconnect(): void;
 }
 
@@ -50,6 +51,10 @@ export interface AudioGraph {
   readonly destination: GraphNode;
   createGain(): GraphGain;
   createSource(): GraphSource;
+  /** Maps each sample through `curve`, which spans inputs from -1 to 1; no oversampling. */
+  createShaper(curve: Float32Array<ArrayBuffer>): GraphNode;
+  /** A recursive filter: `feedback[0]` divides, as in Web Audio's IIRFilterNode. */
+  createFilter(feedforward: number[], feedback: number[]): GraphNode;
   createBuffer(channels: number, frames: number, sampleRate: number): GraphBuffer;
   /** A new buffer holding `frames` frames of `from`, beginning at frame `start`. */
   copyFrames(from: GraphBuffer, start: number, frames: number): GraphBuffer;
@@ -61,6 +66,9 @@ export interface RawNode {
   connect(destination: RawNode): unknown;
   disconnect(): void;
 }
+
+/** A parameter as the context gives it; nodes connect to it as to a node. */
+type RawParam = GraphAutomatedParam;
 
 interface RawBuffer extends GraphBuffer {
   copyToChannel(source: Float32Array<ArrayBuffer>, channel: number): void;
@@ -80,6 +88,8 @@ export interface RawContext<Source extends RawSource> {
   readonly destination: RawNode;
   createGain(): RawNode & { readonly gain: GraphAutomatedParam };
   createBufferSource(): Source;
+  createWaveShaper(): RawNode & { curve: Float32Array | null };
+  createIIRFilter(feedforward: number[], feedback: number[]): RawNode;
   createBuffer(channels: number, frames: number, sampleRate: number): RawBuffer;
   decodeAudioData(bytes: ArrayBuffer): Promise<RawBuffer>;
 }
@@ -94,14 +104,15 @@ export function adaptContext<Source extends RawSource>(
   setEnded: (source: Source, handler: (() => void) | null) => void,
   output: RawNode = context.destination,
 ): AudioGraph {
-  const raw = new WeakMap<GraphNode, RawNode>();
+  const raw = new WeakMap<GraphNode | GraphAutomatedParam, RawNode | RawParam>();
   const wrap = <T extends GraphNode>(node: RawNode, extra: Omit<T, keyof GraphNode>): T => {
     // Assigned onto `extra` itself so that its accessors survive.
     const wrapped = Object.assign(extra, {
-      connect(destination: GraphNode) {
+      connect(destination: GraphNode | GraphAutomatedParam) {
         const target = raw.get(destination);
         if (!target) throw new Error('Unknown audio node');
-        node.connect(target);
+        // Every context's connect takes a parameter as well as a node.
+        node.connect(target as RawNode);
       },
       disconnect() {
         node.disconnect();
@@ -126,7 +137,17 @@ export function adaptContext<Source extends RawSource>(
     destination: wrap<GraphNode>(output, {}),
     createGain() {
       const node = context.createGain();
+      // The parameter is handed out as it is, and known as a target of connections.
+      raw.set(node.gain, node.gain);
       return wrap<GraphGain>(node, { gain: node.gain });
+    },
+    createShaper(curve) {
+      const node = context.createWaveShaper();
+      node.curve = curve;
+      return wrap<GraphNode>(node, {});
+    },
+    createFilter(feedforward, feedback) {
+      return wrap<GraphNode>(context.createIIRFilter(feedforward, feedback), {});
     },
     createSource() {
       const node = context.createBufferSource();

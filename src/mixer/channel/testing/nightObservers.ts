@@ -21,6 +21,8 @@ export function countingGraph(graph: AudioGraph) {
     },
     destination: graph.destination,
     createGain: () => graph.createGain(),
+    createShaper: (curve) => graph.createShaper(curve),
+    createFilter: (feedforward, feedback) => graph.createFilter(feedforward, feedback),
     createBuffer: (channels, frames, sampleRate) =>
       graph.createBuffer(channels, frames, sampleRate),
     copyFrames: (from, start, frames) => graph.copyFrames(from, start, frames),

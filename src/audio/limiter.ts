@@ -1,0 +1,98 @@
+import type { AudioGraph, GraphNode } from './graph';
+
+/**
+ * The mix reaches the limiter this many times quieter, so that its detectors, whose curves
+ * span -1 to 1, see levels up to +24 dBFS (fifteen channels at full volume stay below); its
+ * last stage makes up for it. A power of two, so that the round trip changes no sample.
+ */
+export const LIMITER_HEADROOM = 16;
+
+/**
+ * Nothing at or below this level is touched, and the limiter aims loud peaks at it. It lies
+ * above the loudest peak of any built-in sound (0.885), so one channel passes bit for bit.
+ */
+export const LIMITER_KNEE = 0.9;
+/** What no sample goes beyond: just under full scale. */
+export const LIMITER_CEILING = 0.98;
+
+/**
+ * The gain follows a power mean of the reduction each sample asks for: high enough that
+ * it follows peaks rather than the average of rain-like noise, low enough that its root
+ * keeps reductions of a few dB on the curve's grid.
+ */
+const POWER = 8;
+/**
+ * The mean's time constant. Under a sustained peak the gain takes half the reduction
+ * within a fraction of a ms and 90 % of it within about 17 ms, and recovers with POWER
+ * times this, 240 ms: slow enough not to pump with raindrops or crackle, quick enough not
+ * to leave a hole after a thunderclap.
+ */
+const SMOOTHING_SECONDS = 0.03;
+
+/** Odd, so that 0 is a point of the curve; steps of 1/32768 of the curve's span. */
+const CURVE_POINTS = 2 ** 16 + 1;
+const STEP = 2 / (CURVE_POINTS - 1);
+
+/** A curve over inputs -1 to 1, of their magnitude. */
+function curve(valueAt: (magnitude: number) => number): Float32Array<ArrayBuffer> {
+  return Float32Array.from({ length: CURVE_POINTS }, (_, k) => valueAt(Math.abs(-1 + k * STEP)));
+}
+
+/**
+ * Each point takes the value of the level one step nearer to 0, so that every input at or
+ * below a level where `valueAt` is 0 maps to exactly 0, also between points.
+ */
+const zeroUpTo = (valueAt: (magnitude: number) => number) =>
+  curve((magnitude) => valueAt(Math.max(0, magnitude - STEP)));
+
+/** The share of a sample's level to take away to bring it down to the knee. */
+const reductionAt = (level: number) => (level > LIMITER_KNEE ? 1 - LIMITER_KNEE / level : 0);
+
+/** Soft above the knee, with the same slope there, and never reaching the ceiling. */
+function ceilingCurve(level: number): number {
+  if (level <= LIMITER_KNEE) return level;
+  const room = LIMITER_CEILING - LIMITER_KNEE;
+  return LIMITER_KNEE + room * Math.tanh((level - LIMITER_KNEE) / room);
+}
+
+/**
+ * A peak limiter at the end of the chain, built from gains, wave shapers and a recursive
+ * filter, which both Web Audio in the browser and the phone's audio library offer (the
+ * phone's has no dynamics compressor). It takes the mix from `from` divided by
+ * LIMITER_HEADROOM and gives it to `destination` at full scale:
+ * 1. a gain follows the reduction that the mix's peaks ask for (a power mean over a short
+ *    time), so loud passages come down smoothly;
+ * 2. a last gain, set sample by sample, bends whatever the first let through softly under
+ *    the ceiling.
+ * Below the knee both gains are exactly 1 (the reductions are exactly 0), so normal levels
+ * pass unchanged. Stereo sides share one gain, the mean of what each asks for.
+ */
+export function connectLimiter(graph: AudioGraph, from: GraphNode, destination: GraphNode): void {
+  const smooth = Math.exp(-1 / (SMOOTHING_SECONDS * graph.sampleRate));
+
+  const follower = graph.createGain();
+  const asked = graph.createShaper(
+    zeroUpTo((magnitude) => reductionAt(magnitude * LIMITER_HEADROOM) ** POWER),
+  );
+  const mean = graph.createFilter([1 - smooth], [1, -smooth]);
+  const root = graph.createShaper(curve((mean) => -(mean ** (1 / POWER))));
+  asked.connect(mean);
+  mean.connect(root);
+  root.connect(follower.gain);
+
+  const ceiling = graph.createGain();
+  ceiling.gain.value = LIMITER_HEADROOM;
+  const bend = graph.createShaper(
+    zeroUpTo((magnitude) => {
+      const level = magnitude * LIMITER_HEADROOM;
+      return level > LIMITER_KNEE ? LIMITER_HEADROOM * (ceilingCurve(level) / level - 1) : 0;
+    }),
+  );
+  follower.connect(bend);
+  bend.connect(ceiling.gain);
+  follower.connect(ceiling);
+  ceiling.connect(destination);
+
+  from.connect(follower);
+  from.connect(asked);
+}
