@@ -1,0 +1,204 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { channelCard, chooseEnvironmentSound, openApp, openDrawer } from './support';
+
+// Phones upright and on their side, a tablet both ways, two desktop windows.
+const WINDOWS = [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 768, height: 1024 },
+  { width: 1024, height: 768 },
+  { width: 1366, height: 800 },
+  { width: 1920, height: 1080 },
+];
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  expect(found).not.toBeNull();
+  return found!;
+}
+
+/** Whether a press at the middle of the element reaches it, not something drawn over it. */
+const reachable = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const { left, top, width, height } = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+    return hit !== null && element.contains(hit);
+  });
+
+/** The master button's halo: the top of the bottom controls that cover the grid. */
+const bottomControlsTop = async (page: Page) =>
+  (await box(page.getByRole('button', { name: 'Play all' }).locator('..'))).y;
+
+/** A card is whole when all of it lies between the header and the bottom controls. */
+async function wholeCards(page: Page): Promise<number[]> {
+  const [top, bottom] = [64, await bottomControlsTop(page)];
+  const whole: number[] = [];
+  for (let channel = 1; channel <= 15; channel += 1) {
+    const card = channelCard(page, channel);
+    const { x, y, width, height } = await box(card);
+    const inside = x >= 0 && x + width <= page.viewportSize()!.width;
+    if (inside && y >= top && y + height <= bottom) whole.push(channel);
+  }
+  return whole;
+}
+
+const frame = (page: Page) => page.getByTestId('modal-frame');
+
+/** Opens one dialog from a freshly opened app; the dialog's heading names it. The rating prompt
+ * comes last: what it stores would show it again. */
+const DIALOGS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'Configure loops',
+    async (page) => {
+      await chooseEnvironmentSound(page, 1, 'Beach', 'Seashore 1');
+      await channelCard(page, 1).getByRole('button', { name: 'Configure loops' }).click();
+    },
+  ],
+  ['Timer settings', (page) => page.getByRole('button', { name: 'Sleep timer' }).click()],
+  [
+    'Add a new preset',
+    async (page) => {
+      await openDrawer(page);
+      await page.getByRole('button', { name: 'Presets', exact: true }).click();
+      await page.getByRole('button', { name: 'Add a new preset' }).click();
+    },
+  ],
+  [
+    'Add a new sound',
+    async (page) => {
+      await page.getByRole('button', { name: 'Choose' }).first().click();
+      await page.getByRole('tab').last().click();
+      await page.getByRole('button', { name: 'Add a new sound' }).click();
+    },
+  ],
+  [
+    'A shared preset',
+    (page) => page.goto('/?p=1~Approaching%20storm~Arctic_wind.400.1').then(() => undefined),
+  ],
+  ['About', (page) => page.getByRole('button', { name: 'About' }).click()],
+  [
+    'Rate this app!',
+    async (page) => {
+      await page.evaluate(() =>
+        localStorage.setItem('root', JSON.stringify({ settings: { shouldPromptRating: 20 } })),
+      );
+      await page.reload();
+    },
+  ],
+];
+
+for (const viewport of WINDOWS) {
+  test.describe(`in a ${viewport.width} x ${viewport.height} window`, () => {
+    test.use({ viewport });
+
+    test('the menu opens on screen and leads to the presets', async ({ page }) => {
+      await openApp(page);
+      await openDrawer(page);
+      const presets = page.getByRole('button', { name: 'Presets', exact: true });
+      await expect(presets).toBeInViewport({ ratio: 1 });
+      expect(await reachable(presets)).toBe(true);
+      await presets.click();
+      await expect(page.getByRole('heading', { name: 'Presets' })).toBeInViewport({ ratio: 1 });
+      await expect(page.getByRole('button', { name: 'Add a new preset' })).toBeInViewport();
+    });
+
+    test('a whole card and the bottom controls in view, nothing wider than the window', async ({
+      page,
+    }) => {
+      await openApp(page);
+      const whole = await wholeCards(page);
+      expect(whole[0]).toBe(1);
+      // Its play button is not under the bottom controls.
+      expect(await reachable(channelCard(page, 1).getByRole('button', { name: 'Play' }))).toBe(
+        true,
+      );
+      for (const name of ['Sleep timer', 'Play all', 'Random pitch']) {
+        const control = page.getByRole('button', { name }).or(page.getByRole('switch', { name }));
+        await expect(control).toBeInViewport({ ratio: 1 });
+      }
+      // The header's title fits on its line.
+      const title = page.getByRole('heading', { name: 'Velmora', exact: true });
+      expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+        true,
+      );
+      const width = viewport.width;
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+      for (const control of await page.getByRole('button').all()) {
+        const { x, width: controlWidth } = await box(control);
+        expect(x).toBeGreaterThanOrEqual(0);
+        expect(x + controlWidth).toBeLessThanOrEqual(width);
+      }
+    });
+
+    test('every dialog is whole and centred, its buttons inside it', async ({ page }) => {
+      for (const [heading, open] of DIALOGS) {
+        await openApp(page);
+        await open(page);
+        const dialog = frame(page).last();
+        await expect(dialog.getByRole('heading', { name: heading })).toBeVisible();
+        // The fade has ended once the box stops moving.
+        await expect.poll(async () => (await box(dialog)).y).toBe((await box(dialog)).y);
+        const outer = await box(dialog);
+        expect(outer.x, heading).toBeGreaterThanOrEqual(0);
+        expect(outer.y, heading).toBeGreaterThanOrEqual(0);
+        expect(outer.x + outer.width, heading).toBeLessThanOrEqual(viewport.width);
+        expect(outer.y + outer.height, heading).toBeLessThanOrEqual(viewport.height);
+        expect(Math.abs(outer.x + outer.width / 2 - viewport.width / 2), heading).toBeLessThan(1);
+        expect(Math.abs(outer.y + outer.height / 2 - viewport.height / 2), heading).toBeLessThan(1);
+        for (const button of await dialog.getByRole('button').all()) {
+          const inner = await box(button);
+          expect(inner.x, heading).toBeGreaterThanOrEqual(outer.x);
+          expect(inner.y, heading).toBeGreaterThanOrEqual(outer.y);
+          expect(inner.x + inner.width, heading).toBeLessThanOrEqual(outer.x + outer.width);
+          expect(inner.y + inner.height, heading).toBeLessThanOrEqual(outer.y + outer.height);
+        }
+      }
+    });
+  });
+}
+
+test.describe('on a 1366 x 800 desktop', () => {
+  test.use({ viewport: { width: 1366, height: 800 } });
+
+  test('at least six channels are whole in view at once', async ({ page }) => {
+    await openApp(page);
+    const whole = await wholeCards(page);
+    expect(whole.length).toBeGreaterThanOrEqual(6);
+    for (const channel of whole) {
+      const card = channelCard(page, channel);
+      expect(await reachable(card.getByRole('button', { name: 'Play' }))).toBe(true);
+      expect(await reachable(card.getByRole('button', { name: 'Choose' }))).toBe(true);
+    }
+  });
+
+  test('the sound library: a card of a phone size whole in the window; arrows, dots and the mouse move it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Choose' }).first().click();
+    const selected = page.getByRole('tab', { selected: true });
+    await expect(selected).toHaveAccessibleName('Environments');
+    const card = await box(page.getByRole('group', { name: 'Environments', exact: true }));
+    expect(card.width).toBeLessThanOrEqual(525);
+    expect(Math.abs(card.x + card.width / 2 - 683)).toBeLessThan(1);
+    expect(card.y).toBeGreaterThanOrEqual(0);
+    expect(card.y + card.height).toBeLessThanOrEqual(800);
+
+    await page.keyboard.press('ArrowRight');
+    await expect(selected).toHaveAccessibleName('Humans');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(selected).toHaveAccessibleName('Weather');
+
+    await page.getByRole('tab', { name: 'Animals' }).click();
+    await expect(selected).toHaveAccessibleName('Animals');
+
+    // A slow drag of more than half a card to the left brings the next one.
+    await page.mouse.move(card.x + card.width / 2, card.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(card.x + card.width / 2 - 300, card.y + 40, { steps: 30 });
+    await page.mouse.up();
+    await expect(selected).toHaveAccessibleName('Weather');
+  });
+});
