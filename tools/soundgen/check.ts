@@ -6,6 +6,10 @@ import type { CheckResult, CheckTask } from './checkWorker';
 import { SOUND_KEYS, SOUND_KEYS_BY_CATEGORY } from './keys';
 import { MANIFEST_PATH, parseKeys, readManifest, SOUNDS_DIR } from './library';
 import { runPool } from './pool';
+import { RECIPES } from './recipes';
+
+/** Keys whose recipe places them in a room or a yard, with its air throughout. */
+const roomKeys = new Set(RECIPES.filter((r) => r.room).map((r) => r.key));
 
 /** The whole library must stay below this size. */
 const MAX_LIBRARY_BYTES = 30e6;
@@ -83,6 +87,7 @@ async function main(): Promise<number> {
     entry: manifest[key],
     channels: stereoKeys.has(key) ? 2 : 1,
     strict: true,
+    room: roomKeys.has(key),
   }));
   const results = await runPool<CheckTask, CheckResult>('checkWorker.ts', tasks);
 

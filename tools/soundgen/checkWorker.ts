@@ -10,15 +10,21 @@ export interface CheckTask {
   entry: ManifestEntry | undefined;
   channels: 1 | 2;
   strict: boolean;
+  /** The recipe says the sound is heard in a place with its own air. */
+  room: boolean;
 }
 
 export type CheckResult = SoundCheck & { key: string; kind?: string };
 
-async function run({ key, entry, channels, strict }: CheckTask): Promise<CheckResult> {
+async function run({ key, entry, channels, strict, room }: CheckTask): Promise<CheckResult> {
   const path = soundFile(key);
   const bytes = existsSync(path) ? new Uint8Array(readFileSync(path)) : undefined;
   try {
-    return { key, kind: entry?.kind, ...(await checkSound(key, entry, bytes, channels, strict)) };
+    return {
+      key,
+      kind: entry?.kind,
+      ...(await checkSound(key, entry, bytes, channels, strict, room)),
+    };
   } catch (error) {
     return { key, failures: [`check crashed: ${(error as Error).message}`] };
   }

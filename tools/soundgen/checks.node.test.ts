@@ -51,3 +51,43 @@ describe('decoded size of one channel', () => {
     );
   });
 });
+
+describe('a one-shot heard in a room', () => {
+  /** A knock at 0.3 s over a faint room tone that stops for `gap` seconds from 0.8 s. */
+  const knock = (tone: number, gap: number): Recipe => ({
+    key: 'Cutlery_03',
+    kind: 'oneshot',
+    seconds: 1.5,
+    room: true,
+    render: ({ frames, sampleRate, rng }) => {
+      const out = new Float32Array(frames);
+      for (let i = 0; i < frames; i++) out[i] = tone * (rng.next() * 2 - 1) * Math.min(1, i / 4800);
+      out.fill(0, Math.round(0.8 * sampleRate), Math.round((0.8 + gap) * sampleRate));
+      const at = Math.round(0.3 * sampleRate);
+      for (let j = 0; j < 9000; j++) out[at + j] += Math.exp(-j / 900) * Math.sin(j / 5);
+      return [out];
+    },
+  });
+  const cases: [string, number, number, RegExp | undefined][] = [
+    ['keeps its air throughout', 0.003, 0, undefined],
+    ['fails with its air cut for 0.2 s', 0.003, 0.2, /^digital silence of 1\d\d ms at 0\.8\d s/],
+    ['fails with no air at all', 0, 0, /^no room tone: /],
+  ];
+  for (const [name, tone, gap, failure] of cases) {
+    it(name, async () => {
+      const recipe = knock(tone, gap);
+      const built = await buildSound(recipe);
+      const { failures } = await checkSound(recipe.key, built.entry, built.bytes, 1, true, true);
+      const room = failures.filter((f) => /digital silence|room tone/.test(f));
+      if (failure)
+        assert.ok(
+          room.some((f) => failure.test(f)),
+          failures.join('; '),
+        );
+      else assert.deepEqual(room, []);
+      // The same sound not marked as in a room is not held to it.
+      const open = await checkSound(recipe.key, built.entry, built.bytes, 1, true, false);
+      assert.ok(!open.failures.some((f) => /digital silence|room tone/.test(f)));
+    });
+  }
+});

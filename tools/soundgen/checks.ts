@@ -1,7 +1,13 @@
 import { createHash } from 'node:crypto';
 
 import { integratedLoudness } from './analysis/loudness';
-import { measureRealism, type RealismFigures, realismFailures } from './analysis/realism';
+import {
+  MAX_ZERO_RUN_SECONDS,
+  measureRealism,
+  type RealismFigures,
+  realismFailures,
+} from './analysis/realism';
+import { MAX_ROOM_FLOOR_DB, roomFloor } from './analysis/roomFloor';
 import { seamTest } from './analysis/seam';
 import { toDb, truePeak } from './analysis/truePeak';
 import { decodeOgg, SAMPLE_RATE } from './codec';
@@ -69,6 +75,36 @@ const peakDb = (x: Float32Array): number => {
 
 const fixed = (x: number): string => x.toFixed(2);
 
+/** The pipeline's fades at a one-shot's ends, inside its silent padding, with a margin. */
+const FADE_IN_FRAMES = Math.round(0.01 * SAMPLE_RATE);
+const FADE_OUT_FRAMES = Math.round(0.025 * SAMPLE_RATE);
+
+/**
+ * A one-shot heard in a room or a yard keeps its air from its first frame to its last: no digital
+ * zero anywhere (before, between or after its events), and a floor within reach of its loudest.
+ */
+function roomFailures(channels: readonly Float32Array[]): string[] {
+  const failures: string[] = [];
+  const start = ONESHOT_PAD + FADE_IN_FRAMES;
+  const end = channels[0].length - ONESHOT_PAD - FADE_OUT_FRAMES;
+  for (const channel of channels) {
+    const f = roomFloor(channel, SAMPLE_RATE, start, end);
+    if (f.zeroRun > MAX_ZERO_RUN_SECONDS * SAMPLE_RATE) {
+      const ms = (f.zeroRun / SAMPLE_RATE) * 1000;
+      const at = (f.zeroRunEnd - f.zeroRun) / SAMPLE_RATE;
+      failures.push(
+        `digital silence of ${ms.toFixed(0)} ms at ${fixed(at)} s in a scene with a room`,
+      );
+    }
+    if (f.floorDb < -MAX_ROOM_FLOOR_DB) {
+      failures.push(
+        `no room tone: ${fixed(-f.floorDb)} dB under its loudest at ${fixed(f.floorAt / SAMPLE_RATE)} s (at most ${MAX_ROOM_FLOOR_DB})`,
+      );
+    }
+  }
+  return failures;
+}
+
 /**
  * Every check of one sound's file against its manifest entry; an empty list means it passed. The
  * realism checks are always measured, and count as failures only when `strict`.
@@ -79,6 +115,7 @@ export async function checkSound(
   bytes: Uint8Array | undefined,
   expectedChannels: 1 | 2,
   strict = false,
+  room = false,
 ): Promise<SoundCheck> {
   if (!bytes) return { failures: ['file missing'] };
   if (!entry) return { failures: ['no manifest entry'] };
@@ -180,6 +217,7 @@ export async function checkSound(
         peakDb(c.subarray(frames - ONESHOT_PAD - quiet, frames - ONESHOT_PAD)),
       ),
     );
+    if (room) failures.push(...roomFailures(channels));
     if (onset > QUIET_EDGE_DB) failures.push(`the sound starts abruptly (${fixed(onset)} dBFS)`);
     if (release > QUIET_EDGE_DB)
       failures.push(`the sound is cut off at the end (${fixed(release)} dBFS)`);

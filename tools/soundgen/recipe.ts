@@ -21,6 +21,11 @@ export interface Recipe {
   readonly seconds: number;
   /** 1 (mono) unless the sound is binaural. */
   readonly channels?: 1 | 2;
+  /**
+   * A one-shot heard in a place with its own air (a room, a yard): its room tone runs from its first
+   * frame to its last, and the check holds it to that (no digital zero, a floor within reach).
+   */
+  readonly room?: boolean;
   /** Texture figures the sound is tuned to (see analysis/subbands.ts); printed by analysis/stats.ts. */
   readonly texture?: TextureTarget;
   /**

@@ -17,6 +17,7 @@ import {
   type ReverbOptions,
   type Rng,
 } from '../dsp';
+import { addRoomTone, type Place } from './roomTone';
 
 /**
  * Where birds are heard from: level and air absorption by distance, a direction for the
@@ -311,15 +312,21 @@ function finishOneShot(
 /** A call placed in a one-shot: start in seconds, the dry call, its distance and gain. */
 export type Placed = readonly [at: number, call: Float32Array, metres: number, gain?: number];
 
-/** Renders placed calls with their reverb, and fades the ends to silence. */
+/**
+ * Renders placed calls with their reverb, over the place's own air when `air` names it, and
+ * fades the ends to silence.
+ */
 export function renderOneShot(
   fs: number,
   frames: number,
   calls: readonly Placed[],
   room: ReverbOptions,
+  air?: { place: Place; rng: Rng },
 ): Float32Array[] {
   const scene = new Scene(fs, frames, 1, false);
   for (const [at, call, metres, gain] of calls)
     scene.place(call, Math.round(at * fs), metres, 0, gain ?? 1);
-  return finishOneShot(scene.mixdown(room), fs);
+  const finished = finishOneShot(scene.mixdown(room), fs);
+  if (air) for (const channel of finished) addRoomTone(channel, fs, air.rng, air.place);
+  return finished;
 }

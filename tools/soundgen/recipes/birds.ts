@@ -7,6 +7,7 @@ import * as shore from './shoreCalls';
 import { forestBed, nightBed, pondBed, renderOneShot, yardBed, type Placed } from './birdScenes';
 import { sequence } from './birdSyrinx';
 import { drumRoll, kewick, turrPhrase } from './birdTones';
+import type { Place } from './roomTone';
 
 /**
  * Birds. Single calls and events are one-shots that the presets scatter in random mode;
@@ -21,13 +22,21 @@ function oneShot(
   seconds: number,
   room: Room,
   calls: (fs: number, rng: Rng) => Placed[],
+  air?: Place,
 ): Recipe {
   return {
     key,
     kind: 'oneshot',
     seconds,
+    room: air !== undefined,
     render: ({ sampleRate, frames, rng }: RenderContext) =>
-      renderOneShot(sampleRate, frames, calls(sampleRate, rng), room),
+      renderOneShot(
+        sampleRate,
+        frames,
+        calls(sampleRate, rng),
+        room,
+        air && { place: air, rng: rng.fork('air') },
+      ),
   };
 }
 
@@ -348,26 +357,32 @@ export const birdRecipes: Recipe[] = [
   oneShot('Rooster_2', 3.4, FIELD, (fs, rng) => [
     [0.15, roosterCrow(fs, rng, { pitch: rng.range(620, 670), hold: 1.25, hoarse: 0.25 }), 90],
   ]),
-  oneShot('Rooster_3', 6.2, FIELD, (fs, rng) => {
-    const near = roosterCrow(fs, rng.fork('near'), {
-      pitch: rng.range(500, 540),
-      hold: 1.05,
-      hoarse: 0.6,
-      sink: CROW_SINK,
-      loose: CROW_LOOSE,
-    });
-    const far = roosterCrow(fs, rng.fork('far'), {
-      pitch: rng.range(590, 640),
-      hold: 1.2,
-      hoarse: 0.3,
-      sink: CROW_SINK,
-      loose: CROW_LOOSE,
-    });
-    return [
-      [0.15, near, 18],
-      [after(fs, 0.15, near, 1.3), far, 160],
-    ];
-  }),
+  oneShot(
+    'Rooster_3',
+    6.2,
+    FIELD,
+    (fs, rng) => {
+      const near = roosterCrow(fs, rng.fork('near'), {
+        pitch: rng.range(500, 540),
+        hold: 1.05,
+        hoarse: 0.6,
+        sink: CROW_SINK,
+        loose: CROW_LOOSE,
+      });
+      const far = roosterCrow(fs, rng.fork('far'), {
+        pitch: rng.range(590, 640),
+        hold: 1.2,
+        hoarse: 0.3,
+        sink: CROW_SINK,
+        loose: CROW_LOOSE,
+      });
+      return [
+        [0.15, near, 18],
+        [after(fs, 0.15, near, 1.3), far, 160],
+      ];
+    },
+    'outdoors',
+  ),
   oneShot('Seagulls_01', 5, SHORE, (fs, rng) => [
     [0.1, shore.gullLongCall(fs, rng, rng.range(800, 860), rng.int(7, 12)), 20],
   ]),

@@ -18,6 +18,7 @@ import {
 } from '../dsp';
 import type { Recipe, RenderContext } from '../recipe';
 import { footstepRecipes } from './footsteps';
+import { addRoomTone } from './roomTone';
 import { showerRecipes } from './shower';
 
 /**
@@ -70,7 +71,18 @@ function scrape(fs: number, rng: Rng, seconds: number): Float32Array {
     0.3,
     1,
   );
-  for (let i = 0; i < frames; i++) out[i] *= envelope[i] * Math.sin((Math.PI * i) / frames);
+  // The blade speeds up and brakes within a stroke, at its fastest early or late, and the metal
+  // sticks and slips on the glaze: the level swells and tapers and is rough all along, never a
+  // held block with square ends.
+  const skew = rng.range(0.6, 1.6);
+  const grip = filter(whiteNoise(rng.fork('grip'), frames), fs, ['lowpass', 70, 0.7]);
+  let gripPeak = 1e-9;
+  for (const v of grip) gripPeak = Math.max(gripPeak, Math.abs(v));
+  for (let i = 0; i < frames; i++) {
+    const speed = Math.sin(Math.PI * Math.pow(i / frames, skew));
+    const roughness = 0.45 + 0.55 * Math.abs(grip[i] / gripPeak);
+    out[i] *= envelope[i] * Math.pow(speed, 2) * roughness;
+  }
   return out;
 }
 
@@ -82,28 +94,25 @@ const dine = (x: Float32Array, fs: number) =>
 type SceneEvents = [number, Float32Array, number][];
 
 /**
- * A one-shot made of timed events, heard in the dining room; `roomTone` is the level of the
- * room's own air under them, so the pauses between events are quiet, never dead.
+ * A one-shot made of timed events, heard in the dining room over the room's own air, so the
+ * pauses between events are quiet, never dead.
  */
 function sceneRecipe(
   key: string,
   seconds: number,
   compose: (ctx: RenderContext) => SceneEvents,
-  roomTone = 0,
 ): Recipe {
   return {
     key,
     kind: 'oneshot',
     seconds,
+    room: true,
     render(ctx) {
       const { sampleRate: fs, frames } = ctx;
       const out = new Float32Array(frames);
       for (const [time, sound, gain] of compose(ctx)) addAt(out, sound, time * fs, gain);
-      if (roomTone > 0) {
-        const air = filter(pinkNoise(ctx.rng.fork('room'), frames), fs, ['lowpass', 1200]);
-        for (let i = 0; i < frames; i++) out[i] += roomTone * air[i];
-      }
-      return [fadeEdges(dine(filter(out, fs, ['highpass', 80]), fs), fs, 0.005, 0.4)];
+      const heard = fadeEdges(dine(filter(out, fs, ['highpass', 80]), fs), fs, 0.005, 0.4);
+      return [addRoomTone(heard, fs, ctx.rng.fork('room'), 'indoors')];
     },
   };
 }
@@ -129,100 +138,81 @@ function eating(ctx: RenderContext, count: number): SceneEvents {
 
 const cutlery01 = sceneRecipe('Cutlery_01', 7, (ctx) => eating(ctx, 8));
 
-const cutlery02 = sceneRecipe(
-  'Cutlery_02',
-  5,
-  (ctx) => {
-    // A spoon stirring tea: it circles fast, then slower, knocking the wall once or twice a turn or
-    // not at all; then two shakes on the rim and the spoon laid on the saucer.
-    const { sampleRate: fs, rng } = ctx;
-    const events: SceneEvents = [];
-    const end = rng.range(3, 3.5);
-    let turnsPerSecond = rng.range(2.6, 3.4);
-    let k = 0;
-    for (let t = rng.range(0.15, 0.3); t < end; k++) {
-      const turn = 1 / turnsPerSecond;
-      const r = rng.fork(`turn${k}`);
-      const knocks = r.pick([0, 1, 1, 1, 2, 2]);
-      const vigour = 0.15 + 0.25 * (1 - t / end) + r.range(0, 0.12);
-      for (let n = 0; n < knocks; n++) {
-        const at = t + turn * (n / 2 + r.range(0, 0.35));
-        events.push([at, contact(fs, r, 'cup', r.range(0.4, 0.8)), vigour * r.range(0.5, 1)]);
-      }
-      t += turn;
-      turnsPerSecond = Math.max(1.6, turnsPerSecond * r.range(0.9, 1.02));
+const cutlery02 = sceneRecipe('Cutlery_02', 5, (ctx) => {
+  // A spoon stirring tea: it circles fast, then slower, knocking the wall once or twice a turn or
+  // not at all; then two shakes on the rim and the spoon laid on the saucer.
+  const { sampleRate: fs, rng } = ctx;
+  const events: SceneEvents = [];
+  const end = rng.range(3, 3.5);
+  let turnsPerSecond = rng.range(2.6, 3.4);
+  let k = 0;
+  for (let t = rng.range(0.15, 0.3); t < end; k++) {
+    const turn = 1 / turnsPerSecond;
+    const r = rng.fork(`turn${k}`);
+    const knocks = r.pick([0, 1, 1, 1, 2, 2]);
+    const vigour = 0.15 + 0.25 * (1 - t / end) + r.range(0, 0.12);
+    for (let n = 0; n < knocks; n++) {
+      const at = t + turn * (n / 2 + r.range(0, 0.35));
+      events.push([at, contact(fs, r, 'cup', r.range(0.4, 0.8)), vigour * r.range(0.5, 1)]);
     }
-    const rim = end + rng.range(0.25, 0.45);
-    events.push([rim, contact(fs, rng.fork('rim'), 'cup', 1), 0.7]);
-    events.push([rim + 0.02, contact(fs, rng.fork('spoon'), 'spoon', 1), 0.4]);
-    const shake = rim + rng.range(0.12, 0.2);
-    events.push([shake, contact(fs, rng.fork('shake'), 'cup', 0.7), rng.range(0.3, 0.5)]);
+    t += turn;
+    turnsPerSecond = Math.max(1.6, turnsPerSecond * r.range(0.9, 1.02));
+  }
+  const rim = end + rng.range(0.25, 0.45);
+  events.push([rim, contact(fs, rng.fork('rim'), 'cup', 1), 0.7]);
+  events.push([rim + 0.02, contact(fs, rng.fork('spoon'), 'spoon', 1), 0.4]);
+  const shake = rim + rng.range(0.12, 0.2);
+  events.push([shake, contact(fs, rng.fork('shake'), 'cup', 0.7), rng.range(0.3, 0.5)]);
+  events.push([shake + rng.range(0.35, 0.55), contact(fs, rng.fork('saucer'), 'plate', 0.8), 0.5]);
+  return events;
+});
+
+const cutlery03 = sceneRecipe('Cutlery_03', 4, (ctx) => {
+  // A handful of cutlery laid down on the table: a cluster of bright contacts that settles, in a
+  // room whose air is there before the first piece lands.
+  const { sampleRate: fs, rng } = ctx;
+  const events: SceneEvents = [];
+  for (let k = 0; k < 14; k++) {
+    const r = rng.fork(`piece${k}`);
+    const t = 0.1 + 0.6 * Math.pow(r.next(), 2) + (k > 10 ? r.range(0.6, 1.4) : 0);
     events.push([
-      shake + rng.range(0.35, 0.55),
-      contact(fs, rng.fork('saucer'), 'plate', 0.8),
-      0.5,
+      t,
+      contact(fs, r, r.pick(['fork', 'spoon', 'knife'] as const)),
+      r.range(0.2, 0.8),
     ]);
-    return events;
-  },
-  0.004,
-);
+  }
+  return events;
+});
 
-const cutlery03 = sceneRecipe(
-  'Cutlery_03',
-  4,
-  (ctx) => {
-    // A handful of cutlery laid down on the table: a cluster of bright contacts that settles, in a
-    // room whose air is there before the first piece lands.
-    const { sampleRate: fs, rng } = ctx;
-    const events: SceneEvents = [];
-    for (let k = 0; k < 14; k++) {
-      const r = rng.fork(`piece${k}`);
-      const t = 0.1 + 0.6 * Math.pow(r.next(), 2) + (k > 10 ? r.range(0.6, 1.4) : 0);
-      events.push([
-        t,
-        contact(fs, r, r.pick(['fork', 'spoon', 'knife'] as const)),
-        r.range(0.2, 0.8),
-      ]);
-    }
-    return events;
-  },
-  0.004,
-);
-
-const cutlery04 = sceneRecipe(
-  'Cutlery_04',
-  6,
-  (ctx) => {
-    // Cutting on a plate: the knife saws back and forth, the fork shifts to hold the food, the
-    // blade touches down on the glaze now and then; a pause to eat, another cut, then both put down.
-    const { sampleRate: fs, rng } = ctx;
-    const events: SceneEvents = [];
-    let t = 0.1;
-    for (let cut = 0; cut < 2 && t < 3.6; cut++) {
-      const strokes = rng.int(2, 6);
-      for (let k = 0; k < strokes && t < 3.8; k++) {
-        const r = rng.fork(`cut${cut}stroke${k}`);
-        const length = r.range(0.18, 0.55);
-        events.push([t, scrape(fs, r, length), r.range(0.15, 0.35)]);
-        if (r.chance(0.55)) {
-          events.push([
-            t + length * r.range(0.5, 1),
-            contact(fs, r, 'plate', 0.4),
-            r.range(0.1, 0.3),
-          ]);
-        }
-        if (r.chance(0.3)) events.push([t + r.range(0, length), contact(fs, r, 'fork', 0.3), 0.12]);
-        t += length + r.range(0.03, 0.25);
+const cutlery04 = sceneRecipe('Cutlery_04', 6, (ctx) => {
+  // Cutting on a plate: the knife saws back and forth, the fork shifts to hold the food, the
+  // blade touches down on the glaze now and then; a pause to eat, another cut, then both put down.
+  const { sampleRate: fs, rng } = ctx;
+  const events: SceneEvents = [];
+  let t = 0.1;
+  for (let cut = 0; cut < 2 && t < 3.6; cut++) {
+    const strokes = rng.int(2, 6);
+    for (let k = 0; k < strokes && t < 3.8; k++) {
+      const r = rng.fork(`cut${cut}stroke${k}`);
+      const length = r.range(0.18, 0.55);
+      events.push([t, scrape(fs, r, length), r.range(0.15, 0.35)]);
+      if (r.chance(0.55)) {
+        events.push([
+          t + length * r.range(0.5, 1),
+          contact(fs, r, 'plate', 0.4),
+          r.range(0.1, 0.3),
+        ]);
       }
-      t += rng.range(0.5, 1.3);
+      if (r.chance(0.3)) events.push([t + r.range(0, length), contact(fs, r, 'fork', 0.3), 0.12]);
+      t += length + r.range(0.03, 0.25);
     }
-    t = Math.min(t, 4.5);
-    events.push([t, contact(fs, rng.fork('down1'), 'knife'), 0.6]);
-    events.push([t + rng.range(0.12, 0.35), contact(fs, rng.fork('down2'), 'fork'), 0.5]);
-    return events;
-  },
-  0.01,
-);
+    t += rng.range(0.5, 1.3);
+  }
+  t = Math.min(t, 4.5);
+  events.push([t, contact(fs, rng.fork('down1'), 'knife'), 0.6]);
+  events.push([t + rng.range(0.12, 0.35), contact(fs, rng.fork('down2'), 'fork'), 0.5]);
+  return events;
+});
 
 /** Water poured into a vessel: a splashing stream, bubbles, and a cavity note that rises. */
 function pour(

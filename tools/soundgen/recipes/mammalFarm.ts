@@ -14,6 +14,7 @@ import {
 import { applyVibrato, smoothContour } from '../dsp/contour';
 import type { Recipe } from '../recipe';
 import { atDistance, place, voicedCall } from './mammalVoices';
+import { addRoomTone } from './roomTone';
 
 /** Farm and house animals: a purring cat, cows, horses. */
 
@@ -87,6 +88,7 @@ const cows: Recipe = {
   key: 'Cows',
   kind: 'oneshot',
   seconds: 10,
+  room: true,
   // A call across a pasture: one cow moos near by, another answers from the far side.
   render: ({ sampleRate: fs, frames, rng }) => {
     const near = new Float32Array(frames);
@@ -99,7 +101,7 @@ const cows: Recipe = {
       [atDistance(near, fs, 30, PASTURE), 1],
       [atDistance(far, fs, 150, { ...PASTURE, wet: 0.9 }), 0.45],
     );
-    return [fadeEdges(scene, fs, 0.02, 0.8)];
+    return [addRoomTone(fadeEdges(scene, fs, 0.02, 0.8), fs, rng.fork('air'), 'outdoors')];
   },
 };
 
