@@ -16,6 +16,7 @@ import {
 } from '../dsp';
 import { modulatedTimes } from '../dsp/scheduler';
 import { heldStates } from '../dsp/states';
+import type { TextureTarget } from '../analysis/subbands';
 import type { Recipe } from '../recipe';
 
 /**
@@ -27,7 +28,7 @@ import type { Recipe } from '../recipe';
 /** The spray on hard tiles: a dense rain of droplet ticks over a bright hiss. */
 function tileSpray(rng: Rng, fs: number, frames: number): Float32Array {
   const hiss = circular(pinkNoise(rng, frames, { loop: true }), (x) =>
-    filter(x, fs, ['highpass', 700], ['peaking', 4500, 0.7, 5], ['lowpass', 11000]),
+    filter(x, fs, ['highpass', 900], ['highshelf', 5000, 0.7, 9], ['lowpass', 15000]),
   );
   const ticks = new Float32Array(frames);
   scatter(ticks, rng.fork('ticks'), {
@@ -70,17 +71,26 @@ function bodySplatter(rng: Rng, fs: number, frames: number): Float32Array {
   return out;
 }
 
+/**
+ * Texture figures of a real shower (analysis/subbands.ts, one recording): envelope cv 0.14,
+ * far-band correlation 0.08 (the bands move independently, no state switches them together or
+ * against each other); band levels rising toward 8 kHz.
+ */
+const SHOWER_TEXTURE: TextureTarget = { cv: [0.1, 0.2], farCorrelation: [-0.03, 0.2] };
+
 const shower: Recipe = {
   key: 'Shower',
   kind: 'loop',
   seconds: 26,
+  texture: SHOWER_TEXTURE,
   render({ sampleRate: fs, frames, rng }) {
-    // How much of the spray lands on the bather: he steps in to rinse, turns, leans out to soap.
+    // How much of the spray lands on the bather: he shifts, turns, leans in to rinse and out to
+    // soap, by degrees and seldom all the way, so the room never flips between two sounds.
     const onBody = heldStates(rng.fork('bather'), frames, fs, {
-      hold: [1.2, 4.5],
-      move: [0.4, 1.2],
-      next: (r, previous) => (previous > 0.5 ? r.range(0, 0.35) : r.range(0.55, 0.95)),
-      start: 0.2,
+      hold: [0.6, 3],
+      move: [0.8, 2.4],
+      next: (r, previous) => Math.min(0.85, Math.max(0.1, previous + 0.25 * r.gauss())),
+      start: 0.4,
     });
     // Hands and arms moving through the stream: quick, irregular covering while he is in it.
     const hands = mapCurve(
@@ -96,12 +106,13 @@ const shower: Recipe = {
     const body = bodySplatter(rng.fork('body'), fs, frames);
     // The bather's shadow dulls what still reaches the tiles.
     const shadowed = circular(tiles, (x) =>
-      sweep(x, fs, 'lowpass', (i) => 11000 - 5500 * onBody[i % frames], 0.7),
+      sweep(x, fs, 'lowpass', (i) => 14000 - 4000 * onBody[i % frames], 0.7),
     );
+    // Most of the spray still reaches the tiles, which is what a shower sounds like: bright.
     const out = new Float32Array(frames);
     for (let i = 0; i < frames; i++) {
       const cover = Math.min(1, onBody[i] * (0.75 + 0.35 * hands[i]));
-      out[i] = (1 - 0.85 * cover) * shadowed[i] + 0.9 * cover * body[i];
+      out[i] = (1 - 0.45 * cover) * shadowed[i] + 0.35 * cover * body[i];
     }
     // Water running off him drips into the tray; more of it just after he steps out.
     const runOff = onePoleLowpass(onBody, fs, 0.4);
@@ -132,7 +143,7 @@ const shower: Recipe = {
     const tray = circular(pinkNoise(rng.fork('tray'), frames, { loop: true }), (x) =>
       filter(x, fs, ['bandpass', 180, 2]),
     );
-    for (let i = 0; i < frames; i++) out[i] += 0.35 * (1 - 0.4 * onBody[i]) * tray[i];
+    for (let i = 0; i < frames; i++) out[i] += 0.12 * (1 - 0.4 * onBody[i]) * tray[i];
     return [
       circular(out, (x) => reverb(x, fs, { size: 0.3, wet: 0.3, damping: 0.2, preDelay: 0.005 })),
     ];
