@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import { expect, type Page, test } from '@playwright/test';
 
 import { runningSounds, watchAudioGraph } from './audioGraph';
@@ -79,4 +81,82 @@ test('a hostile link is refused with a notice and changes nothing', async ({ pag
   expect(await presetRowNames(page)).toHaveLength(9);
   const stored = await page.evaluate(() => localStorage.getItem('root') ?? '');
   expect(stored).not.toContain('script');
+});
+
+test('a link names its preset beside a look-alike of yours with a number, and is refused for what the controls cannot set', async ({
+  page,
+}) => {
+  await page.goto('/?p=1~dark%20FOREST~Stream_01.500.3.2.5');
+  await expect(dialog(page).getByRole('heading', { name: 'A shared preset' })).toBeVisible();
+  await expect(dialog(page).getByText(/^You have a preset of this name already/)).toBeVisible();
+  await expect(page.getByPlaceholder('Max 26 characters')).toHaveValue('dark FOREST 2');
+  await dialog(page).getByRole('button', { name: 'Cancel' }).last().click();
+  await expect(dialog(page)).toBeHidden();
+
+  for (const code of [
+    // Once in a million minutes: the loops wheel ends at 59.
+    '1~Owls~Tawny_Owls.500.3.1.1000000',
+    // A zero-width space, a right-to-left override, a byte-order mark in the name.
+    '1~Dark%E2%80%8Bforest~Stream_01.500.1',
+    '1~%E2%80%AEtserof~Stream_01.500.1',
+    '1~%EF%BB%BFRain~Stream_01.500.1',
+  ]) {
+    await page.goto(`/?p=${code}`);
+    await expect(notice(page), code).toHaveText(
+      'This preset link is damaged or not for this app; nothing was changed',
+    );
+    await expect(page.getByRole('heading', { name: 'A shared preset' })).toHaveCount(0);
+  }
+});
+
+test("a mix with the sender's own sound: the sender is told it stays behind, the receiver which channel stays empty", async ({
+  page,
+  browser,
+}) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page);
+  const card = page.getByRole('group', { name: 'Channel 2', exact: true });
+  await card.getByRole('button', { name: 'Choose' }).click();
+  await page.getByRole('tab', { name: 'Custom' }).click();
+  await page.getByRole('button', { name: 'Add a new sound' }).click();
+  await page.getByPlaceholder('Max 26 characters').fill('My rain');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose file' }).click();
+  await (await chooser).setFiles(join(__dirname, 'fixtures', 'tone.ogg'));
+  const imported = page.getByRole('button', { name: 'My rain', exact: true });
+  await expect(imported).toBeVisible();
+  const addDialog = page.getByRole('heading', { name: 'Add a new sound' });
+  if (await addDialog.isVisible()) await page.keyboard.press('Escape');
+  await expect(addDialog).toBeHidden();
+  await imported.click();
+  await expect(card.getByRole('button', { name: 'My rain' })).toBeVisible();
+
+  await goToPresets(page);
+  await page.getByRole('button', { name: 'Add a new preset' }).click();
+  await page.getByPlaceholder('Max 26 characters').fill('Rain at home');
+  await dialog(page).getByRole('button', { name: 'Save' }).click();
+  await expect(dialog(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Share Rain at home', exact: true }).click();
+  await expect(
+    dialog(page).getByRole('heading', { name: 'Your own sounds stay here' }),
+  ).toBeVisible();
+  await expect(
+    dialog(page).getByText(
+      'Sounds you imported do not travel with a link: the receiver gets these channels empty: 2',
+    ),
+  ).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Share anyway' }).click();
+  await expect(notice(page)).toHaveText('Message copied, ready to paste');
+  const [, link] = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+
+  const other = await browser.newContext();
+  const receiver = await other.newPage();
+  await receiver.goto(link);
+  await expect(dialog(receiver).getByRole('heading', { name: 'A shared preset' })).toBeVisible();
+  await expect(
+    dialog(receiver).getByText(
+      "These channels stay empty, as they held the sender's own sounds, which a link cannot carry: 2",
+    ),
+  ).toBeVisible();
+  await other.close();
 });
