@@ -103,7 +103,7 @@ for (const viewport of WINDOWS) {
       await expect(page.getByRole('button', { name: 'Add a new preset' })).toBeInViewport();
     });
 
-    test('a whole card and the bottom controls in view, nothing wider than the window', async ({
+    test('whole cards at the top and, scrolled, at the end; the bottom controls whole; nothing wider than the window', async ({
       page,
     }) => {
       await openApp(page);
@@ -129,6 +129,14 @@ for (const viewport of WINDOWS) {
         expect(x).toBeGreaterThanOrEqual(0);
         expect(x + controlWidth).toBeLessThanOrEqual(width);
       }
+
+      // Scrolled to the end, the last card stands whole above the bottom controls.
+      const first = await box(channelCard(page, 1));
+      await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+      await page.mouse.wheel(0, 5000);
+      await expect.poll(() => wholeCards(page)).toContain(15);
+      const last = channelCard(page, 15);
+      expect(await reachable(last.getByRole('button', { name: 'Play' }))).toBe(true);
     });
 
     test('every dialog is whole and centred, its buttons inside it', async ({ page }) => {
@@ -137,8 +145,6 @@ for (const viewport of WINDOWS) {
         await open(page);
         const dialog = frame(page).last();
         await expect(dialog.getByRole('heading', { name: heading })).toBeVisible();
-        // The fade has ended once the box stops moving.
-        await expect.poll(async () => (await box(dialog)).y).toBe((await box(dialog)).y);
         const outer = await box(dialog);
         expect(outer.x, heading).toBeGreaterThanOrEqual(0);
         expect(outer.y, heading).toBeGreaterThanOrEqual(0);

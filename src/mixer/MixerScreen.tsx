@@ -15,7 +15,7 @@ import { SCREEN_IMAGES } from '@/catalogue/images';
 import { NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
 import { moveAppToBackground } from '@/shell/appBackground';
 import { backHandler } from '@/shell/backHandler';
-import { isWideWindow, normSize } from '@/shell/metrics';
+import { bottomControlsHeight, isWideWindow, normSize } from '@/shell/metrics';
 import type { MixerStackScreenProps } from '@/shell/navigation/types';
 import { useBackHandlerWithListener } from '@/shell/useBackHandler';
 
@@ -57,12 +57,16 @@ function ChannelGrid() {
     });
   }, []);
   const margin = normSize(36);
+  const wide = isWideWindow();
+  // The last row scrolls clear of the bottom controls; on a short window no further, so that
+  // the whole of it stays in view.
+  const fillerHeight = wide ? bottomControlsHeight() - margin + normSize(8) : normSize(100);
   return (
     <ScrollView>
       <View
         style={[
           styles.channels,
-          isWideWindow() ? wideGridStyle(width) : { margin },
+          wide ? wideGridStyle(width) : { margin },
           { rowGap: normSize(18) },
         ]}
       >
@@ -70,7 +74,7 @@ function ChannelGrid() {
           <ChannelCard key={id} channelId={id} />
         ))}
       </View>
-      <View style={{ height: normSize(100) }} />
+      <View style={{ height: fillerHeight }} />
     </ScrollView>
   );
 }

@@ -73,6 +73,11 @@ export function heightPercentageToDP(percent: number): number {
   return snapToPixels((Dimensions.get('window').height * percent) / 100);
 }
 
+/** The height of the bottom controls: their share of the window, never lower than their least. */
+export function bottomControlsHeight(): number {
+  return Math.max(heightPercentageToDP(BOTTOM_CONTROLS_SHARE), normSize(BOTTOM_CONTROLS_MIN));
+}
+
 /** The side drawer: 80 % of a phone's window, at most 340 wide. */
 export function drawerWidth(): number {
   return Math.min(widthPercentageToDP(80), 340);

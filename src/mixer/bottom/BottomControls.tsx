@@ -16,15 +16,9 @@ import { NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
 import { playSoundAll, stopSoundAll, togglePitch } from '@/state/actions';
 import { translate } from '@/shell/i18n/translate';
 import { MaterialIcons } from '@/shell/icons';
-import {
-  BOTTOM_CONTROLS_MIN,
-  BOTTOM_CONTROLS_SHARE,
-  heightPercentageToDP,
-  isWideWindow,
-  normSize,
-  widthPercentageToDP,
-} from '@/shell/metrics';
+import { bottomControlsHeight, isWideWindow, normSize, widthPercentageToDP } from '@/shell/metrics';
 import { showNotice } from '@/shell/notices';
+import { NOTICE_CLEARANCE_ID } from '@/shell/noticeTypes';
 
 import { TimerButton } from '../timer/TimerButton';
 import { roundButtonStyle } from './roundButton';
@@ -36,14 +30,14 @@ const SCREEN_WIDTH = Dimensions.get('screen').width;
 export function BottomControls() {
   const window = useWindowDimensions();
   const width = widthPercentageToDP(81);
-  // Room for the master button's halo however short the window.
-  const height = Math.max(
-    heightPercentageToDP(BOTTOM_CONTROLS_SHARE),
-    normSize(BOTTOM_CONTROLS_MIN),
-  );
+  const height = bottomControlsHeight();
   return (
     <View pointerEvents="box-none" style={styles.anchor}>
-      <View pointerEvents="box-none" style={[styles.row, { width, height }]}>
+      <View
+        testID={NOTICE_CLEARANCE_ID}
+        pointerEvents="box-none"
+        style={[styles.row, { width, height }]}
+      >
         <CloudsOverlay rowLeft={(window.width - width) / 2} windowWidth={window.width} />
         <TimerButton />
         <MasterPlaybackButton />
