@@ -29,10 +29,15 @@ async function recordNotices(page: Page) {
   await page.addInitScript(() => {
     const shown: string[] = [];
     Object.assign(window, { noticesShown: shown });
-    new MutationObserver(() => {
-      const text = document.querySelector('[role="status"]')?.textContent ?? '';
-      if (text !== '' && !shown.includes(text)) shown.push(text);
-    }).observe(document, { subtree: true, childList: true, characterData: true });
+    // Read from each change, since two notices in one task leave only the second on the page.
+    new MutationObserver((records) => {
+      for (const { target, addedNodes } of records) {
+        const element = target instanceof Element ? target : target.parentElement;
+        if (!element?.closest('[role="status"]')) continue;
+        const text = [...addedNodes].map((node) => node.textContent ?? '').join('');
+        if (text !== '' && !shown.includes(text)) shown.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true });
   });
 }
 const noticesShown = (page: Page) =>
@@ -113,10 +118,12 @@ const snapshot = {
   uri: false,
 };
 const ownSound = { uri: 'indexeddb:/documents/Gone/' };
+const ELSEWHERE = 'http://127.0.0.1:9/';
+const foreignSound = { uri: `${ELSEWHERE}rain.ogg/` };
 const stored = JSON.stringify({
   presets: {
     // The record outlived its file.
-    customSounds: { Gone: ownSound },
+    customSounds: { Gone: ownSound, Elsewhere: foreignSound },
     'Lost sounds': [
       {
         ...snapshot,
@@ -132,15 +139,27 @@ const stored = JSON.stringify({
         playing: true,
         uri: false,
       },
-      ...Array.from({ length: 13 }, () => snapshot),
+      {
+        ...snapshot,
+        currentSoundCategory: 'CUSTOM',
+        currentSound: 'Elsewhere',
+        playing: true,
+        uri: foreignSound,
+      },
+      ...Array.from({ length: 12 }, () => snapshot),
     ],
   },
   settings: { shouldPromptRating: 3 },
 });
 
-test('a preset naming an imported sound without its file, or one since deleted, tells of each sound', async ({
+test('a preset naming an imported sound without its file, one since deleted or one on another site tells of each, fetching nothing elsewhere', async ({
   page,
+  context,
 }) => {
+  const elsewhere: string[] = [];
+  context.on('request', (request) => {
+    if (request.url().startsWith(ELSEWHERE)) elsewhere.push(request.url());
+  });
   await page.addInitScript((text) => {
     if (sessionStorage.getItem('seeded') === null) {
       sessionStorage.setItem('seeded', '1');
@@ -152,6 +171,11 @@ test('a preset naming an imported sound without its file, or one since deleted, 
   await loadPresetNamed(page, 'Lost sounds');
   await expect
     .poll(() => noticesShown(page))
-    .toEqual(['This sound could not be loaded: Deleted', 'This sound could not be loaded: Gone']);
-  for (const channel of [1, 2]) await expectEmptyAndStopped(page, channel);
+    .toEqual([
+      'This sound could not be loaded: Deleted',
+      'This sound could not be loaded: Elsewhere',
+      'This sound could not be loaded: Gone',
+    ]);
+  for (const channel of [1, 2, 3]) await expectEmptyAndStopped(page, channel);
+  expect(elsewhere).toEqual([]);
 });

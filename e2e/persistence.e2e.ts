@@ -16,7 +16,7 @@ const withSnapshot = (change: object) => preset.map((s, i) => (i === 3 ? { ...s,
 
 const stored = JSON.stringify({
   presets: {
-    customSounds: { Rain: { uri: 'blob:rain' }, Broken: { uri: 3 } },
+    customSounds: { Rain: { uri: 'indexeddb:/documents/Rain/' }, Broken: { uri: 3 } },
     Kept: preset,
     // What a volume that was not finite became once written as JSON.
     'Written as null': withSnapshot({ volume: null }),
@@ -44,7 +44,7 @@ test('a damaged preset or sound is left out alone; the rest is restored and save
   await expect.poll(saved).toEqual({ shouldPromptRating: 4 });
   const root = await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? 'null'));
   expect(Object.keys(root.presets)).toEqual(['customSounds', 'Kept']);
-  expect(root.presets.customSounds).toEqual({ Rain: { uri: 'blob:rain' } });
+  expect(root.presets.customSounds).toEqual({ Rain: { uri: 'indexeddb:/documents/Rain/' } });
   expect(root.presets.Kept).toEqual(preset);
 
   const backups = await page.evaluate(() =>

@@ -1,3 +1,5 @@
+import { soundFiles } from '@/library/soundFiles';
+
 import { createAppStore } from './store';
 import { noticeUnsavedPresets } from './unsavedPresetsNotice';
 
@@ -7,6 +9,9 @@ let app: CreatedApp | undefined;
 
 /** The store of the running app, created on first use; it lives as long as the process. */
 export function appStore(): CreatedApp {
-  app ??= createAppStore({ onUnsavedPresets: noticeUnsavedPresets });
+  app ??= createAppStore({
+    onUnsavedPresets: noticeUnsavedPresets,
+    documentsDirectory: soundFiles.documentsDirectory,
+  });
   return app;
 }

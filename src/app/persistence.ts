@@ -1,6 +1,12 @@
 import * as v from 'valibot';
 
-import { importedSoundSchema, presetSchema, settingsSchema } from '@/state/domain';
+import {
+  documentFileOf,
+  importedSoundSchema,
+  isDocumentAddress,
+  presetSchema,
+  settingsSchema,
+} from '@/state/domain';
 import { hasOwn } from '@/state/hasOwn';
 import { CUSTOM_SOUNDS_KEY } from '@/state/presetEntries';
 import type { AppState, CustomSounds, PresetsState, SettingsState } from '@/state/types';
@@ -25,31 +31,57 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Adds to `problems` what it could not read, and gives back what it could, or nothing. */
-type SliceReader<T> = (stored: unknown, problems: string[]) => T | undefined;
+/** What a stored value must be besides its shape. */
+export interface ReadRules {
+  /**
+   * Where the app keeps the user's own sounds: a record addressing anything else is left out.
+   * Without it (tests of other things) any address of the right shape is read.
+   */
+  readonly documentsDirectory?: string;
+}
 
-/** Entry by entry: a damaged custom sound is left out alone. */
-function readCustomSounds(stored: unknown, problems: string[]): CustomSounds {
+/** Adds to `problems` what it could not read, and gives back what it could, or nothing. */
+type SliceReader<T> = (stored: unknown, problems: string[], rules: ReadRules) => T | undefined;
+
+/**
+ * Entry by entry: a damaged custom sound is left out alone, and so is one whose address is no
+ * copy of the app's (it would be fetched) or whose file an earlier record holds (deleting one
+ * would take the other's file).
+ */
+function readCustomSounds(stored: unknown, problems: string[], rules: ReadRules): CustomSounds {
   if (!isRecord(stored)) {
     problems.push(`"${CUSTOM_SOUNDS_KEY}" is missing or not a record`);
     return {};
   }
+  const { documentsDirectory } = rules;
   const entries: [string, unknown][] = [];
+  const files = new Set<string>();
   for (const [name, sound] of Object.entries(stored)) {
-    if (v.is(importedSoundSchema, sound)) entries.push([name, sound]);
-    else problems.push(`the custom sound "${name}" does not have the expected shape`);
+    if (!v.is(importedSoundSchema, sound)) {
+      problems.push(`the custom sound "${name}" does not have the expected shape`);
+    } else if (
+      documentsDirectory !== undefined &&
+      !isDocumentAddress(sound.uri, documentsDirectory)
+    ) {
+      problems.push(`the custom sound "${name}" is not a file of the app's own`);
+    } else if (files.has(documentFileOf(sound.uri))) {
+      problems.push(`the custom sound "${name}" shares its file with another`);
+    } else {
+      files.add(documentFileOf(sound.uri));
+      entries.push([name, sound]);
+    }
   }
   // fromEntries defines own entries, so a name such as "__proto__" stays a name.
   return Object.fromEntries(entries) as CustomSounds;
 }
 
 /** Entry by entry, in stored order: a damaged preset is left out alone. */
-const readPresets: SliceReader<PresetsState> = (stored, problems) => {
+const readPresets: SliceReader<PresetsState> = (stored, problems, rules) => {
   if (!isRecord(stored)) {
     problems.push('"presets" is not a record');
     return undefined;
   }
-  const customSounds = readCustomSounds(stored[CUSTOM_SOUNDS_KEY], problems);
+  const customSounds = readCustomSounds(stored[CUSTOM_SOUNDS_KEY], problems, rules);
   const entries: [string, unknown][] = [];
   if (!hasOwn(stored, CUSTOM_SOUNDS_KEY)) entries.push([CUSTOM_SOUNDS_KEY, customSounds]);
   for (const [name, preset] of Object.entries(stored)) {
@@ -87,7 +119,7 @@ export interface ReadResult {
 }
 
 /** Checks the stored text slice by slice and entry by entry; what fails is left out, the rest still counts. */
-export function decodeStoredState(text: string): ReadResult {
+export function decodeStoredState(text: string, rules: ReadRules = {}): ReadResult {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -103,7 +135,7 @@ export function decodeStoredState(text: string): ReadResult {
       problems.push(`"${slice}" is missing`);
       continue;
     }
-    const value = SLICE_READERS[slice](sliceValue(parsed[slice]), problems);
+    const value = SLICE_READERS[slice](sliceValue(parsed[slice]), problems, rules);
     // Each reader gives its own slice's type; assign sidesteps indexing by a union of keys.
     if (value !== undefined) Object.assign(restored, { [slice]: value });
   }
@@ -191,6 +223,7 @@ export function createPersistStorage(
   storage: KeyValueStorage,
   log: ErrorLog,
   onUnsavedPresets: UnsavedPresetsHandler = () => undefined,
+  rules: ReadRules = {},
 ) {
   let writable = true;
   let stoppedBy: unknown;
@@ -222,7 +255,7 @@ export function createPersistStorage(
   const takeUp = (text: string | null) => {
     storedText = text;
     if (text === null || !app || !stored) return;
-    const { restored, problems, others: theirs } = decodeStoredState(text);
+    const { restored, problems, others: theirs } = decodeStoredState(text, rules);
     if (problems.length > 0) void keepTheirUnreadable(text, problems);
     if (theirs) others = theirs;
     const remote = {
@@ -277,6 +310,8 @@ export function createPersistStorage(
   };
 
   return {
+    /** What restoration and other writers' texts are read by. */
+    rules,
     getItem: (itemKey: string) => storage.getItem(itemKey),
     removeItem: (itemKey: string) => storage.removeItem(itemKey),
     setItem(itemKey: string, value: unknown): Promise<void> {
@@ -353,7 +388,7 @@ export async function readStoredState(
   persistStorage.startFrom(text);
   if (text === null) return undefined;
 
-  const { restored, problems, others } = decodeStoredState(text);
+  const { restored, problems, others } = decodeStoredState(text, persistStorage.rules);
   if (others) persistStorage.startFrom(text, others);
   const backup = problems.length > 0 && (await keepUnreadable(storage, text, problems, log));
   if (backup) {

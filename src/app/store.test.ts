@@ -265,6 +265,34 @@ describe('restoring unreadable values', () => {
       expect(log.mock.calls[0][0]).toContain(`"${name}"`);
   });
 
+  it("restores only the app's own sound files, one record per file, and keeps the text aside", async () => {
+    const documents = 'indexeddb:/documents/';
+    const customSounds = {
+      Rain: { uri: `${documents}Rain%20drops.ogg/` },
+      'Other origin': { uri: 'http://127.0.0.1:9/rain.ogg/' },
+      'Beside the folder': { uri: 'indexeddb:/documents-other/Rain/' },
+      'Out of the folder': { uri: `${documents}%2E%2E/settings/` },
+      'In a folder below': { uri: `${documents}a%2Fb/` },
+      'The folder itself': { uri: documents },
+      // Deleting either would take the other's file.
+      'Rain again': { uri: `${documents}rain%20DROPS.ogg/` },
+      Wind: { uri: `${documents}Wind/` },
+    };
+    const text = storedState({ ...goodPresets, customSounds }, goodSettings);
+    const storage = memoryStorage({ [PERSIST_KEY]: text });
+    const { store, log } = await launch({ storage, documentsDirectory: documents });
+
+    expect(store.getState().presets.customSounds).toStrictEqual({
+      Rain: customSounds.Rain,
+      Wind: customSounds.Wind,
+    });
+    expect(log).toHaveBeenCalledTimes(1);
+    for (const name of Object.keys(customSounds).filter((name) => !['Rain', 'Wind'].includes(name)))
+      expect(log.mock.calls[0][0]).toContain(`"${name}"`);
+    const backups = Object.keys(storage.items).filter((key) => key.startsWith(BACKUP_KEY_PREFIX));
+    expect(backups.map((key) => storage.items[key])).toEqual([text]);
+  });
+
   it('waits for slow storage however long it takes, then restores without having written over it', async () => {
     jest.useFakeTimers();
     try {

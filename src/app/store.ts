@@ -37,6 +37,8 @@ export interface AppStoreOptions {
   readonly onUnsavedPresets?: UnsavedPresetsHandler;
   /** Word of other writers' changes to the stored entry: the platform's unless a test brings its own. */
   readonly watchStorage?: WatchStoredValue;
+  /** Where the user's own sounds lie; a stored record addressing anything else is not restored. */
+  readonly documentsDirectory?: string;
 }
 
 const logError: ErrorLog = (message, error) => {
@@ -70,7 +72,9 @@ function createRootReducer(createPlayer: () => SoundPlayer): Reducer<AppState, U
 export function createAppStore(options: AppStoreOptions = {}) {
   const storage = options.storage ?? AsyncStorage;
   const log = options.log ?? logError;
-  const persistStorage = createPersistStorage(storage, log, options.onUnsavedPresets);
+  const persistStorage = createPersistStorage(storage, log, options.onUnsavedPresets, {
+    documentsDirectory: options.documentsDirectory,
+  });
 
   const rootReducer = createRootReducer(options.createPlayer ?? createSoundPlayer);
   const persistConfig: PersistConfig<AppState> = {

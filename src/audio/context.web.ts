@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { isStoredSoundAddress, soundFiles } from '@/library/soundFiles.web';
+import { isPickedFileAddress, isStoredSoundAddress, soundFiles } from '@/library/soundFiles.web';
 
 import type { PlatformAudio } from './contextTypes';
 import { fromWebAudioContext, type AudioGraph } from './graph';
@@ -50,9 +50,11 @@ export const platformAudio: PlatformAudio = {
   },
   async readSource(source) {
     if (isBuiltInSound(source)) return fetchBytes(Asset.fromModule(source.asset).uri);
-    // Imported sounds are kept in IndexedDB under the address the app recorded.
+    // Imported sounds are kept in IndexedDB under the address the app recorded. Nothing else
+    // is fetched for one but the file just picked, so a record naming another origin reads nothing.
     if (isStoredSoundAddress(source.uri)) return soundFiles.read(source.uri);
-    return fetchBytes(source.uri);
+    if (isPickedFileAddress(source.uri)) return fetchBytes(source.uri);
+    throw new Error('Not a sound file of the app');
   },
   // A browser tab has no audio session to configure.
   applyAudioMode: async () => undefined,

@@ -2,6 +2,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 
 import { assertEncodedWithinBudget } from '@/audio/memoryGuard';
+import { isDocumentAddress } from '@/state/domain';
 
 import { fileOf } from './customSoundNames';
 import { PICKABLE_TYPES, type SoundFiles } from './soundFileTypes';
@@ -10,7 +11,11 @@ const documentsDirectory = Paths.document.uri.endsWith('/')
   ? Paths.document.uri
   : `${Paths.document.uri}/`;
 
-const isOurs = (address: string) => address.startsWith(documentsDirectory);
+/** One file of the app's own in its documents directory, as the app records it. */
+const isOurs = (address: string) => isDocumentAddress(address, documentsDirectory);
+
+/** Where the picker leaves its copy of a picked file, read before the file is kept. */
+const isPicked = (address: string) => address.startsWith(Paths.cache.uri);
 
 export const soundFiles: SoundFiles = {
   documentsDirectory,
@@ -48,6 +53,7 @@ export const soundFiles: SoundFiles = {
     if (cached.exists) cached.delete();
   },
   async read(address) {
+    if (!isOurs(address) && !isPicked(address)) throw new Error('Not a sound file of the app');
     const file = new File(fileOf(address));
     if (!file.exists) throw new Error('The sound file no longer exists');
     assertEncodedWithinBudget(file.size);

@@ -1,6 +1,7 @@
 import { createStore, del, get, set } from 'idb-keyval';
 
 import { assertEncodedWithinBudget } from '@/audio/memoryGuard';
+import { isDocumentAddress } from '@/state/domain';
 
 import { fileOf } from './customSoundNames';
 import { PICKABLE_TYPES, type SoundFiles } from './soundFileTypes';
@@ -11,8 +12,13 @@ export const WEB_DOCUMENTS_DIRECTORY = 'indexeddb:/documents/';
 let store: ReturnType<typeof createStore> | undefined;
 const files = () => (store ??= createStore('velmora-documents', 'files'));
 
+/** One file of the app's own in IndexedDB, as the app records it. */
 export const isStoredSoundAddress = (address: string) =>
-  address.startsWith(WEB_DOCUMENTS_DIRECTORY);
+  isDocumentAddress(address, WEB_DOCUMENTS_DIRECTORY);
+
+/** What `pick` hands out: an object URL this page made, read before the file is kept. */
+export const isPickedFileAddress = (address: string) =>
+  address.startsWith(`blob:${globalThis.location?.origin}/`);
 
 /**
  * The browser's file chooser for one file. It is opened at once by a click on
@@ -65,6 +71,7 @@ export const soundFiles: SoundFiles = {
     URL.revokeObjectURL(picked.uri);
   },
   async read(address) {
+    if (!isStoredSoundAddress(address)) throw new Error('Not a sound file of the app');
     const bytes: unknown = await get(fileOf(address), files());
     // Checked by tag: a buffer cloned out of the database may come from another realm.
     if (Object.prototype.toString.call(bytes) !== '[object ArrayBuffer]') {

@@ -92,3 +92,36 @@ export function fittedLoops(loops: Partial<LoopSetting>): LoopSetting | undefine
   const minutes = fittedLoopCount(loops.minutes);
   return times === undefined || minutes === undefined ? undefined : { times, minutes };
 }
+
+/** Characters no file name of the app's own holds: controls, and what would leave the folder. */
+const NOT_IN_A_FILE_NAME = /[\u0000-\u001F\u007F/\\]/;
+
+/**
+ * Whether an imported sound's address is one the app itself records: its documents directory,
+ * one file name and a final "/". Anything else (another origin, a path out of the directory, a
+ * folder) is no copy of the app's, and is never read, written or deleted.
+ */
+export function isDocumentAddress(address: string, documentsDirectory: string): boolean {
+  if (!address.startsWith(documentsDirectory) || !address.endsWith('/')) return false;
+  const encoded = address.slice(documentsDirectory.length, -1);
+  let name: string;
+  try {
+    name = decodeURIComponent(encoded);
+  } catch {
+    return false;
+  }
+  return (
+    encoded !== '' &&
+    !/[/\\?#]/.test(encoded) &&
+    !NOT_IN_A_FILE_NAME.test(name) &&
+    !name.startsWith('.')
+  );
+}
+
+/**
+ * The file an address names, as two addresses that name the same file give it: without the
+ * final "/", and in one letter case, since some phones' file systems ignore it.
+ */
+export function documentFileOf(address: string): string {
+  return (address.endsWith('/') ? address.slice(0, -1) : address).toLowerCase();
+}

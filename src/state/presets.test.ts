@@ -221,6 +221,15 @@ describe('presets', () => {
     expect(presetsReducer(replaced, deleteCustomSound('absent'))).toBe(replaced);
   });
 
+  it('never records a second name for a file that another name holds', () => {
+    const presets = apply(createInitialPresets(), addCustomSound('Rain', 'file:///docs/Rain.ogg/'));
+    for (const uri of ['file:///docs/Rain.ogg/', 'file:///docs/rain.OGG/', 'file:///docs/Rain.ogg'])
+      expect(presetsReducer(presets, addCustomSound('Rain 2', uri))).toBe(presets);
+    // The same name takes its own file again, under any case.
+    const again = presetsReducer(presets, addCustomSound('Rain', 'file:///docs/RAIN.ogg/'));
+    expect(again.customSounds).toEqual({ Rain: { uri: 'file:///docs/RAIN.ogg/' } });
+  });
+
   it('deleting a custom sound leaves the presets that use it as they were', () => {
     const uri = 'file:///docs/Mine';
     const presets = apply(createInitialPresets(), addCustomSound('Mine', uri));

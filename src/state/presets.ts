@@ -11,7 +11,7 @@ import {
   RESTORE_PRESET,
 } from './actions';
 import { channelIds, isImportedSound } from './channels';
-import { fittedLoopCount, fittedVolume, presetSchema } from './domain';
+import { documentFileOf, fittedLoopCount, fittedVolume, presetSchema } from './domain';
 import { hasOwn, withEntry, withEntryAt, withoutEntry } from './hasOwn';
 import { CUSTOM_SOUNDS_KEY, isReservedPresetName } from './presetEntries';
 import type { ChannelSnapshot, ChannelState, ChannelsState, Preset, PresetsState } from './types';
@@ -81,7 +81,15 @@ export function presetsReducer(presets: PresetsState, action: AppAction): Preset
     }
     case ADD_CUSTOM_SOUND: {
       const { soundName, uri } = action.payload;
-      const customSounds = withEntry(presets.customSounds, soundName, { uri: String(uri) });
+      const address = String(uri);
+      // One record per file: deleting one of two would take the other's file.
+      const file = documentFileOf(address);
+      const { customSounds: recorded } = presets;
+      const shared = Object.keys(recorded).some(
+        (name) => name !== soundName && documentFileOf(recorded[name].uri) === file,
+      );
+      if (shared) return presets;
+      const customSounds = withEntry(recorded, soundName, { uri: address });
       return withEntry(presets, CUSTOM_SOUNDS_KEY, customSounds);
     }
     case DELETE_CUSTOM_SOUND: {
