@@ -94,8 +94,8 @@ test('a closed drawer is out of the focus order; an open one takes the focus in 
   await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
 
   await openDrawer(page);
-  // The focus is still on the menu button; the drawer comes before the screen in the page,
-  // so its controls are reached going back.
+  // The open drawer takes the focus, on its first control, and going back cycles through its
+  // own controls.
   const reached: string[] = [];
   for (let press = 0; press < 7; press += 1) {
     await page.keyboard.press('Shift+Tab');
@@ -115,7 +115,10 @@ test('a closed drawer is out of the focus order; an open one takes the focus in 
 
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('heading', { name: 'Menu' })).toBeHidden();
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.press('Tab');
+  // The focus is back on the menu button, and going back from it no longer enters the drawer.
   await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  expect(
+    await page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') != null),
+  ).toBe(false);
 });

@@ -1,5 +1,5 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useRef } from 'react';
 import { Image, Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,12 +7,15 @@ import { AMBIENT_SOUNDS_URL } from '@/app/appConfig';
 import { COLORS } from '@/catalogue/colors';
 import { SCREEN_IMAGES } from '@/catalogue/images';
 
+import { backHandler } from './backHandler';
 import { CustomText, FONT_SEMIBOLD } from './CustomText';
 import { translate } from './i18n/translate';
 import { Fontisto } from './icons';
 import { normSize } from './metrics';
+import { useModalFocus } from './modalFocus';
 import type { DrawerParamList } from './navigation/types';
 import { shareText } from './share';
+import { useBackHandler } from './useBackHandler';
 
 type IconName = ComponentProps<typeof Fontisto>['name'];
 
@@ -49,6 +52,15 @@ const SOCIALS: { icon: IconName; size: number; label: string }[] = [
   { icon: 'google-plus', size: 34, label: 'Google+' },
 ];
 
+/** While the drawer is open, the back button (Escape in the browser) closes it first. */
+function BackPressClosesDrawer({ onClose }: { onClose: () => void }) {
+  useBackHandler(backHandler, () => {
+    onClose();
+    return true;
+  });
+  return null;
+}
+
 function share() {
   shareText(translate('share_message'));
 }
@@ -61,17 +73,22 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   // may reach into it. (The web's Pressable sets its own tab index, so `focusable` is not enough.)
   const hidden = useDrawerStatus() === 'closed';
   const tabIndex = hidden ? -1 : 0;
+  // Open, it holds the focus as a dialog does; the navigator hides the screens behind it.
+  const container = useRef<View>(null);
+  useModalFocus(container, !hidden, { inertBehind: false });
   const show = (route: keyof DrawerParamList) => {
     navigation.navigate(route);
     navigation.closeDrawer();
   };
   return (
     <View
+      ref={container}
       aria-hidden={hidden}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       style={[styles.container, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]}
     >
+      {hidden ? null : <BackPressClosesDrawer onClose={() => navigation.closeDrawer()} />}
       <View style={styles.titleRow}>
         <CustomText accessibilityRole="header" style={[styles.title, { fontSize: normSize(22) }]}>
           {translate('menu')}

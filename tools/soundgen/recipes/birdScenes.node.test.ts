@@ -67,6 +67,28 @@ test("a singer's phrases around a loop keep the minimum gap, across the seam too
   }
 });
 
+test("a singer's pauses around a loop keep the spread they were drawn with, not a grid", () => {
+  const frames = 60 * FS;
+  const spreads: number[] = [];
+  for (let seed = 0; seed < 20; seed++) {
+    const placed: number[] = [];
+    const scene = new Scene(FS, frames, 1, true);
+    scene.place = (grain, at) => void placed.push(at);
+    const count = scene.sing(createRng(`owl${seed}`), () => new Float32Array(0.4 * FS), [2, 6], 20);
+    const sorted = placed.map((at) => ((at % frames) + frames) % frames).sort((a, b) => a - b);
+    const intervals = sorted.map(
+      (at, k) => (k + 1 < count ? sorted[k + 1] : sorted[0] + frames) - at,
+    );
+    const mean = intervals.reduce((a, b) => a + b, 0) / count;
+    const sd = Math.sqrt(intervals.reduce((a, b) => a + (b - mean) ** 2, 0) / count);
+    spreads.push(sd / mean);
+    // As many phrases as the mean pause allows: 0.4 s + 2 to 6 s pauses, about 4.8 s on average.
+    assert.ok(count >= 10 && count <= 15, `seed ${seed}: ${count} phrases`);
+  }
+  spreads.sort((a, b) => a - b);
+  assert.ok(spreads[10] > 0.3, `median spread of intervals ${spreads[10].toFixed(3)}`);
+});
+
 test('a binaural bird is louder in the ear it is on', () => {
   const grain = new Float32Array(FS / 2);
   for (let i = 0; i < grain.length; i++) grain[i] = Math.sin((2 * Math.PI * 3000 * i) / FS);

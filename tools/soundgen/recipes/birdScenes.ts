@@ -39,8 +39,11 @@ const wetness = (metres: number): number => Math.min(1.2, 0.25 + metres / 60);
  * stops to feed; even gaps would make a whole chorus breathe in step.
  */
 function drawGap(rng: Rng, [low, high]: readonly [number, number]): number {
-  return low + Math.min(3, -Math.log(1 - rng.next()) * 0.7) * (high - low);
+  return low + Math.min(3, -Math.log(1 - rng.next()) * GAP_SCALE) * (high - low);
 }
+const GAP_SCALE = 0.7;
+/** The mean of drawGap's excess over its shortest, as a share of the range (a capped exponential). */
+const MEAN_GAP_EXCESS = GAP_SCALE * (1 - Math.exp(-3 / GAP_SCALE));
 
 /** Room after a grain for its filters to ring out. */
 const PAD_SECONDS = 0.03;
@@ -82,7 +85,10 @@ export class Scene {
   /**
    * A singer's phrases one after another, with a drawn gap between them. In a loop the phrases
    * and gaps fill the period exactly, every gap at least the shortest, and the cycle starts
-   * anywhere: a leftover pause at a fixed spot would line up across singers into a hush.
+   * anywhere: a leftover pause at a fixed spot would line up across singers into a hush. The
+   * number of phrases comes from the mean gap, so fitting the drawn gaps to the period scales
+   * them by about 1 and keeps their spread; packing in phrases at the shortest gap would leave
+   * next to nothing to spread, and the calls would fall on a grid.
    * Returns the number of phrases placed.
    */
   sing(
@@ -95,13 +101,19 @@ export class Scene {
   ): number {
     const fs = this.fs;
     const shortest = Math.round(gap[0] * fs);
+    const meanGap = (gap[0] + MEAN_GAP_EXCESS * (gap[1] - gap[0])) * fs;
     const phrases: Float32Array[] = [];
     const gaps: number[] = [];
     let voiced = 0;
     for (;;) {
       const grain = make(rng.fork(`phrase${phrases.length}`), phrases.length);
-      const room = this.wrap ? this.frames - (phrases.length + 1) * shortest : this.frames;
+      const count = phrases.length + 1;
+      const room = this.wrap ? this.frames - count * shortest : this.frames;
       if (voiced + grain.length > room) break;
+      // Take this phrase only if the period then lies nearer the mean gap's fill than without it.
+      const over = voiced + grain.length + count * meanGap - this.frames;
+      const under = this.frames - (voiced + (count - 1) * meanGap);
+      if (this.wrap && phrases.length > 0 && over > under) break;
       phrases.push(grain);
       gaps.push(Math.round(drawGap(rng, gap) * fs));
       voiced += grain.length;

@@ -316,7 +316,7 @@ export const birdRecipes: Recipe[] = [
     flocks: [...SONGBIRDS_NEAR, ...SONGBIRDS_FAR],
     reverb: FOREST,
     bed: forestBed,
-    bedGain: 0.1,
+    bedGain: 0.6,
     letGo: SONG_LET_GO,
   }),
   chorus('Morning_birds', 28, {
@@ -339,7 +339,7 @@ export const birdRecipes: Recipe[] = [
     ],
     reverb: { size: 0.62, damping: 0.6, wet: 0.8, preDelay: 0.015 },
     bed: forestBed,
-    bedGain: 0.05,
+    bedGain: 0.2,
     letGo: SONG_LET_GO,
   }),
   oneShot('Rooster_1', 3, YARD, (fs, rng) => [
@@ -501,7 +501,7 @@ export const birdRecipes: Recipe[] = [
     flocks: [...SONGBIRDS_NEAR, ...SONGBIRDS_FAR.slice(0, 3)],
     reverb: FOREST,
     bed: forestBed,
-    bedGain: 0.08,
+    bedGain: 0.5,
     letGo: SONG_LET_GO,
   }),
 ];
