@@ -7,12 +7,16 @@ import { appStore } from '@/app/appStore';
 import { startKeyboardShortcuts } from '@/mixer/shortcuts/keyboardShortcuts';
 import { startMediaSession } from '@/playback/mediaSession';
 import { startPlaybackSession } from '@/playback/playbackSession';
+import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { beginLaunch } from '@/shell/launch';
 import { startOfflineApp } from '@/shell/offline/offlineApp';
+import { startPageAccessibility } from '@/shell/pageAccessibility';
 
 // The language is chosen first; the launch screen stays up while fonts load and the store restores.
 void setupI18n();
+// In the browser: the page's language follows the app's, and the focus always shows.
+startPageAccessibility(i18n);
 beginLaunch();
 // Restoration starts before anything is registered.
 const { store } = appStore();

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { Modal } from 'react-native';
 
 import { backHandler } from './backHandler';
+import { DialogWindowTitleId } from './dialogTitle';
 import { useBackHandler } from './useBackHandler';
 
 export type DialogWindowProps = {
@@ -16,6 +17,9 @@ export type DialogWindowProps = {
  * content, so each showing builds its dialog afresh.
  */
 export function DialogWindow({ visible, onRequestClose, children }: DialogWindowProps) {
+  const titleId = useId();
+  // The browser's window is a dialog element, named by the title of the frame inside it.
+  const named = { 'aria-labelledby': titleId } as object;
   return (
     <Modal
       transparent
@@ -23,9 +27,10 @@ export function DialogWindow({ visible, onRequestClose, children }: DialogWindow
       statusBarTranslucent
       visible={visible}
       onRequestClose={onRequestClose}
+      {...named}
     >
       {visible ? <BackPressCloses onClose={onRequestClose} /> : null}
-      {children}
+      <DialogWindowTitleId value={titleId}>{children}</DialogWindowTitleId>
     </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, type Ref, useContext, useId, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -13,9 +13,11 @@ import {
 import { COLORS } from '@/catalogue/colors';
 
 import { CustomText, FONT_SEMIBOLD } from './CustomText';
+import { DialogWindowTitleId } from './dialogTitle';
 import { translate } from './i18n/translate';
 import { Fontisto } from './icons';
 import { heightPercentageToDP, normSize, widthPercentageToDP } from './metrics';
+import { useModalFocus } from './modalFocus';
 
 /** The dark layer under every dialog: the screen below stays dimly visible. */
 export const BACKDROP_COLOR = 'rgba(5, 10, 18, 0.8)';
@@ -115,7 +117,7 @@ export function OuterContainer({ style, ...props }: ViewProps) {
   return <View {...props} style={[styles.outer, style]} />;
 }
 
-export function InnerContainer({ style, ...props }: ViewProps) {
+export function InnerContainer({ style, ...props }: ViewProps & { ref?: Ref<View> }) {
   const styles = useFrameStyles();
   return <View {...props} style={[styles.inner, style]} />;
 }
@@ -234,16 +236,34 @@ export function ModalFrame({
   const height: DimensionValue = modalHeight;
   const saveLabel = saveTitle || translate('save');
   const cancelLabel = cancelTitle || translate('cancel');
+  const box = useRef<View>(null);
+  useModalFocus(box, true);
+  // In a window of its own the window is the dialog; on a stacked screen the box is.
+  const windowTitleId = useContext(DialogWindowTitleId);
+  const ownTitleId = useId();
+  const titleId = windowTitleId ?? ownTitleId;
+  const dialogProps =
+    windowTitleId === undefined
+      ? {
+          role: 'dialog' as const,
+          'aria-modal': true,
+          'aria-labelledby': headerTitle ? titleId : undefined,
+        }
+      : {};
   return (
     <OuterContainer>
       <InnerContainer
+        ref={box}
         accessibilityViewIsModal
+        {...dialogProps}
+        // Takes the focus itself only when nothing inside can.
+        tabIndex={-1}
         testID="modal-frame"
         style={{ width: widthPercentageToDP(modalWidth), height }}
       >
         {headerTitle ? (
           <ModalHeader>
-            <ModalHeaderTitle>{headerTitle}</ModalHeaderTitle>
+            <ModalHeaderTitle nativeID={titleId}>{headerTitle}</ModalHeaderTitle>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={cancelLabel}

@@ -1,8 +1,10 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { type AccessibilityActionEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { COLORS } from '@/catalogue/colors';
 
+import { adjustByKey } from './adjustByKey';
+import { keyAdjustProps } from './keyAdjust';
 import { ModalStyledText } from './ModalFrame';
 import { heightPercentageToDP, normSize, widthPercentageToDP } from './metrics';
 import { Wheel } from './wheel';
@@ -31,6 +33,36 @@ const DEFAULT_VISIBLE_ITEMS = 5;
 // visible items the wheel is this many item heights tall.
 const DRUM_HEIGHT_IN_ITEMS: Record<number, number> = { 3: 1 + Math.SQRT2, 5: 5 };
 
+/** Page Up and Page Down move a wheel by this many items. */
+const KEY_PAGE = 5;
+
+/**
+ * How long after a key step the wheel may still be turning to it. The picker reports where each
+ * leg of that turn comes to rest, and a quick second key starts a new leg before the first has
+ * ended: those reports are not the user's choice.
+ */
+const KEY_TURN_MILLIS = 1000;
+
+/** The last key step of one wheel, against which the picker's rest reports are weighed. */
+function keyTurns() {
+  let last: { target: number; at: number } | null = null;
+  return {
+    stepped(target: number) {
+      last = { target, at: Date.now() };
+    },
+    /** Whether a rest report is the user's choice rather than a leg of a key step's turn. */
+    accepts(index: number) {
+      if (last && index !== last.target && Date.now() - last.at < KEY_TURN_MILLIS) return false;
+      last = null;
+      return true;
+    },
+  };
+}
+
+/** A number for assistive technology: the item's text when it is one, else nothing. */
+const asNumber = (text: string | undefined) =>
+  text !== undefined && Number.isFinite(Number(text)) ? Number(text) : undefined;
+
 type WheelProps = {
   data: readonly string[];
   index: number | undefined;
@@ -49,6 +81,23 @@ function StyledWheelPicker({ data, index, visibleItemCount, label, onChange }: W
   const selected = items[index ?? restedAt] ?? items[0];
   // The item under the selection lines while the wheel turns, drawn larger and highlighted.
   const [centred, setCentred] = useState(selected?.value);
+  // The keyboard and screen readers step the wheel item by item, as a turn that comes to rest.
+  const [turns] = useState(keyTurns);
+  const stepTo = (next: number | null) => {
+    if (next === null || selected === undefined) return false;
+    if (next !== selected.value) {
+      turns.stepped(next);
+      setCentred(next);
+      setRestedAt(next);
+      onChange(next);
+    }
+    return true;
+  };
+  const range = { min: 0, max: items.length - 1, step: 1, page: KEY_PAGE };
+  const onKey = (key: string) =>
+    stepTo(selected === undefined ? null : adjustByKey(key, selected.value, range));
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) =>
+    onKey(nativeEvent.actionName === 'increment' ? 'ArrowUp' : 'ArrowDown');
   return (
     <View style={styles.column}>
       {selected === undefined ? (
@@ -56,6 +105,18 @@ function StyledWheelPicker({ data, index, visibleItemCount, label, onChange }: W
         <View style={{ width: normSize(90), height }} />
       ) : (
         <Wheel
+          accessibility={{
+            accessible: true,
+            role: 'spinbutton',
+            accessibilityLabel: label,
+            'aria-valuemin': asNumber(items[0]?.label),
+            'aria-valuemax': asNumber(items[items.length - 1]?.label),
+            'aria-valuenow': asNumber(selected.label),
+            'aria-valuetext': selected.label,
+            accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+            onAccessibilityAction,
+            ...keyAdjustProps(onKey),
+          }}
           data={items}
           value={selected.value}
           width={normSize(90)}
@@ -79,6 +140,7 @@ function StyledWheelPicker({ data, index, visibleItemCount, label, onChange }: W
           ]}
           onValueChanging={({ item }) => setCentred(item.value)}
           onValueChanged={({ item, index: next }) => {
+            if (!turns.accepts(next)) return;
             setCentred(item.value);
             setRestedAt(next);
             onChange(next);

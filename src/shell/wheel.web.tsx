@@ -5,7 +5,7 @@ import { withScrollStartEndEvent } from '@quidone/react-native-wheel-picker/dest
 import { useCallback, useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import type { WheelComponent, WheelItem as Item } from './wheelTypes';
+import type { WheelAccessibility, WheelComponent, WheelItem as Item } from './wheelTypes';
 
 const ScrollingList = withScrollStartEndEvent(Animated.FlatList<Item>);
 
@@ -24,8 +24,9 @@ function WebWheelList({
   readOnly,
   scrollOffset,
   contentContainerStyle,
+  accessibility,
   ...rest
-}: RenderListProps<Item>) {
+}: RenderListProps<Item> & WheelAccessibility) {
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], {
@@ -64,13 +65,18 @@ function WebWheelList({
       ]}
       nestedScrollEnabled
       removeClippedSubviews={false}
+      // The list is what scrolls, so it is what the keyboard reaches and what is announced.
+      {...accessibility}
     />
   );
 }
 
-const renderList = (props: RenderListProps<Item>) => <WebWheelList {...props} />;
-
-export const Wheel: WheelComponent = (props) => <WheelPicker {...props} renderList={renderList} />;
+export const Wheel: WheelComponent = ({ accessibility, ...props }) => (
+  <WheelPicker
+    {...props}
+    renderList={(listProps) => <WebWheelList {...listProps} accessibility={accessibility} />}
+  />
+);
 
 const styles = StyleSheet.create({
   list: { width: '100%', overflow: 'visible' },

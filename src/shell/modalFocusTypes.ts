@@ -1,0 +1,22 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+export type ModalFocusOptions = {
+  /**
+   * Whether what lies behind is made inert and hidden from assistive technology. The drawer
+   * leaves that to its navigator, whose overlay behind it must still take the tap that closes it.
+   */
+  inertBehind?: boolean;
+};
+
+/**
+ * While `active`, the element is an open dialog: it counts in the open-modals registry, takes
+ * the focus, keeps it while Tab cycles, and gives it back to the control that had it on close.
+ */
+export type UseModalFocus = (
+  ref: RefObject<View | null>,
+  active: boolean,
+  options?: ModalFocusOptions,
+) => void;
+
+export type ModalFocusModule = { readonly useModalFocus: UseModalFocus };
