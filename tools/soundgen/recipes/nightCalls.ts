@@ -15,6 +15,13 @@ export interface Quaver {
   pitch: number;
   /** Seconds into the sound at which it sets in. */
   start?: number;
+  /** Seconds it takes to set in (default 0.05, a quaver that starts at once). */
+  onset?: number;
+  /**
+   * How far its depth and rate wander on their own, 0..1: a loon's tremolo is a laugh, its pulses
+   * coming unevenly and uneven in strength, not a steady sine.
+   */
+  unrest?: number;
 }
 
 /**
@@ -46,21 +53,31 @@ function tone(
     let wander = 0;
     const start = quaver.start ?? 0;
     const rest = frames / fs - start;
+    const onset = Math.min(quaver.onset ?? 0.05, rest * 0.25);
     const depth = smoothContour(
       fs,
       [
         [0, 0],
         [start, 0],
-        [start + 0.05, rng.range(0.2, 0.6)],
+        [start + onset, rng.range(0.2, 0.6)],
         [start + rest * rng.range(0.3, 0.6), 1],
         [frames / fs, rng.range(0.3, 0.8)],
       ],
       frames,
     );
+    const unrest = quaver.unrest ?? 0;
+    let strength = 0;
+    let pulse = 1;
     for (let i = 0; i < frames; i++) {
       if (i % 240 === 0) wander = 0.9 * wander + 0.1 * rng.gauss() * 3;
-      phase += (2 * Math.PI * quaver.rate * (1 + 0.12 * wander)) / fs;
-      const s = Math.sin(phase);
+      if (unrest > 0 && i % 480 === 0) strength = 0.85 * strength + 0.15 * rng.gauss() * 2.5;
+      const before = phase;
+      phase += (2 * Math.PI * quaver.rate * (1 + (0.12 + 0.15 * unrest) * wander)) / fs;
+      // Each pulse of a laugh is its own strength.
+      if (unrest > 0 && Math.floor(phase / (2 * Math.PI)) !== Math.floor(before / (2 * Math.PI)))
+        pulse = Math.max(0.3, 1 + 0.35 * unrest * rng.gauss());
+      const shaped = unrest > 0 ? pulse * Math.max(0, 1 + 0.3 * unrest * strength) : 1;
+      const s = Math.max(-1, Math.min(1, Math.sin(phase) * shaped));
       pitch[i] *= 1 + quaver.pitch * depth[i] * s;
       gain[i] *= 1 - quaver.level * depth[i] * (0.5 - 0.5 * s);
     }
@@ -246,11 +263,16 @@ export function loonWail(fs: number, rng: Rng, pitch: number, steps: number): Fl
     rate: rng.range(4.5, 6),
     level: rng.range(0.05, 0.15),
     pitch: rng.range(0.005, 0.01),
+    onset: rng.range(0.4, 0.9),
+    unrest: 0.6,
   };
   return loonVoice(fs, rng, f0, env, vibrato);
 }
 
-/** The tremolo: a laughing quaver on a high note whose rate and depth never settle. */
+/**
+ * The tremolo: a laughing quaver on a high note that grows in over a few tenths of a second and
+ * whose rate, depth and pulses never settle.
+ */
 export function loonTremolo(fs: number, rng: Rng, pitch: number, seconds: number): Float32Array {
   const f0 = smoothContour(
     fs,
@@ -267,6 +289,8 @@ export function loonTremolo(fs: number, rng: Rng, pitch: number, seconds: number
     rate: rng.range(8, 11),
     level: rng.range(0.65, 0.85),
     pitch: rng.range(0.035, 0.06),
+    onset: rng.range(0.25, 0.5),
+    unrest: 1,
   };
   return loonVoice(fs, rng, f0, env, quaver);
 }
