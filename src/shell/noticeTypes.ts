@@ -15,7 +15,10 @@ export type ShowActionNotice = (text: string, action: NoticeAction) => void;
 /** The app-drawn bar that shows notices with a button; mounted once over the whole interface. */
 export type NoticeHost = () => ReactNode;
 
-/** Long enough to reach the button, as the platform's snackbars allow. */
-export const ACTION_NOTICE_MILLIS = 4000;
+/** Long enough to reach the button by touch, mouse or keyboard; it may be dismissed sooner. */
+export const ACTION_NOTICE_MILLIS = 8000;
+
+/** Marks the bottom controls, whose master button a notice must never cover. */
+export const NOTICE_CLEARANCE_ID = 'bottom-controls';
 
 export const NOTICE_LIFT: NoticeOffset = { x: 0, y: 100 };

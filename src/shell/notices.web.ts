@@ -1,7 +1,9 @@
 import { COLORS } from '@/catalogue/colors';
 
+import { translate } from './i18n/translate';
 import {
   ACTION_NOTICE_MILLIS,
+  NOTICE_CLEARANCE_ID,
   type NoticeAction,
   type ShowActionNotice,
   type ShowNotice,
@@ -10,9 +12,13 @@ import {
 /** As long as the phone's short toast. */
 export const NOTICE_MILLIS = 2000;
 const BOTTOM_PX = 64;
+/** Between the notice and the bottom controls it stands above. */
+const CLEARANCE_GAP_PX = 12;
 
 let region: HTMLDivElement | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
+/** Counts the notices shown, so that a late event of one never hides the next. */
+let shownCount = 0;
 
 // One live region for the page, created once, so screen readers announce each new text.
 function liveRegion(): HTMLDivElement {
@@ -44,10 +50,22 @@ function liveRegion(): HTMLDivElement {
   return region;
 }
 
-function actionButton(action: NoticeAction, hide: () => void): HTMLButtonElement {
+/** From the page's bottom edge to the top of the bottom controls in view, if any. */
+function clearance(): number {
+  let top = window.innerHeight;
+  for (const element of document.querySelectorAll(`[data-testid="${NOTICE_CLEARANCE_ID}"]`)) {
+    const box = element.getBoundingClientRect();
+    // A screen that is not shown has no box.
+    if (box.height > 0) top = Math.min(top, box.top);
+  }
+  return window.innerHeight - top;
+}
+
+function noticeButton(label: string, onPress: () => void, accessibleName = label) {
   const button = document.createElement('button');
   button.type = 'button';
-  button.textContent = action.label;
+  button.textContent = label;
+  button.setAttribute('aria-label', accessibleName);
   Object.assign(button.style, {
     marginLeft: '14px',
     padding: '4px 8px',
@@ -61,32 +79,62 @@ function actionButton(action: NoticeAction, hide: () => void): HTMLButtonElement
     // The line itself lets touches through; its button takes them.
     pointerEvents: 'auto',
   });
-  button.addEventListener('click', () => {
-    hide();
-    action.onPress();
-  });
+  button.addEventListener('click', onPress);
   return button;
 }
 
+function actionButtons(action: NoticeAction, hide: () => void): HTMLButtonElement[] {
+  return [
+    noticeButton(action.label, () => {
+      hide();
+      action.onPress();
+    }),
+    noticeButton('×', hide, translate('dismiss_label')),
+  ];
+}
+
+/**
+ * Where the press that asked for the notice took its own control away (a deleted row's button),
+ * the keyboard's focus moves to the notice's button instead of falling back to the page.
+ */
+function focusWhenLost(button: HTMLButtonElement | undefined) {
+  setTimeout(() => {
+    const focused = document.activeElement;
+    if (button?.isConnected && (focused === null || focused === document.body)) button.focus();
+  }, 0);
+}
+
 /** A newer notice replaces the one still shown, its button included, and gets the full time. */
-function show(text: string, bottom: number, millis: number, action?: NoticeAction) {
+function show(text: string, lift: number, millis: number, action?: NoticeAction) {
   const element = liveRegion();
+  const id = (shownCount += 1);
   const hide = () => {
+    if (id !== shownCount) return;
     clearTimeout(hideTimer);
     element.style.display = 'none';
     element.replaceChildren();
   };
-  element.replaceChildren(text, ...(action ? [actionButton(action, hide)] : []));
-  element.style.bottom = `${bottom}px`;
+  // Time up while the keyboard is on one of its buttons: it goes once the focus leaves.
+  const expire = () => {
+    if (element.contains(document.activeElement)) {
+      element.addEventListener('focusout', hide, { once: true });
+    } else {
+      hide();
+    }
+  };
+  const buttons = action ? actionButtons(action, hide) : [];
+  element.replaceChildren(text, ...buttons);
+  element.style.bottom = `${Math.max(BOTTOM_PX, clearance() + CLEARANCE_GAP_PX) + lift}px`;
   element.style.display = 'block';
   clearTimeout(hideTimer);
-  hideTimer = setTimeout(hide, millis);
+  hideTimer = setTimeout(expire, millis);
+  if (action) focusWhenLost(buttons[0]);
 }
 
 export const showNotice: ShowNotice = (text, offset) => {
-  show(text, BOTTOM_PX + (offset?.y ?? 0), NOTICE_MILLIS);
+  show(text, offset?.y ?? 0, NOTICE_MILLIS);
 };
 
 export const showActionNotice: ShowActionNotice = (text, action) => {
-  show(text, BOTTOM_PX, ACTION_NOTICE_MILLIS, action);
+  show(text, 0, ACTION_NOTICE_MILLIS, action);
 };
