@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { channelCard, openApp, openDrawer } from './support';
 
@@ -89,4 +89,38 @@ test('the About screen lists the shortcuts', async ({ page }) => {
   }
   await page.keyboard.press('Escape');
   await expect(about).toHaveCount(0);
+});
+
+test('no key reaches the mixer while a dialog or the drawer is open', async ({ page }) => {
+  await playStorm(page);
+  const drawerHeading = page.getByRole('heading', { name: 'Menu' });
+  const covers: [what: string, open: () => Promise<void>, shown: () => Locator][] = [
+    [
+      'the loops dialog',
+      () => channelCard(page, 1).getByRole('button', { name: 'Configure loops' }).click(),
+      () => page.getByRole('heading', { name: 'Configure loops' }),
+    ],
+    [
+      'the timer dialog',
+      () => page.getByRole('button', { name: 'Sleep timer' }).click(),
+      () => page.getByRole('heading', { name: 'Timer settings' }),
+    ],
+    ['the drawer', () => openDrawer(page), () => drawerHeading],
+  ];
+  for (const [what, open, shown] of covers) {
+    await open();
+    await expect(shown(), what).toBeVisible();
+    // Keys pressed on the page itself, not on a control of the dialog that would take them.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('1');
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Escape');
+    await expect(shown(), what).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Pause all' }), what).toBeVisible();
+    await expect(channelCard(page, 1).getByRole('button', { name: 'Pause' }), what).toBeVisible();
+  }
+  // Closed again, the keys work.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('1');
+  await expect(notice(page)).toHaveText('Channel 1: stopped');
 });

@@ -1,4 +1,5 @@
 import { showNotice } from '@/shell/notices';
+import { isModalOpen } from '@/shell/openModals';
 
 import type { KeyboardShortcutsModule } from './keyboardShortcutsTypes';
 import { type CommandStore, toggleAllChannels, toggleChannel } from './mixerCommands';
@@ -43,6 +44,8 @@ export const startKeyboardShortcuts: KeyboardShortcutsModule['startKeyboardShort
     // A control that takes the key itself (a focused button takes Space) has stopped it already.
     if (event.defaultPrevented || event.repeat) return;
     if (event.ctrlKey || event.altKey || event.metaKey) return;
+    // A dialog or the open drawer holds the screen: the mixer behind it is not for the keys.
+    if (isModalOpen()) return;
     if (isTextField(event.target) || isTextField(document.activeElement)) return;
     const command = commandOf(event);
     if (!command) return;
