@@ -206,5 +206,14 @@ test.describe('on a 1366 x 800 desktop', () => {
     await page.mouse.move(card.x + card.width / 2 - 300, card.y + 40, { steps: 30 });
     await page.mouse.up();
     await expect(selected).toHaveAccessibleName('Weather');
+
+    // Under a dialog the arrows are not the carousel's.
+    await page.getByRole('tab', { name: 'Custom' }).click();
+    await page.getByRole('button', { name: 'Add a new sound' }).click();
+    await expect(frame(page)).toBeVisible();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Escape');
+    await expect(frame(page)).toHaveCount(0);
+    await expect(selected).toHaveAccessibleName('Custom');
   });
 });
