@@ -100,6 +100,22 @@ it('removes only its own copies, a missing one counting as removed', async () =>
   await expect(soundFiles.read(address)).rejects.toThrow('no longer exists');
 });
 
+it("reads only its own copies and the picker's, whatever a stored record says", async () => {
+  for (const outside of [
+    'file:///elsewhere/keep',
+    'file:///docs/%2E%2E/keep',
+    'file:///docs/a%2Fb',
+  ])
+    disk.set(outside, new Uint8Array([9]));
+  for (const address of [
+    'file:///elsewhere/keep/',
+    'file:///docs/%2E%2E/keep/',
+    'file:///docs/a%2Fb/',
+  ])
+    await expect(soundFiles.read(address)).rejects.toThrow('Not a sound file of the app');
+  expect(new Uint8Array(await soundFiles.read(picked.uri))).toEqual(new Uint8Array([1, 2, 3]));
+});
+
 it("lets go of the picker's copy in the cache, and of nothing else", async () => {
   soundFiles.release(picked);
   disk.set('file:///docs/Mine', new Uint8Array([9]));
