@@ -177,9 +177,9 @@ function underTree(ctx: RenderContext): Float32Array[] {
 function windAndRain(ctx: RenderContext): Float32Array[] {
   const { sampleRate: fs, frames, rng } = ctx;
   const gust = gustCurve(rng.fork('gust'), frames, fs, {
-    minPeriod: 3,
+    minPeriod: 1.5,
     maxPeriod: 14,
-    low: 0.25,
+    low: 0.35,
     high: 1,
   });
   const wind = windBody(rng.fork('wind'), frames, fs, gust, {

@@ -8,7 +8,7 @@ import { resonate } from './rainDrops';
 import { stormClaps } from './thunder';
 import { thunderClap, type BoltOptions } from './thunderBolt';
 import { waveTimes } from './waterWaves';
-import { edgeTones, gustTrain } from './windFlow';
+import { edgeTones, gustCurve, gustTrain } from './windFlow';
 
 const FS = 48000;
 
@@ -181,4 +181,44 @@ test('edge tones are silent below their speed, then sing higher the harder the w
     return crossings / 2 / (x.length / FS);
   };
   assert.ok(pitch(part(4)) > 1.1 * pitch(part(2)), `${pitch(part(2))} Hz, then ${pitch(part(4))}`);
+});
+
+test('a gust curve swells with no period of its own inside the loop', () => {
+  /** The highest autocorrelation of a circular curve once it has first fallen below zero. */
+  const echo = (x: Float32Array): number => {
+    const mean = x.reduce((a, b) => a + b, 0) / x.length;
+    const y = x.map((v) => v - mean);
+    const energy = y.reduce((a, b) => a + b * b, 0);
+    const at = (lag: number): number => {
+      let acc = 0;
+      for (let i = 0; i < y.length; i++) acc += y[i] * y[(i + lag) % y.length];
+      return acc / energy;
+    };
+    let lag = 1;
+    while (lag < y.length / 2 && at(lag) >= 0) lag++;
+    let best = -1;
+    for (; lag < y.length / 2; lag++) best = Math.max(best, at(lag));
+    return best;
+  };
+  const echoes: number[] = [];
+  for (let seed = 0; seed < 9; seed++) {
+    const speed = gustCurve(createRng(`gust${seed}`), 26 * FS, FS, {
+      minPeriod: 1.5,
+      maxPeriod: 14,
+      low: 0.3,
+      high: 0.85,
+    });
+    // The slow swell at 100 Hz: 10 ms means, which average the turbulence away.
+    const slow = new Float32Array(speed.length / 480).map((_, k) => {
+      let acc = 0;
+      for (let i = k * 480; i < (k + 1) * 480; i++) acc += speed[i];
+      return acc / 480;
+    });
+    echoes.push(echo(slow));
+  }
+  echoes.sort((a, b) => a - b);
+  assert.ok(
+    echoes[4] < 0.3,
+    `median echo ${echoes[4].toFixed(2)}: ${echoes.map((e) => e.toFixed(2))}`,
+  );
 });

@@ -172,9 +172,9 @@ function singleGustWind({ sampleRate: fs, frames, rng }: RenderContext): Float32
 /** Dry autumn leaves: flutter on the branches with the gusts, and now and then skitter along the ground. */
 function autumnWind({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
   const speed = gustCurve(rng.fork('gust'), frames, fs, {
-    minPeriod: 3,
+    minPeriod: 1.5,
     maxPeriod: 14,
-    low: 0.2,
+    low: 0.3,
     high: 0.85,
   });
   const body = windBody(rng.fork('body'), frames, fs, speed, {
@@ -260,9 +260,9 @@ function howlingWind({ sampleRate: fs, frames, rng }: RenderContext): Float32Arr
 /** A breeze over ripe wheat: the stalks rub and rustle in waves that travel across the field. */
 function wheatField({ sampleRate: fs, frames, rng }: RenderContext): Float32Array[] {
   const speed = gustCurve(rng.fork('gust'), frames, fs, {
-    minPeriod: 4,
+    minPeriod: 2,
     maxPeriod: 16,
-    low: 0.15,
+    low: 0.22,
     high: 0.6,
   });
   const breeze = windBody(rng.fork('body'), frames, fs, speed, {
@@ -295,6 +295,7 @@ function snowstorm({ sampleRate: fs, frames, rng }: RenderContext): Float32Array
     high: 1,
     turbulence: 0.16,
     loop: true,
+    scattered: true,
   });
   const body = windBody(rng.fork('body'), frames, fs, speed, {
     loop: true,
@@ -305,6 +306,7 @@ function snowstorm({ sampleRate: fs, frames, rng }: RenderContext): Float32Array
     loop: true,
     pitch: 820,
     threshold: 0.55,
+    wander: 0.25,
   });
   // Snow is driven harder the stronger the wind: the hiss swells steeply with every gust.
   const snowDrive = liftAbove(lagged(speed, fs, 0.25), 0.2, 2.5);

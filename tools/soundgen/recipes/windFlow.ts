@@ -26,22 +26,62 @@ export interface GustOptions {
   maxPeriod: number;
   low: number;
   high: number;
-  components?: number;
   /** Above 1, lulls last longer and gusts are briefer peaks. */
   peakiness?: number;
+  /** Relative strength of the turbulence riding on the speed (default 0.08). */
+  turbulence?: number;
 }
 
-/** Wind speed in [low, high]: a slow periodic curve, bent so lulls are long and gusts peak. */
+/**
+ * A smooth random curve in [-1, 1] over a loop of `frames`, exactly periodic in it but with no
+ * period of its own inside: octaves of random knots from `maxPeriod` down to `minPeriod`, each
+ * octave's swing in proportion to the square root of its period, so slow swells are the largest
+ * and quicker ones ride on them. A sum of a few sines, by contrast, beats at its own periods.
+ */
+export function randomSwell(
+  rng: Rng,
+  frames: number,
+  fs: number,
+  minPeriod: number,
+  maxPeriod: number,
+): Float32Array {
+  const out = new Float32Array(frames);
+  for (let period = maxPeriod; period >= minPeriod * 0.999; period /= 2) {
+    const knots = Math.max(3, Math.round(frames / fs / period));
+    const values = Array.from({ length: knots }, () => rng.gauss() * Math.sqrt(period));
+    const step = frames / knots;
+    for (let i = 0; i < frames; i++) {
+      const x = i / step;
+      const k = Math.floor(x);
+      const u = 0.5 - 0.5 * Math.cos(Math.PI * (x - k));
+      out[i] += values[k % knots] * (1 - u) + values[(k + 1) % knots] * u;
+    }
+  }
+  let max = 0;
+  for (let i = 0; i < frames; i++) max = Math.max(max, Math.abs(out[i]));
+  if (max > 0) for (let i = 0; i < frames; i++) out[i] /= max;
+  return out;
+}
+
+/**
+ * Wind speed in [low, high] for a loop: a random swell with no inner period, bent so lulls are
+ * long and gusts peak, and rough with turbulence that grows with the speed (real wind moves a few
+ * dB within any second; a smooth swell alone moves under one).
+ */
 export function gustCurve(
   rng: Rng,
   frames: number,
   fs: number,
   options: GustOptions,
 ): Float32Array {
-  const curve = periodicCurve(rng, frames, fs, options);
+  const curve = randomSwell(rng, frames, fs, options.minPeriod, options.maxPeriod);
+  const turb = turbulence(rng.fork('turbulence'), frames, fs, true);
+  const rough = options.turbulence ?? 0.08;
   for (let i = 0; i < frames; i++) {
     const u = (curve[i] + 1) / 2;
-    curve[i] = options.low + (options.high - options.low) * Math.pow(u, options.peakiness ?? 1.4);
+    const speed =
+      options.low + (options.high - options.low) * Math.pow(u, options.peakiness ?? 1.4);
+    curve[i] = Math.max(0, speed * (1 + rough * turb[i]));
   }
   return curve;
 }
@@ -201,6 +241,11 @@ export interface GustTrainOptions {
   /** Relative strength of the turbulence riding on the speed (0.2 is a gusty day). */
   turbulence: number;
   loop: boolean;
+  /**
+   * Gusts come when they come (uniformly at random), some of them doubled by a second surge,
+   * rather than one in each slot of `spacing`: a storm's gusts are not a train.
+   */
+  scattered?: boolean;
 }
 
 /**
@@ -240,20 +285,28 @@ export function gustTrain(
   const step = frames / count;
   for (let k = 0; k < count; k++) {
     const gustRng = rng.fork(`gust${k}`);
-    const start = Math.round(k * step + gustRng.range(-0.45, 0.45) * step);
-    const up = gustRng.range(...rise) * fs;
-    const down = gustRng.range(...fall) * fs;
-    const strength = gustRng.range(0.35, 1);
-    const length = Math.round(up + 2 * down);
-    for (let i = 0; i < length; i++) {
-      const shape =
-        i < up
-          ? 0.5 - 0.5 * Math.cos((Math.PI * i) / up)
-          : Math.exp((-3 * (i - up)) / down) * Math.min(1, (length - i) / (0.3 * down));
-      let j = start + i;
-      if (loop) j = wrapIndex(j, frames);
-      else if (j < 0 || j >= frames) continue;
-      raw[j] += strength * shape;
+    const start = options.scattered
+      ? Math.round(gustRng.range(0, frames))
+      : Math.round(k * step + gustRng.range(-0.45, 0.45) * step);
+    const surges = options.scattered && gustRng.chance(0.4) ? 2 : 1;
+    for (let surge = 0; surge < surges; surge++) {
+      const up = gustRng.range(...rise) * fs;
+      const down = gustRng.range(...fall) * fs;
+      const strength = options.scattered
+        ? Math.pow(gustRng.next(), 0.7) * (surge === 0 ? 1 : 0.7)
+        : gustRng.range(0.35, 1);
+      const length = Math.round(up + 2 * down);
+      const offset = surge === 0 ? 0 : Math.round(up + gustRng.range(0.3, 1) * down);
+      for (let i = 0; i < length; i++) {
+        const shape =
+          i < up
+            ? 0.5 - 0.5 * Math.cos((Math.PI * i) / up)
+            : Math.exp((-3 * (i - up)) / down) * Math.min(1, (length - i) / (0.3 * down));
+        let j = start + offset + i;
+        if (loop) j = wrapIndex(j, frames);
+        else if (j < 0 || j >= frames) continue;
+        raw[j] += strength * shape;
+      }
     }
   }
   let max = 0;
@@ -276,6 +329,11 @@ export interface EdgeToneOptions {
   threshold: number;
   /** How many wires and gaps sing. */
   tones?: number;
+  /**
+   * How far each tone's pitch wanders on its own, as a fraction (loops only): as the wind veers,
+   * other edges and other lengths of wire take up the song, so no two gusts whistle the same arc.
+   */
+  wander?: number;
 }
 
 /**
@@ -290,7 +348,7 @@ export function edgeTones(
   fs: number,
   options: EdgeToneOptions,
 ): Float32Array {
-  const { loop, pitch, threshold, tones = 3 } = options;
+  const { loop, pitch, threshold, tones = 3, wander = 0 } = options;
   const frames = speed.length;
   const smooth = processFor(loop, speed, (x) =>
     onePoleLowpass(onePoleLowpass(x, fs, 0.6), fs, 0.6),
@@ -300,7 +358,11 @@ export function edgeTones(
     const toneRng = rng.fork(`edge${k}`);
     const start = threshold + 0.12 * k;
     const detune = toneRng.range(0.98, 1.02);
-    const centre = smooth.map((s) => pitch * ratio * detune * (0.55 + 0.45 * s));
+    const veer =
+      wander > 0 && loop ? randomSwell(toneRng.fork('veer'), frames, fs, 2, 16) : undefined;
+    const centre = smooth.map(
+      (s, i) => pitch * ratio * detune * (0.55 + 0.45 * s) * (1 + wander * (veer?.[i] ?? 0)),
+    );
     const tone = follow(whiteNoise(toneRng, frames), fs, loop, 'bandpass', centre, 110);
     atLevel(tone, -6 * k);
     for (let i = 0; i < frames; i++) {
