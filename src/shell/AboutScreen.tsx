@@ -7,7 +7,7 @@ import { SCREEN_IMAGES } from '@/catalogue/images';
 import { ShortcutList } from '@/mixer/shortcuts/ShortcutList';
 
 import { translate } from './i18n/translate';
-import { heightPercentageToDP, normSize, widthPercentageToDP } from './metrics';
+import { heightPercentageToDP, isWideWindow, normSize, widthPercentageToDP } from './metrics';
 import { ModalFrame, ModalStyledText } from './ModalFrame';
 import type { MixerStackScreenProps } from './navigation/types';
 import { useDialogClose } from './useDialogClose';
@@ -21,6 +21,12 @@ export function Filler({ height }: { height: number }) {
 export function AboutScreen({ navigation }: MixerStackScreenProps<'About'>) {
   useWindowDimensions();
   const close = useDialogClose(navigation);
+  // On a phone the picture's empty sky reaches up behind the title; a wider window would draw
+  // the picture itself there, so it stands below the title at its own proportions (2:1).
+  const wide = isWideWindow();
+  const pictureHeight = wide
+    ? Math.min(heightPercentageToDP(18), widthPercentageToDP(30))
+    : heightPercentageToDP(18);
   return (
     <ModalFrame
       headerTitle={translate('about')}
@@ -32,14 +38,14 @@ export function AboutScreen({ navigation }: MixerStackScreenProps<'About'>) {
         <View
           style={[
             styles.imageContainer,
-            { maxHeight: heightPercentageToDP(26), marginTop: -normSize(30) },
+            { maxHeight: heightPercentageToDP(26), marginTop: wide ? 0 : -normSize(30) },
           ]}
         >
           <Image
             accessibilityIgnoresInvertColors
             source={SCREEN_IMAGES.about}
             resizeMode="contain"
-            style={{ width: widthPercentageToDP(60), height: heightPercentageToDP(18) }}
+            style={{ width: widthPercentageToDP(60), height: pictureHeight }}
           />
         </View>
         <Filler height={6} />
