@@ -164,6 +164,19 @@ for (const viewport of WINDOWS) {
   });
 }
 
+test('a phone turned on its side lays the mixer and an open dialog out anew', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page);
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.setViewportSize({ width: 844, height: 390 });
+  const dialog = await box(frame(page));
+  expect(dialog.y).toBeGreaterThanOrEqual(0);
+  expect(dialog.y + dialog.height).toBeLessThanOrEqual(390);
+  await page.keyboard.press('Escape');
+  await expect(frame(page)).toHaveCount(0);
+  expect(await wholeCards(page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+});
+
 test.describe('on a 1366 x 800 desktop', () => {
   test.use({ viewport: { width: 1366, height: 800 } });
 
