@@ -7,44 +7,10 @@
 import { measureBuiltInSeams, measureChromiumSeams } from './chromiumSeams';
 import { libraryFigures } from './library';
 import { longNightFigures } from './longNight';
-import { median } from './median';
-import { builtInLoops, renderBareSources, renderThroughEngine } from './offlineMix';
+import { offlineFigures } from './offlineFigures';
 import { playLatencyFigures } from './playLatency';
 import { rendererCpuFigures } from './rendererCpu';
 import { startupFigures } from './startup';
-
-const CHANNELS = 15;
-const SECONDS = 60;
-const ROUNDS = 5;
-
-async function offlineFigures() {
-  const loops = builtInLoops(CHANNELS);
-  const engine: number[] = [];
-  const bareCut: number[] = [];
-  const bareLoopEnd: number[] = [];
-  let memory = 0;
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const ours = await renderThroughEngine(loops, SECONDS);
-    engine.push(ours.wallSeconds);
-    memory = ours.decodedBytes;
-    bareCut.push((await renderBareSources(loops, SECONDS, true)).wallSeconds);
-    bareLoopEnd.push((await renderBareSources(loops, SECONDS, false)).wallSeconds);
-  }
-  const line = (label: string, times: number[]) =>
-    console.log(
-      `  ${label.padEnd(44)} ${(SECONDS / median(times)).toFixed(0).padStart(5)}x real time (${median(times).toFixed(3)} s)`,
-    );
-  console.log(
-    `Offline render of ${SECONDS} s, ${loops.length} looping built-in channels, 48 kHz stereo, one render thread (median of ${ROUNDS}):`,
-  );
-  line('through the engine', engine);
-  line('bare sources, buffers cut to the loop', bareCut);
-  line('bare sources, whole buffers with loopEnd', bareLoopEnd);
-  console.log(
-    `  engine overhead: ${(median(engine) / median(bareCut)).toFixed(2)}x the render time of bare sources doing the same work`,
-  );
-  console.log(`Decoded memory of those ${loops.length} buffers: ${(memory / 1e6).toFixed(1)} MB`);
-}
 
 async function seamFigures() {
   const results = await measureChromiumSeams();

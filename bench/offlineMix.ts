@@ -4,10 +4,12 @@ import { OfflineAudioContext } from 'node-web-audio-api';
 
 import { createAudioEngine } from '../src/audio/engine';
 import { fromWebAudioContext } from '../src/audio/graph';
+import { connectLimiter, LIMITER_HEADROOM } from '../src/audio/limiter';
 import type { LoopLength } from '../src/audio/soundManifest';
 import { decodedBytes } from '../src/audio/memoryGuard';
 import { loopOfKey, SOUND_MANIFEST } from '../src/audio/soundManifest';
 import { isBuiltInSound } from '../src/audio/SoundPlayer';
+import { createTimerService } from '../src/audio/timers';
 
 const SAMPLE_RATE = 48000;
 const SOUNDS = path.join(__dirname, '..', 'assets', 'sounds');
@@ -44,10 +46,21 @@ async function timedRender(context: OfflineAudioContext): Promise<number> {
   return Number(process.hrtime.bigint() - started) / 1e9;
 }
 
-/** Seconds of wall time to render the loops through our engine, one player each. */
-export async function renderThroughEngine(loops: LoopFile[], seconds: number) {
+/** The volume of every channel in these renders. */
+const VOLUME = 0.2;
+
+/**
+ * Seconds of wall time to render the loops through our engine, one player each; with
+ * `alarms`, as many of the timer service's alarms wait meanwhile (as random channels' do).
+ */
+export async function renderThroughEngine(loops: LoopFile[], seconds: number, alarms = 0) {
   const context = mixContext(seconds);
   const graph = fromWebAudioContext(context);
+  const timers = createTimerService({
+    audioGraph: async () => graph,
+    scriptTimers: { setTimeout: () => 0, clearTimeout: () => undefined },
+  });
+  for (let i = 0; i < alarms; i += 1) timers.setAlarm(() => undefined, (seconds + 60) * 1000);
   // Built-in sources as the catalogue gives them: the engine finds each loop by its key.
   const engine = createAudioEngine({
     openGraph: async () => graph,
@@ -61,7 +74,7 @@ export async function renderThroughEngine(loops: LoopFile[], seconds: number) {
   for (const loop of loops) {
     const player = engine.createPlayer();
     await player.load({ key: loop.key, asset: path.join(SOUNDS, `${loop.key}.ogg`) });
-    await player.setPlayerVolume(0.2);
+    await player.setPlayerVolume(VOLUME);
     await player.setLooping(true);
     await player.play();
     const { durationMillis } = await player.getStatus();
@@ -95,6 +108,48 @@ export async function renderBareSources(loops: LoopFile[], seconds: number, cut:
     }
     source.loop = true;
     source.connect(context.destination);
+    source.start(0);
+  }
+  return { wallSeconds: await timedRender(context) };
+}
+
+/** What stands between the sources and the destination, in the engine's order. */
+export type Stage = 'volume' | 'master' | 'limiter';
+
+/**
+ * The engine's graph built by hand, a part at a time, with no player code: sources looping
+ * buffers cut to the loop, then, as `stages` asks, a gain per source at the channels'
+ * volume, the master and ducking gains, the limiter.
+ */
+export async function renderByHand(loops: LoopFile[], seconds: number, stages: readonly Stage[]) {
+  const context = mixContext(seconds);
+  const graph = fromWebAudioContext(context);
+  let output = graph.destination;
+  if (stages.includes('master')) {
+    const master = graph.createGain();
+    const ducking = graph.createGain();
+    master.connect(ducking);
+    if (stages.includes('limiter')) {
+      ducking.gain.value = 1 / LIMITER_HEADROOM;
+      connectLimiter(graph, ducking, graph.destination);
+    } else {
+      ducking.connect(graph.destination);
+    }
+    output = master;
+  }
+  for (const loop of loops) {
+    const decoded = await graph.decode(loop.bytes.slice(0));
+    const source = graph.createSource();
+    source.buffer = graph.copyFrames(decoded, loop.loop.start ?? 0, loop.loop.frames);
+    source.loop = true;
+    if (stages.includes('volume')) {
+      const gain = graph.createGain();
+      gain.gain.value = VOLUME;
+      source.connect(gain);
+      gain.connect(output);
+    } else {
+      source.connect(output);
+    }
     source.start(0);
   }
   return { wallSeconds: await timedRender(context) };
