@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { builtInSource } from '@/catalogue/sounds';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { loadSound, togglePitch } from '@/state/actions';
@@ -25,7 +26,12 @@ describe('AppRoot', () => {
           (resolve) => (release = () => resolve(storage.items[key] ?? null)),
         ),
     };
-    const app = createAppStore({ storage: slow, log: jest.fn() });
+    // No audio under Jest: a player that takes any sound.
+    const app = createAppStore({
+      storage: slow,
+      log: jest.fn(),
+      createPlayer: () => silentPlayer(null),
+    });
     render(<AppRoot app={app} />);
     expect(screen.toJSON()).toBeNull();
 
@@ -41,7 +47,7 @@ describe('AppRoot', () => {
       );
     });
     expect(screen.queryByRole('button', { name: 'Channel 3' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Loading...' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Stream' })).toBeOnTheScreen();
   });
 
   it('writes pending changes at once when the app leaves the foreground', async () => {
