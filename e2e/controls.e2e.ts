@@ -143,8 +143,21 @@ test.describe('the rating prompt', () => {
       await relaunch(page, 10 + launch);
     }
     await expect(ratingDialog(page)).toBeVisible();
-    await expect(page.getByText(/please rate it on the playstore/)).toBeVisible();
+    // No store sells the web app: it asks for a word by email, which "Go!" opens.
+    await expect(page.getByText(/'Go!' opens an email to me/)).toBeVisible();
+    await expect(page.getByText(/playstore/)).toHaveCount(0);
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      window.open = (url) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
     await page.getByRole('button', { name: 'Go!' }).click();
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      'mailto:hello@velmora.app?subject=Velmora',
+    ]);
     await expect(ratingDialog(page)).toHaveCount(0);
 
     for (let launch = 0; launch < 3; launch += 1) {

@@ -2,8 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { openApp, openDrawer } from './support';
 
-const SHARE_MESSAGE =
-  'Velmora - An ambient sounds mixer app for android: https://play.google.com/store/apps/details?id=app.velmora.mixer';
+const SHARE = 'Share Velmora';
 
 test('the web entry opens the ambient listing of the sound-sharing site and leaves the drawer open', async ({
   page,
@@ -18,7 +17,10 @@ test('the web entry opens the ambient listing of the sound-sharing site and leav
   await expect(page.getByRole('heading', { name: 'Menu' })).toBeVisible();
 });
 
-test('each share button hands the same message to the share sheet', async ({ page }) => {
+test("the share button hands the app's own address to the share sheet, not a store page", async ({
+  page,
+  baseURL,
+}) => {
   await page.addInitScript(() => {
     const shared: unknown[] = [];
     Object.assign(window, { shared });
@@ -30,22 +32,26 @@ test('each share button hands the same message to the share sheet', async ({ pag
       },
     });
   });
-  await openApp(page);
+  // Opened from a preset link, whose query the address shared leaves out.
+  await page.goto('/?p=damaged');
   await openDrawer(page);
-  for (const name of ['Facebook', 'Twitter', 'Google+']) {
-    await page.getByRole('button', { name }).click();
-  }
+  // One button: the sheet itself offers the services the browser knows.
+  await expect(page.getByRole('button', { name: /Facebook|Twitter|Google/ })).toHaveCount(0);
+  await page.getByRole('button', { name: SHARE }).click();
   const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
   expect(shared).toEqual([
-    { text: SHARE_MESSAGE },
-    { text: SHARE_MESSAGE },
-    { text: SHARE_MESSAGE },
+    {
+      title: 'Velmora',
+      text: 'Velmora - An ambient sounds mixer app in your browser',
+      url: `${baseURL}/`,
+    },
   ]);
 });
 
-test('without a share sheet the message is copied and a notice says so, then goes away', async ({
+test("without a share sheet the app's address is copied and a notice says so, then goes away", async ({
   page,
   context,
+  baseURL,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(() => {
@@ -54,12 +60,12 @@ test('without a share sheet the message is copied and a notice says so, then goe
   await page.clock.install();
   await openApp(page);
   await openDrawer(page);
-  await page.getByRole('button', { name: 'Twitter' }).click();
+  await page.getByRole('button', { name: SHARE }).click();
 
   const notice = page.getByRole('status');
-  await expect(notice).toHaveText('Message copied, ready to paste');
+  await expect(notice).toHaveText("The app's address is copied, ready to paste");
   await expect(notice).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHARE_MESSAGE);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/`);
 
   await page.clock.runFor(2500);
   await expect(notice).toBeHidden();
@@ -75,10 +81,10 @@ test('a newer notice replaces the one shown and gets the full time', async ({ pa
   await openDrawer(page);
   const notice = page.getByRole('status');
 
-  await page.getByRole('button', { name: 'Facebook' }).click();
+  await page.getByRole('button', { name: SHARE }).click();
   await expect(notice).toBeVisible();
   await page.clock.runFor(1500);
-  await page.getByRole('button', { name: 'Google+' }).click();
+  await page.getByRole('button', { name: SHARE }).click();
   await page.clock.runFor(1000);
   // 2.5 s after the first notice, 1 s after the second: still shown.
   await expect(notice).toBeVisible();
@@ -97,21 +103,13 @@ test('a closed drawer is out of the focus order; an open one takes the focus in 
   // The open drawer takes the focus, on its first control, and going back cycles through its
   // own controls.
   const reached: string[] = [];
-  for (let press = 0; press < 7; press += 1) {
+  for (let press = 0; press < 5; press += 1) {
     await page.keyboard.press('Shift+Tab');
     reached.push(
       await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
     );
   }
-  expect(reached).toEqual([
-    'Google+',
-    'Twitter',
-    'Facebook',
-    'Get new sounds',
-    'Presets',
-    'Mixer',
-    'Cancel',
-  ]);
+  expect(reached).toEqual([SHARE, 'Get new sounds', 'Presets', 'Mixer', 'Cancel']);
 
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('heading', { name: 'Menu' })).toBeHidden();

@@ -33,8 +33,16 @@ test.afterEach(() => expect(problems).toEqual([]));
 const nameField = (page: Page) => page.getByPlaceholder('Max 26 characters');
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** Opens the add dialog again where an import that went through closed it. */
+async function openDialog(page: Page) {
+  if (!(await nameField(page).isVisible())) {
+    await page.getByRole('button', { name: 'Add a new sound' }).click();
+  }
+}
+
 /** Types the name and picks the file; resolves once the notice or the row is shown. */
 async function importAs(page: Page, name: string, file: string | HostileFile, notice?: string) {
+  await openDialog(page);
   // The old name deleted first, as a person does before typing another.
   await nameField(page).clear();
   await nameField(page).fill(name);
@@ -160,6 +168,7 @@ test('hostile names are refused with their notice or kept exactly as typed, each
   const kept = ['night..rain', '%2e%2e%2fup', emoji];
   for (const name of kept) await importAs(page, name, TONE);
   // A 27th character does not fit.
+  await openDialog(page);
   await nameField(page).fill(`${emoji}\u{1F30A}`);
   await expect(nameField(page)).toHaveValue(emoji);
 

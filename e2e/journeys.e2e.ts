@@ -167,9 +167,9 @@ test('a preset that holds an imported sound plays it again after a reload', asyn
   await page.getByRole('button', { name: 'Choose file' }).click();
   await (await chooser).setFiles(join(__dirname, 'fixtures', 'tone.ogg'));
   const imported = page.getByRole('button', { name: 'Soft tone', exact: true });
+  // The add dialog closes by itself, back on the list of the user's own sounds.
   await expect(imported).toBeVisible();
-  // The back key closes the add dialog, back on the list of the user's own sounds.
-  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Choose file' })).toBeHidden();
   await imported.click();
   await expect(channelCard(page, 1).getByRole('button', { name: 'Soft tone' })).toBeVisible();
   await channelCard(page, 1).getByRole('button', { name: 'Play' }).click();

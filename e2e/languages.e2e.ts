@@ -13,7 +13,7 @@ const CASES: {
       presets: 'Predefiniti',
       sounds: 'Più suoni',
       about: 'Info',
-      note: 'Grazie per aver scaricato',
+      note: 'Grazie per usare',
     },
   },
   {
@@ -23,7 +23,7 @@ const CASES: {
       presets: 'Профили',
       sounds: 'Получить новые звуки',
       about: 'О Приложении',
-      note: 'Спасибо за скачивание',
+      note: 'Спасибо, что пользуетесь',
     },
   },
   {
@@ -33,7 +33,7 @@ const CASES: {
       presets: 'Presets',
       sounds: 'Get new sounds',
       about: 'About',
-      note: 'Thank you for downloading',
+      note: 'Thank you for using this app',
     },
   },
 ];

@@ -34,7 +34,7 @@ for (const viewport of [
     }, testInfo) => {
       await openApp(page);
       await openDrawer(page);
-      for (const name of ['Mixer', 'Presets', 'Get new sounds', 'Facebook', 'Twitter', 'Google+']) {
+      for (const name of ['Mixer', 'Presets', 'Get new sounds', 'Share Velmora']) {
         await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
       }
       await page.screenshot({ path: testInfo.outputPath('drawer.png') });

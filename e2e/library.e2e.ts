@@ -23,9 +23,13 @@ async function silent(page: Page) {
   await expect.poll(() => outputPeak(page), { timeout: 8000 }).toBeLessThan(0.0005);
 }
 
-/** Types a name into the add dialog and picks `file` through the browser's chooser. */
+/** Types a name into the add dialog (opened if need be) and picks `file` through the chooser. */
 async function importFile(page: Page, name: string, file: string) {
-  await page.getByPlaceholder('Max 26 characters').fill(name);
+  const field = page.getByPlaceholder('Max 26 characters');
+  // An import that went through closes the dialog.
+  if (!(await field.isVisible()))
+    await page.getByRole('button', { name: 'Add a new sound' }).click();
+  await field.fill(name);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose file' }).click();
   await (await chooser).setFiles(join(FIXTURES, file));
@@ -146,7 +150,9 @@ test('imports an Ogg and an MP3 file, plays one in a channel, and keeps them acr
   await importFile(page, 'Tone in mp3', 'tone.mp3');
   await expect(page.getByRole('button', { name: 'Tone in mp3', exact: true })).toBeVisible();
 
-  // The back key closes the dialog alone.
+  // The dialog closed after each import; opened again, the back key closes it alone.
+  await expect(page.getByRole('button', { name: 'Choose file' })).toBeHidden();
+  await page.getByRole('button', { name: 'Add a new sound' }).click();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Choose file' })).toBeHidden();
   await expect(activeDot(page)).toHaveAccessibleName('Custom');

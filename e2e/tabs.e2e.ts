@@ -91,7 +91,6 @@ test("a sound imported in one tab survives the other's save, and one deleted the
   await a.getByRole('button', { name: 'Choose file' }).click();
   await (await chooser).setFiles(join(FIXTURES, 'tone.ogg'));
   await expect(a.getByRole('button', { name: 'Soft tone', exact: true })).toBeVisible();
-  await a.keyboard.press('Escape');
 
   await goToPresets(b);
   await saveAs(b, 'Saved in B');

@@ -61,7 +61,7 @@ it.each([
     ['Spiritual', 'People & crowds', 'Music', 'Other'],
     ['Footsteps on wood', 'Pouring water'],
   ],
-  ['BINAURAL', ['Coming soon...'], []],
+  ['BINAURAL', ['Bowls, birds and tones'], []],
 ] as const)(
   '%s shows its sections collapsed, and Other expanded with its own sounds',
   async (category, titles, otherRows) => {

@@ -60,7 +60,7 @@ const rowNames = () =>
     .queryAllByRole('button', { name: /^Delete / })
     .map((button) => (button.props.accessibilityLabel as string).slice('Delete '.length));
 
-it('copies the picked file under the typed name, then records it; the dialog stays open', async () => {
+it('copies the picked file under the typed name, records it, and closes with a notice', async () => {
   const { app, disk } = await customRig();
   disk.queuePick({ uri: 'cache:/1.mp3', extensionSource: 'cache:/Sound.mp3', size: 10 });
   await importAs('Rain at night');
@@ -69,6 +69,10 @@ it('copies the picked file under the typed name, then records it; the dialog sta
     'Rain at night': { uri: 'docs:/Rain_at_night.mp3/' },
   });
   expect(rowNames()).toEqual(['Rain at night']);
+  expect(screen.queryByRole('button', { name: 'Choose file' })).toBeNull();
+  expect(shownNotices()).toEqual(['Sound added: Rain at night']);
+  // Opened again, it shows the name last typed.
+  await press('Add a new sound');
   expect(screen.getByPlaceholderText(' Max 26 characters').props.value).toBe('Rain at night');
 
   disk.queuePick({ uri: 'content:/7', extensionSource: 'content:/7' });

@@ -56,6 +56,9 @@ export function CustomSounds({ channelId }: { channelId: number }) {
       if (outcome.kind === 'cancelled') setDialogShown(false);
       if (outcome.kind === 'imported') {
         dispatch(addCustomSound(typedName, outcome.address));
+        // Done: the dialog gives way to the list, where the new row stands.
+        setDialogShown(false);
+        showNotice(`${translate('sound_added_notice')} ${typedName}`, NOTICE_LIFT);
         // The same name imported with another extension leaves its old copy behind.
         if (outcome.replaced) {
           services.files

@@ -24,5 +24,8 @@ export interface SoundFiles {
   release(picked: PickedFile): void;
 }
 
+/** The endings the add dialog names: the formats that decode and play on both platforms. */
+export const LISTED_EXTENSIONS = ['.ogg', '.mp3', '.wav'] as const;
+
 /** The types the picker offers. */
 export const PICKABLE_TYPES = ['application/ogg', 'audio/*'];

@@ -6,6 +6,7 @@ import { CREDITS } from '@/catalogue/credits';
 import { SCREEN_IMAGES } from '@/catalogue/images';
 import { ShortcutList } from '@/mixer/shortcuts/ShortcutList';
 
+import { edition } from './edition';
 import { translate } from './i18n/translate';
 import { heightPercentageToDP, isWideWindow, normSize, widthPercentageToDP } from './metrics';
 import { ModalFrame, ModalStyledText } from './ModalFrame';
@@ -55,7 +56,7 @@ export function AboutScreen({ navigation }: MixerStackScreenProps<'About'>) {
         </ModalStyledText>
         <Filler height={6} />
         <ModalStyledText secondary fontSize={normSize(13)}>
-          {translate('info_body')}
+          {translate(edition.aboutNoteKey)}
         </ModalStyledText>
         <ShortcutList />
         <Filler height={10} />

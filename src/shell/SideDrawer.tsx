@@ -9,12 +9,12 @@ import { SCREEN_IMAGES } from '@/catalogue/images';
 
 import { backHandler } from './backHandler';
 import { CustomText, FONT_SEMIBOLD } from './CustomText';
+import { edition } from './edition';
 import { translate } from './i18n/translate';
 import { Fontisto } from './icons';
 import { normSize } from './metrics';
 import { useModalFocus } from './modalFocus';
 import type { DrawerParamList } from './navigation/types';
-import { shareText } from './share';
 import { useBackHandler } from './useBackHandler';
 
 type IconName = ComponentProps<typeof Fontisto>['name'];
@@ -46,12 +46,6 @@ function SideDrawerItem({
   );
 }
 
-const SOCIALS: { icon: IconName; size: number; label: string }[] = [
-  { icon: 'facebook', size: 28, label: 'Facebook' },
-  { icon: 'twitter', size: 26, label: 'Twitter' },
-  { icon: 'google-plus', size: 34, label: 'Google+' },
-];
-
 /** While the drawer is open, the back button (Escape in the browser) closes it first. */
 function BackPressClosesDrawer({ onClose }: { onClose: () => void }) {
   useBackHandler(backHandler, () => {
@@ -59,10 +53,6 @@ function BackPressClosesDrawer({ onClose }: { onClose: () => void }) {
     return true;
   });
   return null;
-}
-
-function share() {
-  shareText(translate('share_message'));
 }
 
 /** The drawer's content: the way between the two stacks, the web library and sharing. */
@@ -130,13 +120,13 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
         }}
       />
       <View style={styles.socials}>
-        {SOCIALS.map(({ icon, size, label }) => (
+        {edition.shareButtons.map(({ icon, size, labelKey }) => (
           <Pressable
             key={icon}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            accessibilityLabel={translate(labelKey)}
             tabIndex={tabIndex}
-            onPress={share}
+            onPress={edition.shareApp}
             style={({ pressed }) => [styles.socialButton, pressed && styles.socialPressed]}
           >
             <Fontisto name={icon} size={size} color={COLORS.icons} />

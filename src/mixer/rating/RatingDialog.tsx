@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { setShouldPromptRating } from '@/state/actions';
 import { DialogWindow } from '@/shell/DialogWindow';
+import { edition } from '@/shell/edition';
 import { translate } from '@/shell/i18n/translate';
 import { ModalFrame, StyledText } from '@/shell/ModalFrame';
 
@@ -15,7 +16,7 @@ export type RatingDialogProps = {
   onNope: () => void;
 };
 
-/** Asks only: no answer opens a store page or any other link. */
+/** Asks only: on the phone no answer opens a store page or any other link. */
 export function RatingDialog({ onGo, onNope }: RatingDialogProps) {
   return (
     <ModalFrame
@@ -27,7 +28,7 @@ export function RatingDialog({ onGo, onNope }: RatingDialogProps) {
       modalHeight="60%"
       modalWidth={80}
     >
-      <StyledText>{translate('rate_message')}</StyledText>
+      <StyledText>{translate(edition.ratingMessageKey)}</StyledText>
       <StyledText secondary fontSize={12}>
         {translate('rate_message_noask')}
       </StyledText>
@@ -62,7 +63,13 @@ export function RatingPrompt() {
   return (
     // The back button only hides it: the dialog is still due at the next launch.
     <DialogWindow visible={shown} onRequestClose={() => setShown(false)}>
-      <RatingDialog onGo={() => answer(NEVER_ASK)} onNope={() => answer(0)} />
+      <RatingDialog
+        onGo={() => {
+          answer(NEVER_ASK);
+          edition.rate();
+        }}
+        onNope={() => answer(0)}
+      />
     </DialogWindow>
   );
 }

@@ -41,7 +41,7 @@ export const en = {
   select_file_first: 'Select a sound first',
   settings: 'Settings',
   share_message: 'Velmora - An ambient sounds mixer app for android: ' + STORE_URL,
-  supported_files: '(Currently supported files are: .ogg, .mp3)',
+  supported_files: '(Currently supported files are: .ogg, .mp3, .wav)',
   timer_disabled: 'Timer disabled',
   timer_settings: 'Timer settings',
   times: 'Times',
@@ -58,6 +58,18 @@ export const en = {
   stop_preview_label: 'Stop preview',
   loops_endless_label: '∞ Endless',
   loops_random_label: 'At random moments',
+  // The web app is visited, not downloaded, and no store sells it.
+  info_body_web:
+    'Thank you for using this app!\n' +
+    'I hope you are enjoying it — if you want to contact the developer you can do so by email: ' +
+    CONTACT_EMAIL,
+  rate_message_web:
+    "Hey! If you want to let me know what you think about this app, 'Go!' opens an email to me. I'm looking forward to hear your feedback!",
+  share_app_web: 'Velmora - An ambient sounds mixer app in your browser',
+  share_app_label: 'Share Velmora',
+  address_copied_notice: "The app's address is copied, ready to paste",
+  own_address_notice: "The app's address:",
+  sound_added_notice: 'Sound added:',
   // Notices of the sound library's import, shown beside the listed texts.
   copy_failed_notice: 'The file could not be copied; nothing was added',
   // Followed by the sound's name; the channel is left empty.
@@ -80,6 +92,7 @@ export const en = {
   preset_not_saved_notice: 'The preset could not be saved',
   preset_deleted_notice: 'Preset deleted',
   undo_label: 'Undo',
+  dismiss_label: 'Dismiss',
   // Preset links: the row's share button, the shared message, the dialog that asks, its notices.
   share_preset_label: 'Share',
   shared_message_heading: 'A mix to listen to in Velmora:',
@@ -146,7 +159,7 @@ export const en = {
   thunder: 'Thunder',
   water: 'Water',
   wind: 'Wind',
-  work_in_progress: 'Coming soon...',
+  work_in_progress: 'Bowls, birds and tones',
   '--------start of sound names translation': '--------',
   Anvil_strikes: 'Anvil strikes',
   Arctic_wind: 'Arctic wind',
@@ -156,6 +169,7 @@ export const en = {
   Birds_binaural: 'Birds',
   Blacksmith_ambience: "Blacksmith's forge",
   Campfire: 'Campfire',
+  Canadian_loons: 'Canadian loons',
   Cars_passing: 'Cars passing',
   Cars_passing_wet_road: 'Cars on a wet road',
   Cat_purring: 'Cat purring',

@@ -43,7 +43,7 @@ export const it = {
   settings: 'Impostazioni',
   share_message:
     'Velmora - Una semplice app per mixaggio di suoni ambientali e rumori bianchi: ' + STORE_URL,
-  supported_files: '( I files supportati al momento sono : .ogg, .mp3 )',
+  supported_files: '( I files supportati al momento sono : .ogg, .mp3, .wav )',
   timer_disabled: 'Timer disabilitato',
   timer_settings: 'Impostazioni timer',
   times: 'Volte',
@@ -59,6 +59,17 @@ export const it = {
   stop_preview_label: "Ferma l'ascolto",
   loops_endless_label: '∞ Senza fine',
   loops_random_label: 'In momenti casuali',
+  info_body_web:
+    "Grazie per usare quest'app!\n" +
+    'Spero ti piaccia! — per ogni evenienza è possibile contattare lo sviluppatore via email: \n' +
+    CONTACT_EMAIL,
+  rate_message_web:
+    "Hey, se ti piace quest'app e vuoi farlo sapere, mi piacerebbe leggere cosa ne pensi: 'Vai' apre un'email per me!",
+  share_app_web: 'Velmora - Una semplice app per mixaggio di suoni ambientali nel browser',
+  share_app_label: 'Condividi Velmora',
+  address_copied_notice: "Indirizzo dell'app copiato, pronto da incollare",
+  own_address_notice: "L'indirizzo dell'app:",
+  sound_added_notice: 'Suono aggiunto:',
   // Notices of the sound library's import, shown beside the listed texts.
   copy_failed_notice: 'Impossibile copiare il file; nulla è stato aggiunto',
   sound_load_failed_notice: 'Impossibile caricare il suono:',
@@ -81,6 +92,7 @@ export const it = {
   preset_not_saved_notice: 'Non è stato possibile salvare il predefinito',
   preset_deleted_notice: 'Predefinito eliminato',
   undo_label: 'Annulla',
+  dismiss_label: 'Chiudi',
   // Preset links.
   share_preset_label: 'Condividi',
   shared_message_heading: 'Un mix da ascoltare in Velmora:',
@@ -147,7 +159,7 @@ export const it = {
   thunder: 'Temporale',
   water: 'Acqua',
   wind: 'Vento',
-  work_in_progress: 'Coming soon...',
+  work_in_progress: 'Campane, uccelli e toni',
   '--------start of sound names translation': '--------',
   Anvil_strikes: "Colpi d'incudine",
   Arctic_wind: 'Vento artico',
@@ -276,4 +288,4 @@ export const it = {
   Woodpecker_single_01: 'Picchio',
   crows: 'Corvi',
   moon_selenium_272: 'Moon selenium 272hz',
-} satisfies LanguageTable & { Canadian_loons: string };
+} satisfies LanguageTable;

@@ -42,7 +42,7 @@ export const ru = {
   select_file_first: 'Сначала выберите звук',
   settings: 'Настройки',
   share_message: 'Velmora - Микшер атмосферных звуков для Android: ' + STORE_URL,
-  supported_files: '(Поддерживаемые форматы звуков: .ogg, .mp3)',
+  supported_files: '(Поддерживаемые форматы звуков: .ogg, .mp3, .wav)',
   timer_disabled: 'Таймер выключен',
   timer_settings: 'Настройки Таймера',
   times: 'Кол-во раз',
@@ -58,6 +58,17 @@ export const ru = {
   stop_preview_label: 'Остановить прослушивание',
   loops_endless_label: '∞ Без конца',
   loops_random_label: 'В случайные моменты',
+  info_body_web:
+    'Спасибо, что пользуетесь этим приложением!\n' +
+    'Надеюсь вам понравилось! Если вы хотите связаться с разработчиком, вы можете это сделать написав на почту: ' +
+    CONTACT_EMAIL,
+  rate_message_web:
+    'Дайте мне знать что вы думаете об этом приложении: «Пуск!» откроет письмо мне. Мне важно ваше мнение!',
+  share_app_web: 'Velmora - Микшер атмосферных звуков в браузере',
+  share_app_label: 'Поделиться Velmora',
+  address_copied_notice: 'Адрес приложения скопирован, его можно вставить',
+  own_address_notice: 'Адрес приложения:',
+  sound_added_notice: 'Звук добавлен:',
   // Notices of the sound library's import, shown beside the listed texts.
   copy_failed_notice: 'Не удалось скопировать файл; ничего не добавлено',
   sound_load_failed_notice: 'Не удалось загрузить звук:',
@@ -79,6 +90,7 @@ export const ru = {
   preset_not_saved_notice: 'Не удалось сохранить профиль',
   preset_deleted_notice: 'Профиль удалён',
   undo_label: 'Вернуть',
+  dismiss_label: 'Закрыть',
   // Preset links.
   share_preset_label: 'Поделиться',
   shared_message_heading: 'Микс для прослушивания в Velmora:',
@@ -143,7 +155,7 @@ export const ru = {
   thunder: 'Гром',
   water: 'Вода',
   wind: 'Ветер',
-  work_in_progress: 'Скоро...',
+  work_in_progress: 'Чаши, птицы и тона',
   '--------start of sound names translation': '--------',
   Anvil_strikes: 'Удары по наковальне',
   Arctic_wind: 'Арктический ветер',
@@ -153,6 +165,7 @@ export const ru = {
   Birds_binaural: 'Птицы',
   Blacksmith_ambience: 'Кузница',
   Campfire: 'Костёр',
+  Canadian_loons: 'Канадские гагары',
   Cars_passing: 'Проезжающие машины',
   Cars_passing_wet_road: 'Машины на мокрой дороге',
   Cat_purring: 'Мурлыканье кошки',

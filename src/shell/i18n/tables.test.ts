@@ -33,8 +33,9 @@ describe.each(Object.keys(TABLES))('the %s table', (language) => {
     const { interface: ui, categories, subCategories, sounds } = groups(table);
     // Labels that only screen readers speak end in "_label", notices the listed texts do not
     // cover end in "_notice", and the browser's keyboard shortcuts with their heading end in
-    // "_shortcut" and "_heading"; all come on top of the 39 texts.
-    expect(ui.filter((key) => !/_(label|notice|shortcut|heading)$/.test(key))).toHaveLength(39);
+    // "_shortcut" and "_heading", and the web app's own texts end in "_web"; all come on top of
+    // the 39 texts.
+    expect(ui.filter((key) => !/_(label|notice|shortcut|heading|web)$/.test(key))).toHaveLength(39);
     expect(ui.every((key) => /^[a-z]+(_[a-z]+)*$/.test(key))).toBe(true);
     expect(ui[0]).toBe('velmora');
     expect(categories).toEqual([...CATEGORY_KEYS].sort(byTableOrder));
@@ -44,7 +45,7 @@ describe.each(Object.keys(TABLES))('the %s table', (language) => {
         .flatMap((entries) => Object.keys(entries))
         .sort(),
     ]);
-    expect(sounds).toHaveLength(language === 'it' ? 127 : 126);
+    expect(sounds).toHaveLength(127);
     for (const divider of [CATEGORY_DIVIDER, SUB_CATEGORY_DIVIDER, SOUND_DIVIDER]) {
       expect(table[divider]).toBe('--------');
     }
@@ -77,16 +78,15 @@ function byTableOrder(a: string, b: string) {
 }
 
 describe('the three tables together', () => {
-  it('share their keys: Russian as English, Italian with Canadian_loons besides', () => {
+  it('share their keys', () => {
     expect(Object.keys(ru)).toEqual(Object.keys(en));
-    expect(Object.keys(italian).filter((key) => !(key in en))).toEqual(['Canadian_loons']);
+    expect(Object.keys(italian).filter((key) => !(key in en))).toEqual([]);
     expect(Object.keys(en).filter((key) => !(key in italian))).toEqual([]);
   });
 
-  it('name every catalogue sound but two, and three sounds that the catalogue lacks', () => {
+  it('name every catalogue sound but one, and three sounds that the catalogue lacks', () => {
     const soundKeys = groups(en).sounds;
-    expect(catalogueSounds.filter((key) => !soundKeys.includes(key)).sort()).toEqual([
-      'Canadian_loons',
+    expect(catalogueSounds.filter((key) => !soundKeys.includes(key))).toEqual([
       'Vacuum_cleaner_single',
     ]);
     expect(soundKeys.filter((key) => !catalogueSounds.includes(key)).sort()).toEqual([
@@ -112,6 +112,9 @@ describe('the three tables together', () => {
     ['menu', 'Menu', 'Menù', 'Меню'],
     ['velmora', 'Velmora', 'Velmora', 'Velmora'],
     ['spiritual', 'Spiritual', 'Spiritual', 'Духовныe'],
+    ['Canadian_loons', 'Canadian loons', 'Gavia Canadese', 'Канадские гагары'],
+    // The section's four sounds all play: a true title, not a promise.
+    ['work_in_progress', 'Bowls, birds and tones', 'Campane, uccelli e toni', 'Чаши, птицы и тона'],
   ])('%s reads %j, %j and %j', (key, english, italianText, russian) => {
     expect([TABLES.en[key], TABLES.it[key], TABLES.ru[key]]).toEqual([
       english,

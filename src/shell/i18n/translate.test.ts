@@ -24,7 +24,7 @@ describe.each([
     'en',
     {
       menu: 'Menu',
-      Canadian_loons: 'Canadian_loons',
+      Canadian_loons: 'Canadian loons',
       velmora: 'Velmora',
       Crickets_03: 'Crickets 3',
     },
@@ -37,7 +37,7 @@ describe.each([
     'ru',
     {
       menu: 'Меню',
-      Canadian_loons: 'Canadian_loons',
+      Canadian_loons: 'Канадские гагары',
       velmora: 'Velmora',
       Crickets_03: 'Сверчки 3',
     },

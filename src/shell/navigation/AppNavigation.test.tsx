@@ -65,7 +65,7 @@ it('starts on the mixer screen alone with the drawer closed; the drawer switches
 
 it('keeps the closed drawer out of the accessibility tree and out of the keyboard focus', async () => {
   await startApp();
-  const drawerButtons = ['Cancel', 'Mixer', 'Presets', 'Get new sounds', 'Facebook', 'Google+'];
+  const drawerButtons = ['Cancel', 'Mixer', 'Presets', 'Get new sounds', 'Facebook', 'Twitter'];
   for (const name of drawerButtons) {
     expect(screen.queryByRole('button', { name })).toBeNull();
     const button = screen.getByLabelText(name, { includeHiddenElements: true });

@@ -1,0 +1,22 @@
+import type { ComponentProps } from 'react';
+
+import type { Fontisto } from './icons';
+
+export interface ShareButton {
+  readonly icon: ComponentProps<typeof Fontisto>['name'];
+  readonly size: number;
+  /** Translated when drawn; a brand name is no key and stays as it is. */
+  readonly labelKey: string;
+}
+
+/** What the phone store app and the web app say and do differently. */
+export interface Edition {
+  /** The About screen's note: the store app thanks for the download. */
+  readonly aboutNoteKey: string;
+  /** The rating prompt's message, and what "Go!" does besides ending the prompts. */
+  readonly ratingMessageKey: string;
+  readonly rate: () => void;
+  /** The drawer's share buttons; each shares the app. */
+  readonly shareButtons: readonly ShareButton[];
+  readonly shareApp: () => void;
+}
