@@ -36,6 +36,10 @@ async function tabCycleStaysIn(page: Page, within: Locator, times: number): Prom
   return seen;
 }
 
+/** A channel's Choose button found by its attributes, as it stays whether reachable or not. */
+const chooseButton = (page: Page, channel: number) =>
+  page.locator(`[aria-label="Channel ${channel}"] [aria-label="Choose"]`);
+
 /** Whether a control behind the dialogs can be reached at all: not inert, not hidden. */
 const reachable = (locator: Locator) =>
   locator.evaluate(
@@ -108,9 +112,11 @@ test('the timer dialog takes the focus, keeps it, is set from the keyboard and g
   await tabTo(page, timer, 80);
   await page.keyboard.press('Enter');
   await expect(dialog(page).getByRole('heading', { name: 'Timer settings' })).toBeVisible();
+  // Screen readers hear a dialog named by its title.
+  await expect(page.getByRole('dialog', { name: 'Timer settings' })).toBeVisible();
   await expect.poll(() => focusIsIn(dialog(page))).toBe(true);
   // What lies behind can be reached neither by the keyboard nor by a screen reader.
-  expect(await reachable(channelCard(page, 1).getByRole('button', { name: 'Choose' }))).toBe(false);
+  expect(await reachable(chooseButton(page, 1))).toBe(false);
   const seen = await tabCycleStaysIn(page, dialog(page), 12);
   expect(seen).toEqual(
     new Set(['button: Cancel', 'spinbutton: Hours', 'spinbutton: Minutes', 'button: Save']),
@@ -134,7 +140,7 @@ test('the timer dialog takes the focus, keeps it, is set from the keyboard and g
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.getByTestId('sleep-timer-remaining')).toHaveText(/2h 50m|2h 49m/);
   await expect(timer).toBeFocused();
-  expect(await reachable(channelCard(page, 1).getByRole('button', { name: 'Choose' }))).toBe(true);
+  expect(await reachable(chooseButton(page, 1))).toBe(true);
 });
 
 test('the loops dialog: wheels from the keyboard, Escape closes it and the focus goes back', async ({
@@ -149,8 +155,9 @@ test('the loops dialog: wheels from the keyboard, Escape closes it and the focus
   const loops = card.getByRole('button', { name: 'Configure loops' });
   await loops.focus();
   await page.keyboard.press('Enter');
-  await expect(dialog(page).getByRole('heading', { name: 'Configure loops' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Configure loops' })).toBeVisible();
   await expect.poll(() => focusIsIn(dialog(page))).toBe(true);
+  expect(await reachable(chooseButton(page, 2))).toBe(false);
   await page.keyboard.press('Escape');
   await expect(dialog(page)).toHaveCount(0);
   await expect(loops).toBeFocused();
