@@ -13,10 +13,12 @@ import {
   sum,
 } from '../dsp';
 import { heldStates } from '../dsp/states';
+import type { TextureTarget } from '../analysis/subbands';
 import type { Recipe, RenderContext } from '../recipe';
 import { atLevel, bubbles, colour, impacts, randomModes, type BodyMode } from './rainDrops';
 import { mooredSailboat, pirateShip } from './waterBoats';
 import { drift, shore } from './waterWaves';
+import { randomSwell } from './windFlow';
 import { hullSlap } from './waterVessels';
 
 /**
@@ -76,6 +78,11 @@ interface FallOptions {
   /** How far the flow surges up and down, in dB, and how often slugs of water crash, per second. */
   surgeDb: number;
   crashes: number;
+  /**
+   * Spots along the fall where the water lands on its own rock, each in its own band with its
+   * own swell: the life of a small fall, in which the bands move apart, not together as a surge.
+   */
+  spots?: number;
 }
 
 /**
@@ -166,15 +173,36 @@ function waterfall(
     ['peaking', options.splash * 0.8, 0.7, 3],
     ['lowpass', options.splash * 4, 0.6],
   ]);
-  const mix = sum(
-    frames,
+  const spots = new Float32Array(frames);
+  for (let k = 0; k < (options.spots ?? 0); k++) {
+    const spotRng = rng.fork(`spot${k}`);
+    const centre = Math.exp(spotRng.range(Math.log(500), Math.log(6000)));
+    const band = colour(pinkNoise(spotRng.fork('noise'), frames, { loop: true }), fs, true, [
+      ['bandpass', centre, spotRng.range(0.8, 1.6)],
+    ]);
+    const swell = randomSwell(spotRng.fork('swell'), frames, fs, 0.4, 6);
+    const depthDb = spotRng.range(4, 8);
+    for (let i = 0; i < frames; i++) band[i] *= dbToGain(depthDb * swell[i]);
+    const unit = atLevelGain(band);
+    for (let i = 0; i < frames; i++) spots[i] += unit * band[i];
+  }
+  const parts: [Float32Array, number][] = [
     [atLevel(splash, -21), 1],
     [atLevel(roar, options.roar), 1],
     [atLevel(foam, -28), 1],
     [atLevel(drops, -29), 1],
     [atLevel(crashBand, -25), 1],
-  );
+  ];
+  if (options.spots) parts.push([atLevel(spots, -24), 1]);
+  const mix = sum(frames, ...parts);
   return [circular(mix, (x) => filter(x, fs, ['highpass', 30, 0.7], ['lowpass', 8000, 0.6]))];
+}
+
+/** The gain that brings a buffer to unit RMS, so summed spots weigh alike. */
+function atLevelGain(buffer: Float32Array): number {
+  let acc = 0;
+  for (const v of buffer) acc += v * v;
+  return acc > 0 ? 1 / Math.sqrt(acc / buffer.length) : 0;
 }
 
 /** Small waves lapping a lake's stony edge: short slaps and gurgles in crevices, no surf. */
@@ -247,12 +275,14 @@ interface SeaOptions {
   crashDb: number;
   /** Level of the surf further along the shore, in dB. */
   surf: number;
+  fizzDb?: number;
 }
 
 function sea({ sampleRate: fs, frames, rng }: RenderContext, options: SeaOptions): Float32Array[] {
   const waves = shore(rng.fork('shore'), frames, fs, options.waves, options.sizes, {
     shingle: options.shingle,
     crashDb: options.crashDb,
+    fizzDb: options.fizzDb,
   });
   // Waves break all along the beach; further off they merge into a soft, slowly heaving roar.
   const surf = colour(pinkNoise(rng.fork('surf'), frames, { loop: true }), fs, true, [
@@ -263,6 +293,17 @@ function sea({ sampleRate: fs, frames, rng }: RenderContext, options: SeaOptions
   const mix = sum(frames, [atLevel(waves, -20), 1], [atLevel(surf, options.surf), 1]);
   return [circular(mix, (x) => filter(x, fs, ['highpass', 35, 0.7], ['lowpass', 7500, 0.6]))];
 }
+
+/**
+ * Texture figures of real waterfalls (analysis/subbands.ts, three recordings): envelope cv 0.14,
+ * far-band correlation 0.04 to 0.06 (every band on its own, no surge moving them together),
+ * modulation share at 1 Hz 0.02 to 0.03. Detail is kept: the ranges allow a little more life.
+ */
+const WATERFALL_TEXTURE: TextureTarget = {
+  cv: [0.1, 0.18],
+  farCorrelation: [-0.02, 0.15],
+  modSlow: [0, 0.045],
+};
 
 export const waterRecipes: Recipe[] = [
   { key: 'Lake_Waves_01', kind: 'loop', seconds: 24, render: lakeWaves },
@@ -285,14 +326,16 @@ export const waterRecipes: Recipe[] = [
     key: 'Waterfall_small',
     kind: 'loop',
     seconds: 22,
+    texture: WATERFALL_TEXTURE,
     render: (ctx) =>
       waterfall(ctx, {
         roar: -31,
         radiusMm: [0.9, 3.5],
         bubbleRate: 700,
         splash: 1500,
-        surgeDb: 4,
+        surgeDb: 1.5,
         crashes: 1.5,
+        spots: 4,
       }),
   },
   {
@@ -300,7 +343,15 @@ export const waterRecipes: Recipe[] = [
     kind: 'loop',
     seconds: 32,
     render: (ctx) =>
-      sea(ctx, { waves: 6, sizes: [0.15, 0.45], shingle: 0, crashDb: -9, surf: -23 }),
+      // Small waves still spill as they break, and their thin wash fizzes up the sand.
+      sea(ctx, {
+        waves: 6,
+        sizes: [0.15, 0.45],
+        shingle: 0,
+        crashDb: -4,
+        surf: -26,
+        fizzDb: -24,
+      }),
   },
   {
     key: 'Seashore_01',

@@ -127,10 +127,19 @@ export function pirateShip({ sampleRate: fs, frames, rng }: RenderContext): Floa
     const groans = turnRng.int(1, 3);
     for (let g = 0; g < groans; g++) {
       const low = turnRng.range(18, 40);
+      // A timber rings a little differently each time, as the load on its joint shifts, and
+      // now and then another joint of the hull takes up the groan.
+      const modes = turnRng.chance(0.3)
+        ? randomModes(turnRng.fork(`joint${g}`), 6, [80, 1100], [0.04, 0.12])
+        : turnRng.pick(woods).map((m) => ({
+            ...m,
+            freq: m.freq * turnRng.range(0.9, 1.1),
+            gain: m.gain * turnRng.range(0.5, 1.2),
+          }));
       const sound = creak(turnRng.fork(`groan${g}`), fs, {
         seconds: turnRng.range(0.9, 2.4),
         rates: [low, low * turnRng.range(1.6, 3), low * turnRng.range(0.8, 1.4)],
-        modes: turnRng.pick(woods),
+        modes,
         jitter: 0.15,
       });
       addAt(timbers, sound, turn + turnRng.range(-1.2, 0.4) * fs, turnRng.range(0.4, 1), true);

@@ -24,6 +24,8 @@ export interface WaveOptions {
   shingle: number;
   /** Level of the crash relative to the wash, in dB; gentle waves barely break. */
   crashDb: number;
+  /** Level of the foam's fizz, in dB against the wash's -21 (default -30). */
+  fizzDb?: number;
 }
 
 /** Smooth attack-decay shape over `frames`: rises to 1 at `peak` (0..1) and falls as a power. */
@@ -38,7 +40,11 @@ function swell(frames: number, peak: number, fall: number): Float32Array {
 }
 
 /** One wave from first crash to the end of its backwash, in silence at both ends. */
-export function wave(rng: Rng, fs: number, { size, shingle, crashDb }: WaveOptions): Float32Array {
+export function wave(
+  rng: Rng,
+  fs: number,
+  { size, shingle, crashDb, fizzDb = -30 }: WaveOptions,
+): Float32Array {
   const seconds = 4 + 3.5 * size + rng.range(-0.4, 0.4);
   const frames = Math.round(seconds * fs);
   const crashFrames = Math.round((1.2 + 1.2 * size) * fs);
@@ -100,7 +106,7 @@ export function wave(rng: Rng, fs: number, { size, shingle, crashDb }: WaveOptio
   place(crash, 0, -20 + crashDb + 3 * size);
   place(thump, 0, -24 + crashDb + 5 * size);
   place(wash, washStart, -21);
-  place(fizz, washStart, -30);
+  place(fizz, washStart, fizzDb);
   place(foam, washStart, -32);
   if (shingle > 0) {
     // Stones dragged down by the backwash knock together: short, hard clicks with a little ring.
