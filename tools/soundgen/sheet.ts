@@ -9,10 +9,13 @@ import { spectrogram } from './analysis/spectrogram';
 import { decodeOgg } from './codec';
 import { SOUND_KEYS } from './keys';
 import { parseKeys, readManifest, soundFile } from './library';
+import { loadRealism, realismCaption } from './sheetRealism';
 
 /**
  * A contact sheet of every sound's spectrogram with its envelope under it on the same time axis,
- * for reviewing the library at a glance: gates, gaps and pasted events show in the envelope.
+ * for reviewing the library at a glance: gates, gaps and pasted events show in the envelope. Where
+ * the shared realism measure is beside the checkout, each title also gives the key's distance to
+ * its own class of real recordings, its rank and the nearest class, so the weak ones stand out.
  */
 
 const OUT = path.resolve(__dirname, '../../build/sounds-sheet.png');
@@ -20,7 +23,7 @@ const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf';
 const COLUMNS = 8;
 const TILE_W = 240;
 const TILE_H = 120;
-const TITLE_H = 30;
+const TITLE_H = 40;
 const ENVELOPE_H = 48;
 const GAP = 8;
 const FLOOR_DB = -110;
@@ -115,6 +118,9 @@ async function main(): Promise<number> {
   const image = new PNG({ width, height });
   image.data.fill(255);
   const titles: string[] = [];
+  const realismOf = await loadRealism();
+  // Green when the key is nearest its own class, amber up to 5th, red beyond.
+  const captionColours = new Map<string, string>();
 
   for (const [index, key] of keys.entries()) {
     const x0 = GAP + (index % COLUMNS) * (TILE_W + GAP);
@@ -122,7 +128,11 @@ async function main(): Promise<number> {
     const entry = manifest[key];
     const file = soundFile(key);
     let subtitle = 'missing';
+    let caption = '';
     if (existsSync(file) && entry) {
+      const figures = realismOf ? await realismOf(key, file) : undefined;
+      caption = realismCaption(figures);
+      if (figures && figures.rank > 1) captionColours.set(key, figures.rank > 5 ? '#b00' : '#a60');
       const bytes = new Uint8Array(readFileSync(file));
       const { channels } = await decodeOgg(bytes);
       // A loop shows exactly its loop, so times read as the check gives them.
@@ -154,6 +164,7 @@ async function main(): Promise<number> {
     titles.push(
       `<text x="${x0}" y="${y0 + 12}" font-size="12" font-weight="bold">${escapeXml(key)}</text>`,
       `<text x="${x0}" y="${y0 + 25}" font-size="9" fill="#555">${escapeXml(subtitle)}</text>`,
+      `<text x="${x0}" y="${y0 + 36}" font-size="9" fill="${captionColours.get(key) ?? '#262'}">${escapeXml(caption)}</text>`,
     );
   }
 
