@@ -59,12 +59,8 @@ test.describe('at 375 units wide', () => {
       return box.y + box.height;
     };
     await expect.poll(lastBottom).toBeLessThan(controls.y);
-    // The rows have passed beneath the add button.
-    expect(
-      (await page.getByRole('button', { name: BUILT_IN_NAMES[1], exact: true }).boundingBox())!.y,
-    ).toBeLessThan(add.y + add.height);
-    // The space above it has scrolled away; it sticks at the top of the list.
-    expect((await addButton(page).boundingBox())!.y).toBeCloseTo(add.y - 0.08 * 740, 0);
+    // The add button stays where it was; the rows scroll away under the list's top edge.
+    expect((await addButton(page).boundingBox())!.y).toBeCloseTo(add.y, 0);
     await page.screenshot({ path: testInfo.outputPath('presets-375-scrolled.png') });
   });
 });
@@ -85,7 +81,7 @@ test('a delete takes the row away at once, and the notice\'s "Undo" puts it back
 
   // Once its notice has gone, a delete stays.
   await page.getByRole('button', { name: 'Delete City 1', exact: true }).click();
-  await page.clock.runFor(4500);
+  await page.clock.runFor(8500);
   await expect(notice(page)).toBeHidden();
   await page.reload();
   await openDrawer(page);
@@ -180,4 +176,86 @@ test('deleting every preset leaves the add button alone; the one added then is t
   await openDrawer(page);
   await page.getByRole('button', { name: 'Presets' }).click();
   expect(await presetRowNames(page)).toEqual(['Only one']);
+});
+
+/** The names whose middle, where the list shows it, is hidden by something else (the add button). */
+async function coveredNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="presets-list"]')!.getBoundingClientRect();
+    const covered: string[] = [];
+    for (const button of document.querySelectorAll(
+      '[data-testid="presets-list"] [role="button"]',
+    )) {
+      const name = button.getAttribute('aria-label') ?? '';
+      if (/^(Delete|Share) /.test(name)) continue;
+      const text = button.firstElementChild!.getBoundingClientRect();
+      for (const x of [text.left + 2, (text.left + text.right) / 2, text.right - 2]) {
+        const y = (text.top + text.bottom) / 2;
+        if (y < list.top || y > list.bottom) continue;
+        if (!button.contains(document.elementFromPoint(x, y))) covered.push(name);
+      }
+    }
+    return [...new Set(covered)];
+  });
+}
+
+for (const viewport of [
+  { width: 375, height: 740 },
+  { width: 1366, height: 800 },
+]) {
+  test(`at ${viewport.width} x ${viewport.height} the add button covers no name, the list scrolled or not`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openPresets(page);
+    const add = (await addButton(page).boundingBox())!;
+    const list = (await page.getByTestId('presets-list').boundingBox())!;
+    expect(list.y).toBeGreaterThanOrEqual(add.y + add.height);
+    for (const scroll of [0, 60, 4000]) {
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      await page.mouse.wheel(0, scroll);
+      await page.waitForTimeout(300);
+      expect(await coveredNames(page), `scrolled by ${scroll}`).toEqual([]);
+    }
+  });
+}
+
+test('a preset just added is scrolled into view, whole and clear of the bottom controls', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 740 });
+  await openPresets(page);
+  for (const name of ['Mix one', 'Mix two', 'Mix three', 'Mix four']) await saveAs(page, name);
+  const added = page.getByRole('button', { name: 'Mix four', exact: true });
+  await expect(added).toBeInViewport({ ratio: 1 });
+  const controls = (await page.getByRole('button', { name: 'Play all' }).boundingBox())!;
+  await expect.poll(async () => (await added.boundingBox())!.y + 52).toBeLessThan(controls.y);
+
+  // Saved over from the top of the list, it is brought back into view.
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, -4000);
+  await saveAs(page, 'Mix four');
+  await expect(added).toBeInViewport({ ratio: 1 });
+});
+
+test('the notice of a delete stands clear of the master button, and Undo is reached by keyboard', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openPresets(page);
+  await page.getByRole('button', { name: 'Delete In house', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const shown = notice(page);
+  await expect(shown).toContainText('Preset deleted');
+  const box = (await shown.boundingBox())!;
+  const master = (await page.getByRole('button', { name: 'Play all' }).boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(master.y);
+
+  // Past the 8 s the keyboard still holds its button; Enter brings the row back.
+  await page.clock.runFor(10_000);
+  const undo = shown.getByRole('button', { name: 'Undo' });
+  await expect(undo).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => presetRowNames(page)).toEqual(BUILT_IN_NAMES);
+  await expect(shown).toBeHidden();
 });

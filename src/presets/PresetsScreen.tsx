@@ -22,6 +22,7 @@ import { useBackHandlerWithListener } from '@/shell/useBackHandler';
 import { presetNames } from '@/state/presetEntries';
 
 import { PresetItem } from './PresetItem';
+import { END_ROOM_SHARE, useScrollToSaved } from './useScrollToSaved';
 
 /** The screen width, read once: the clouds along the top overhang it on the right. */
 const SCREEN_WIDTH = Dimensions.get('screen').width;
@@ -57,7 +58,10 @@ export function PresetsScreen({ navigation }: PresetsStackScreenProps<'Presets'>
     navigation.navigate('Mixer');
     return true;
   });
-  const names = presetNames(useAppSelector((state) => state.presets));
+  const presets = useAppSelector((state) => state.presets);
+  const names = presetNames(presets);
+  const { attachScrollView, scrollViewProps, onContainerLayout, onRowLayout } =
+    useScrollToSaved(presets);
   return (
     <ImageBackground
       source={SCREEN_IMAGES.background}
@@ -72,16 +76,23 @@ export function PresetsScreen({ navigation }: PresetsStackScreenProps<'Presets'>
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       />
-      <ScrollView stickyHeaderIndices={[1]}>
-        <View style={{ height: heightPercentageToDP(8) }} />
-        <AddPresetButton onPress={() => navigation.push('AddPreset')} />
-        <View style={[styles.PresetsContainer, { width: widthPercentageToDP(84) }]}>
+      <View style={{ height: heightPercentageToDP(8) }} />
+      {/* Above the list, not over it: the rows scroll away under its lower edge, never under the
+          button, so no name is ever hidden behind it, also with the list scrolled to its end. */}
+      <AddPresetButton onPress={() => navigation.push('AddPreset')} />
+      <ScrollView testID="presets-list" ref={attachScrollView} {...scrollViewProps}>
+        <View
+          onLayout={onContainerLayout}
+          style={[styles.PresetsContainer, { width: widthPercentageToDP(84) }]}
+        >
           <View style={{ height: heightPercentageToDP(5) }} />
           {names.map((name) => (
-            <PresetItem key={name} name={name} />
+            <View key={name} onLayout={(event) => onRowLayout(name, event)}>
+              <PresetItem name={name} />
+            </View>
           ))}
           {/* Lets the last rows scroll up clear of the controls at the bottom. */}
-          <View style={{ height: heightPercentageToDP(20) }} />
+          <View style={{ height: heightPercentageToDP(END_ROOM_SHARE) }} />
         </View>
       </ScrollView>
       <BottomControls />

@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { COLORS } from '@/catalogue/colors';
 
 import { type ActionNotice, subscribeToActionNotices } from './actionNotices';
 import { CustomText, FONT_SEMIBOLD } from './CustomText';
-import { normSize } from './metrics';
+import { translate } from './i18n/translate';
+import { bottomControlsHeight, normSize } from './metrics';
 import { ACTION_NOTICE_MILLIS, type NoticeHost as NoticeHostComponent } from './noticeTypes';
 
 /** A snackbar near the bottom edge, where the toasts show, for notices that carry a button. */
 export const NoticeHost: NoticeHostComponent = () => {
+  useWindowDimensions();
   const [notice, setNotice] = useState<ActionNotice | null>(null);
   useEffect(() => subscribeToActionNotices(setNotice), []);
   useEffect(() => {
@@ -23,7 +25,12 @@ export const NoticeHost: NoticeHostComponent = () => {
     notice.action.onPress();
   };
   return (
-    <View pointerEvents="box-none" style={styles.anchor}>
+    // Above the bottom controls: the master button stays uncovered.
+    <View
+      testID="action-notice"
+      pointerEvents="box-none"
+      style={[styles.anchor, { bottom: bottomControlsHeight() + 8 }]}
+    >
       <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
         <CustomText style={[styles.text, { fontSize: normSize(14) }]}>{notice.text}</CustomText>
         <Pressable
@@ -37,13 +44,22 @@ export const NoticeHost: NoticeHostComponent = () => {
             {notice.action.label}
           </CustomText>
         </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('dismiss_label')}
+          hitSlop={8}
+          onPress={() => setNotice(null)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <CustomText style={[styles.label, { fontSize: normSize(14) }]}>×</CustomText>
+        </Pressable>
       </View>
     </View>
   );
 };
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
+  anchor: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

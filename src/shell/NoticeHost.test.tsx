@@ -1,9 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { i18n } from './i18n/instance';
+import { setupI18n } from './i18n/setupI18n';
+import { bottomControlsHeight } from './metrics';
 import { NoticeHost } from './NoticeHost';
 import { ACTION_NOTICE_MILLIS } from './noticeTypes';
 import { showActionNotice } from './notices';
 
+beforeAll(async () => {
+  await setupI18n();
+  await i18n.changeLanguage('en');
+});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -16,6 +25,18 @@ it('draws a notice with its button; the button runs the action once and closes i
   expect(screen.getByText('Preset deleted')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
   expect(undo).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Preset deleted')).toBeNull();
+});
+
+it('stays 8 s at least unless dismissed, and never lower than the bottom controls', () => {
+  render(<NoticeHost />);
+  act(() => showActionNotice('Preset deleted', { label: 'Undo', onPress: jest.fn() }));
+  act(() => jest.advanceTimersByTime(7999));
+  expect(screen.getByText('Preset deleted')).toBeOnTheScreen();
+  expect(
+    StyleSheet.flatten(screen.getByTestId('action-notice').props.style).bottom,
+  ).toBeGreaterThanOrEqual(bottomControlsHeight());
+  fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
   expect(screen.queryByText('Preset deleted')).toBeNull();
 });
 

@@ -77,6 +77,7 @@ it('keeps an action notice 8 s at least, or until dismissed', () => {
 it('hands the keyboard its button when the pressed control went away, and waits while it is there', () => {
   const undo = jest.fn();
   (document.activeElement as HTMLElement | null)?.blur();
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
   showActionNotice('Preset deleted', { label: 'Undo', onPress: undo });
   jest.advanceTimersByTime(0);
   expect(document.activeElement).toBe(buttonNamed('Undo'));
@@ -111,4 +112,14 @@ it('stands above the bottom controls in view, so the master button stays uncover
   expect(parseFloat(notice()!.style.bottom)).toBe(232);
   controls.remove();
   hidden.remove();
+});
+
+it('leaves the focus alone after a press of the mouse or a finger', () => {
+  (document.activeElement as HTMLElement | null)?.blur();
+  document.dispatchEvent(new Event('pointerdown'));
+  showActionNotice('Preset deleted', { label: 'Undo', onPress: jest.fn() });
+  jest.advanceTimersByTime(0);
+  expect(document.activeElement).toBe(document.body);
+  jest.advanceTimersByTime(ACTION_NOTICE_MILLIS);
+  expect(notice()?.style.display).toBe('none');
 });

@@ -19,6 +19,11 @@ let region: HTMLDivElement | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 /** Counts the notices shown, so that a late event of one never hides the next. */
 let shownCount = 0;
+/** Whether the last press came from the keyboard: only then does a notice take or keep focus. */
+let keyboardInUse = false;
+// From the start: the key press that asks for the first notice counts too.
+document.addEventListener('keydown', () => (keyboardInUse = true), true);
+document.addEventListener('pointerdown', () => (keyboardInUse = false), true);
 
 // One live region for the page, created once, so screen readers announce each new text.
 function liveRegion(): HTMLDivElement {
@@ -94,13 +99,14 @@ function actionButtons(action: NoticeAction, hide: () => void): HTMLButtonElemen
 }
 
 /**
- * Where the press that asked for the notice took its own control away (a deleted row's button),
- * the keyboard's focus moves to the notice's button instead of falling back to the page.
+ * Where a key press that asked for the notice took its own control away (a deleted row's
+ * button), the focus moves to the notice's button instead of falling back to the page.
  */
 function focusWhenLost(button: HTMLButtonElement | undefined) {
   setTimeout(() => {
     const focused = document.activeElement;
-    if (button?.isConnected && (focused === null || focused === document.body)) button.focus();
+    const lost = focused === null || focused === document.body;
+    if (keyboardInUse && lost && button?.isConnected) button.focus();
   }, 0);
 }
 
@@ -116,7 +122,7 @@ function show(text: string, lift: number, millis: number, action?: NoticeAction)
   };
   // Time up while the keyboard is on one of its buttons: it goes once the focus leaves.
   const expire = () => {
-    if (element.contains(document.activeElement)) {
+    if (keyboardInUse && element.contains(document.activeElement)) {
       element.addEventListener('focusout', hide, { once: true });
     } else {
       hide();
