@@ -73,7 +73,8 @@ export function SoundItem({
         onPress={load}
         style={({ pressed }) => [styles.SoundLoadButton, pressed && styles.pressed]}
       >
-        <CustomText numberOfLines={1} ellipsizeMode="tail" style={styles.loadText}>
+        {/* Two lines hold the longest names whole. */}
+        <CustomText numberOfLines={2} ellipsizeMode="tail" style={styles.loadText}>
           {name}
         </CustomText>
       </Pressable>

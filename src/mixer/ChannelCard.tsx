@@ -36,7 +36,10 @@ function titleText(title: ChannelTitle, channelId: number): string {
  * as long as the card lives, does the loading and playing; the card draws and dispatches.
  */
 export const ChannelCard = memo(function ChannelCard({ channelId }: { channelId: number }) {
-  const title = titleText(useChannelController(channelId), channelId);
+  const channelTitle = useChannelController(channelId);
+  const title = titleText(channelTitle, channelId);
+  // A card that holds (or is loading) a sound stands out from the empty ones at a glance.
+  const filled = channelTitle.kind !== 'channel';
   // Its sizes follow the window: a memo card must draw again when the window changes.
   useWindowDimensions();
   // Every card asks; the first request takes the launch screen away.
@@ -48,6 +51,7 @@ export const ChannelCard = memo(function ChannelCard({ channelId }: { channelId:
       testID={`channel-card-${channelId}`}
       style={[
         styles.container,
+        filled ? styles.filled : styles.empty,
         {
           width: normSize(90),
           minHeight: normSize(290),
@@ -86,6 +90,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.secondary,
   },
+  empty: { borderStyle: 'dashed', borderWidth: 1.5, borderColor: COLORS.sliderBar },
+  filled: { borderWidth: 2, borderColor: COLORS.sliderTop },
   titleArea: { alignSelf: 'stretch', paddingHorizontal: 4, paddingVertical: 2 },
   title: { fontFamily: FONT_SEMIBOLD, color: COLORS.headerFore, textAlign: 'center' },
 });
