@@ -20,7 +20,11 @@ import type { Recipe } from '../recipe';
 
 type Ground = 'earth' | 'stone' | 'grit';
 
-/** One hoof strike: a heavy thud, the ring of what it lands on, and the shoe's odd clink. */
+/**
+ * One hoof strike: the knock of horn on the lane over a soft thud, the ring of what it lands on,
+ * and the shoe's odd clink. The knock carries it: a thud-heavy strike peaks high for how loud it
+ * is heard, and would leave every step of the pass at the limiter.
+ */
 function hoof(fs: number, rng: Rng, weight: number): Float32Array {
   const ground: Ground = rng.pick(['earth', 'earth', 'earth', 'stone', 'grit']);
   const out = new Float32Array(Math.round(0.25 * fs));
@@ -28,10 +32,10 @@ function hoof(fs: number, rng: Rng, weight: number): Float32Array {
     {
       freq: rng.range(85, 150),
       t60: rng.range(0.06, 0.11),
-      amp: 0.3 * weight,
+      amp: 0.14 * weight,
       phase: rng.range(0, 6.28),
     },
-    { freq: rng.range(220, 380), t60: rng.range(0.04, 0.08), amp: 0.2, phase: rng.range(0, 6.28) },
+    { freq: rng.range(220, 380), t60: rng.range(0.04, 0.08), amp: 0.1, phase: rng.range(0, 6.28) },
   ];
   addAt(out, modalStrike(fs, thud, 0.2), 0);
   if (ground === 'stone') {
@@ -64,7 +68,7 @@ function hoof(fs: number, rng: Rng, weight: number): Float32Array {
     0.8,
   ]);
   fadeEdges(knock, fs, 0.0005, 0.014);
-  addAt(out, knock, 0, rng.range(0.08, 0.2));
+  addAt(out, knock, 0, rng.range(0.12, 0.28));
   const rise = Math.round(rng.range(0.002, 0.005) * fs);
   for (let i = 0; i < rise; i++) out[i] *= i / rise;
   return out;
@@ -118,7 +122,8 @@ const horse03: Recipe = {
     const strike = (t: number, sound: Float32Array, gain: number) => {
       const metres = distance(t);
       const heard = filter(sound, fs, ['lowpass', airCutoff(metres * 25), 0.6]);
-      addAt(dry, heard, t * fs, gain / metres);
+      // Over grass and earth the ground takes more than spreading does: steeper than 1/r.
+      addAt(dry, heard, t * fs, gain / Math.pow(metres, 1.7));
     };
     // A walk's four beats: hind and fore of one side close together, each stride its own length.
     let stride = rng.range(1.05, 1.2);
@@ -146,7 +151,7 @@ const horse03: Recipe = {
     });
     // The lane is never silent: air and far fields under the hooves.
     const air = filter(pinkNoise(rng.fork('air'), frames), fs, ['lowpass', 1500], ['highpass', 60]);
-    for (let i = 0; i < frames; i++) lane[i] += 0.004 * air[i];
+    for (let i = 0; i < frames; i++) lane[i] += 0.008 * air[i];
     return [fadeEdges(lane, fs, 0.4, 1)];
   },
 };
