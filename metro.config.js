@@ -1,7 +1,7 @@
-// Expo's defaults, plus the Ogg recordings of the sound library as assets.
+// Expo's defaults, plus the Ogg recordings of the sound library and the web's WOFF2 fonts as assets.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts = [...config.resolver.assetExts, 'ogg'];
+config.resolver.assetExts = [...config.resolver.assetExts, 'ogg', 'woff2'];
 
 module.exports = config;

@@ -14,6 +14,8 @@ const LOADS = 5;
 const FIRST_CARD = 'Channel 1';
 
 export interface StartupLoad {
+  /** Milliseconds from navigation start until the browser first paints anything. */
+  readonly firstPaintMs: number;
   /** Milliseconds from navigation start until the first card's title is in the page. */
   readonly firstCardMs: number;
   /** Until the page is idle again after it: the first card is interactive. */
@@ -74,6 +76,9 @@ async function load(browser: Browser): Promise<StartupLoad> {
     )
     .then((handle) => handle.jsonValue() as Promise<{ firstCard: number; interactive: number }>);
   const origin = await page.evaluate(() => performance.timeOrigin);
+  const firstPaintMs = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+  );
   const cutoff = origin + marks.interactive;
   const before = finished.filter(({ request, at }) => at <= cutoff + 5 && at >= started);
   let jsBytes = 0;
@@ -102,6 +107,7 @@ async function load(browser: Browser): Promise<StartupLoad> {
   }
   await context.close();
   return {
+    firstPaintMs,
     firstCardMs: marks.firstCard,
     interactiveMs: marks.interactive,
     jsBytes,
@@ -169,7 +175,7 @@ export async function startupFigures(): Promise<void> {
   );
   console.log(`  all:    ${first.requests} requests, ${kb(first.transferBytes)} sent`);
   console.log(
-    `  time:   first card drawn ${ms((l) => l.firstCardMs)}, interactive ${ms((l) => l.interactiveMs)}`,
+    `  time:   first paint ${ms((l) => l.firstPaintMs)}, first card drawn ${ms((l) => l.firstCardMs)}, interactive ${ms((l) => l.interactiveMs)}`,
   );
 }
 

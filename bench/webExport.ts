@@ -5,7 +5,10 @@ import path from 'node:path';
 
 const ROOT = path.join(__dirname, '..');
 
-/** Exports the web build afresh into build/<name>, unless `BENCH_DIST` names an export to measure. */
+/**
+ * Exports the web build afresh into build/<name> with its page step, unless `BENCH_DIST` names an
+ * export to measure.
+ */
 export function exportWeb(name: string): string {
   if (process.env.BENCH_DIST) return path.resolve(process.env.BENCH_DIST);
   const dist = path.join(ROOT, 'build', name);
@@ -14,6 +17,12 @@ export function exportWeb(name: string): string {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (run.status !== 0) throw new Error('The web export failed');
+  // The page as the app ships it: its fonts preloaded.
+  const page = spawnSync('node', ['--import', 'tsx', 'tools/web/page.ts', dist], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (page.status !== 0) throw new Error('The page step of the web export failed');
   return dist;
 }
 

@@ -1,12 +1,10 @@
-// One module per weight: the package's index would put all eighteen weights into the build.
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { FONT_REGULAR, FONT_SEMIBOLD } from './CustomText';
 import { Fontisto, MaterialIcons } from './icons';
+import { TEXT_FACES } from './textFaces';
 
 /**
  * The icon sets' fonts load here with the typeface, not when the first icon mounts: in the
@@ -14,8 +12,7 @@ import { Fontisto, MaterialIcons } from './icons';
  * made anew, fetch their files a second time.
  */
 const FONTS = {
-  [FONT_REGULAR]: Montserrat_400Regular,
-  [FONT_SEMIBOLD]: Montserrat_600SemiBold,
+  ...TEXT_FACES,
   ...Fontisto.font,
   ...MaterialIcons.font,
 };

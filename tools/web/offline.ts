@@ -113,7 +113,7 @@ export async function addOfflineSupport(dir: string): Promise<{ count: number; s
   await writeFile(path.join(dir, RELEASE_SCRIPT), releaseScript(soundCache));
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*.{html,js,ttf,png,jpg,ico,webmanifest}'],
+    globPatterns: ['**/*.{html,js,ttf,woff2,png,jpg,ico,webmanifest}'],
     globIgnores: [SERVICE_WORKER, RELEASE_SCRIPT, 'metadata.json'],
     swDest: path.join(dir, SERVICE_WORKER),
     mode: 'production',

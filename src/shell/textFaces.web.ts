@@ -1,0 +1,11 @@
+import { FONT_REGULAR, FONT_SEMIBOLD } from './CustomText';
+import type { TextFaces } from './textFacesTypes';
+
+/**
+ * WOFF2 cut to the characters of the three languages and the app's texts (tools/fonts/), a
+ * tenth of the whole faces; the export's page preloads them.
+ */
+export const TEXT_FACES = {
+  [FONT_REGULAR]: require('../../assets/fonts/Montserrat_400Regular.woff2'),
+  [FONT_SEMIBOLD]: require('../../assets/fonts/Montserrat_600SemiBold.woff2'),
+} satisfies TextFaces;
