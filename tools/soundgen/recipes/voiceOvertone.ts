@@ -26,6 +26,10 @@ const SCALE = [6, 7, 8, 9, 10, 12];
 interface Note {
   start: number;
   harmonic: number;
+  /** Frames the resonance takes to slide into this note. */
+  glide: number;
+  /** A flick to a neighbouring harmonic and back within the note: [offset, frames, step], or none. */
+  flick?: [number, number, number];
 }
 
 /** A melody that walks the scale, its notes tiling `frames` exactly. */
@@ -43,7 +47,16 @@ function melody(rng: Rng, fs: number, frames: number): Note[] {
   return lengths.map((length) => {
     const step = rng.chance(0.15) ? rng.pick([-2, 2]) : rng.pick([-1, 1]);
     index = Math.min(SCALE.length - 1, Math.max(0, index + step));
-    const note = { start: Math.round(t * fs), harmonic: SCALE[index] };
+    const frames = Math.round(length * stretch * fs);
+    // The tongue slides from note to note, slowly or quickly, and now and then flicks to the
+    // harmonic above or below and back, an ornament of the melody.
+    const glide = Math.round(Math.min(0.45 * frames, rng.range(0.12, 0.45) * fs));
+    const flickFrames = Math.round(rng.range(0.08, 0.16) * fs);
+    const flick: [number, number, number] | undefined =
+      rng.chance(0.35) && frames > glide + 2 * flickFrames
+        ? [Math.round(rng.range(glide, frames - flickFrames)), flickFrames, rng.pick([-1, 1])]
+        : undefined;
+    const note = { start: Math.round(t * fs), harmonic: SCALE[index], glide, flick };
     t += length * stretch;
     return note;
   });
@@ -52,16 +65,22 @@ function melody(rng: Rng, fs: number, frames: number): Note[] {
 /** The harmonic number per sample: held on each note, gliding into the next, periodic. */
 function harmonicCurve(notes: Note[], fs: number, frames: number): Float32Array {
   const out = new Float32Array(frames);
-  const glide = Math.round(0.12 * fs);
   notes.forEach((note, k) => {
     const end = k + 1 < notes.length ? notes[k + 1].start : frames;
     out.fill(note.harmonic, note.start, end);
   });
   notes.forEach((note, k) => {
     const before = notes[(k - 1 + notes.length) % notes.length].harmonic;
-    for (let i = 0; i < glide; i++) {
-      const u = 0.5 - 0.5 * Math.cos((Math.PI * i) / glide);
+    for (let i = 0; i < note.glide; i++) {
+      const u = 0.5 - 0.5 * Math.cos((Math.PI * i) / note.glide);
       out[(note.start + i) % frames] = before + (note.harmonic - before) * u;
+    }
+    if (note.flick) {
+      const [offset, length, step] = note.flick;
+      for (let i = 0; i < length; i++) {
+        const u = Math.sin((Math.PI * i) / length) ** 2;
+        out[(note.start + offset + i) % frames] = note.harmonic + step * u;
+      }
     }
   });
   return out;
@@ -96,7 +115,7 @@ function droneDeviation(rng: Rng, fs: number, frames: number, breaths: Breath[])
   });
   const out = new Float32Array(frames);
   for (let i = 0; i < frames; i++)
-    out[i] = 0.009 * drift[i] + 0.0025 * waver[i] + 0.0015 * jitter[i];
+    out[i] = 0.016 * drift[i] + 0.004 * waver[i] + 0.0015 * jitter[i];
   for (const breath of breaths) {
     const depth = rng.range(0.02, 0.06);
     const scoop = Math.round(rng.range(0.15, 0.4) * fs);
