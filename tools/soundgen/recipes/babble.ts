@@ -52,6 +52,11 @@ export type Intonation = (
 export interface SpeechStyle {
   intonation?: Intonation;
   syllable?: (u: number) => number;
+  /**
+   * Vocal effort, 0 (calm talk) and up: a raised voice presses the glottis and carries its upper
+   * formants louder, so its spectrum tilts less; children at play talk with effort 1 or more.
+   */
+  effort?: number;
 }
 
 /** Each syllable swells and fades; a short gap is a consonant closure. */
@@ -63,7 +68,7 @@ export function utterance(
   rng: Rng,
   speaker: Speaker,
   syllables: number,
-  { intonation, syllable = closedSyllable }: SpeechStyle = {},
+  { intonation, syllable = closedSyllable, effort = 0 }: SpeechStyle = {},
 ): Float32Array {
   const lengths = Array.from({ length: syllables }, () => rng.range(0.12, 0.26));
   const total = lengths.reduce((a, b) => a + b, 0) + 0.15;
@@ -74,7 +79,10 @@ export function utterance(
   const ending = rng.chance(0.3) ? 1.25 : 0.85;
   const envelope = new Float32Array(frames);
   const vowels: Formant[][] = lengths.map(() =>
-    vowelFormants(rng.pick(VOWEL_CHOICES), speaker.tract),
+    vowelFormants(rng.pick(VOWEL_CHOICES), speaker.tract).map((f, k) => ({
+      ...f,
+      gain: f.gain * (1 + effort * k),
+    })),
   );
   const bounds: number[] = [];
   let t = 0;
@@ -104,7 +112,7 @@ export function utterance(
     rng,
     jitter: 0.015,
     shimmer: 0.06,
-    openQuotient: 0.6,
+    openQuotient: 0.6 - 0.1 * Math.min(1, effort),
     breath: 0.04,
   });
   for (let i = 0; i < frames; i++) source[i] *= envelope[i];

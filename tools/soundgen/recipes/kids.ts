@@ -44,11 +44,12 @@ export const childIntonation: Intonation = (rng, fs, speaker, lengths, frames) =
 };
 
 /**
- * How children talk: the gliding melody above, and syllables that run into each other, each
- * swelling and then sinking away rather than shutting off.
+ * How children talk: the gliding melody above, syllables that run into each other, each
+ * swelling and then sinking away rather than shutting off, and the raised voices of play.
  */
 export const childSpeech: SpeechStyle = {
   intonation: childIntonation,
+  effort: 1.2,
   syllable: (u) =>
     u < 0.3 ? Math.sin((Math.PI * u) / 0.6) ** 0.8 : Math.exp((-3 * (u - 0.3)) / 0.7),
 };
