@@ -3,11 +3,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 
+import { OfflineAudioContext } from 'node-web-audio-api';
+
 import { createAudioEngine } from './engine';
+import { fromWebAudioContext } from './graph';
 import { LIMITER_CEILING } from './limiter';
 import { loopOfKey } from './soundManifest';
-import { isBuiltInSound } from './SoundPlayer';
-import { offlineRig, render, SAMPLE_RATE, type Step } from './testing/offline';
+import { isBuiltInSound, type SoundPlayer } from './SoundPlayer';
+import { offlineRig, type OfflineRig, render, SAMPLE_RATE, type Step } from './testing/offline';
 
 const SOUNDS = path.resolve(__dirname, '../../assets/sounds');
 const SECONDS = 1.5;
@@ -17,21 +20,44 @@ function readBuiltIn(key: string): ArrayBuffer {
   return file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength);
 }
 
-/** Built-in sounds through the app's engine at volume 1, each channel started at its time. */
-async function mix(key: string, startTimes: readonly number[]): Promise<Float32Array> {
-  const rig = offlineRig(SECONDS);
+async function loopingPlayers(rig: OfflineRig, key: string, count: number) {
   const engine = createAudioEngine({
     openGraph: async () => rig.graph,
     readSource: async (source) => readBuiltIn(isBuiltInSound(source) ? source.key : source.uri),
   });
-  const steps: Step[] = [];
-  for (const at of startTimes) {
+  const players: SoundPlayer[] = [];
+  for (let i = 0; i < count; i += 1) {
     const player = engine.createPlayer();
     await player.load({ key, asset: 0 });
     await player.setLooping(true);
-    steps.push([at, () => player.play()]);
+    players.push(player);
   }
+  return players;
+}
+
+/** A built-in sound on channels through the app's engine at volume 1, each started at its time. */
+async function mix(key: string, startTimes: readonly number[]): Promise<Float32Array> {
+  const rig = offlineRig(SECONDS);
+  const players = await loopingPlayers(rig, key, startTimes.length);
+  const steps = players.map((player, i): Step => [startTimes[i], () => player.play()]);
   return render(rig, steps, { pauseEvery: 4 });
+}
+
+/** As `mix`, all started at once, both sides of a stereo output. */
+async function stereoMix(key: string, channels: number): Promise<Float32Array[]> {
+  const context = new OfflineAudioContext({
+    numberOfChannels: 2,
+    length: SECONDS * SAMPLE_RATE,
+    sampleRate: SAMPLE_RATE,
+  });
+  const players = await loopingPlayers(
+    { context, graph: fromWebAudioContext(context) },
+    key,
+    channels,
+  );
+  for (const player of players) await player.play();
+  const rendered = await context.startRendering();
+  return [rendered.getChannelData(0), rendered.getChannelData(1)];
 }
 
 /** The mix before any limiting: the one channel's output (unchanged, see below) shifted and summed. */
@@ -83,6 +109,15 @@ describe('limiter', () => {
       assert.ok(peakOf(after) <= LIMITER_CEILING + 1e-3, `peak ${peakOf(after)}`);
     });
   }
+
+  it('bends each side of a stereo mix on its own: fifteen channels of a binaural recording', async () => {
+    // Its birds sing on one side at a time, which a gain shared by both sides would miss.
+    const sides = await stereoMix('Birds_binaural', 15);
+    const single = await stereoMix('Birds_binaural', 1);
+    assert.ok(15 * Math.max(...single.map(peakOf)) > 1, 'the case overloads without the limiter');
+    for (const side of sides)
+      assert.ok(peakOf(side) <= LIMITER_CEILING + 1e-3, `peak ${peakOf(side)}`);
+  });
 
   // Heavy rain, and the built-in sound with the loudest peak.
   for (const key of ['Heavy_rain', 'Dryer_3']) {

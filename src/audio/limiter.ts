@@ -45,6 +45,13 @@ function curve(valueAt: (magnitude: number) => number): Float32Array<ArrayBuffer
 const zeroUpTo = (valueAt: (magnitude: number) => number) =>
   curve((magnitude) => valueAt(Math.max(0, magnitude - STEP)));
 
+/** As `zeroUpTo`, with the input's sign. */
+function oddZeroUpTo(valueAt: (magnitude: number) => number): Float32Array<ArrayBuffer> {
+  const values = zeroUpTo(valueAt);
+  for (let k = 0; k < (CURVE_POINTS - 1) / 2; k += 1) values[k] = -values[k];
+  return values;
+}
+
 /** The share of a sample's level to take away to bring it down to the knee. */
 const reductionAt = (level: number) => (level > LIMITER_KNEE ? 1 - LIMITER_KNEE / level : 0);
 
@@ -62,10 +69,10 @@ function ceilingCurve(level: number): number {
  * LIMITER_HEADROOM and gives it to `destination` at full scale:
  * 1. a gain follows the reduction that the mix's peaks ask for (a power mean over a short
  *    time), so loud passages come down smoothly;
- * 2. a last gain, set sample by sample, bends whatever the first let through softly under
- *    the ceiling.
- * Below the knee both gains are exactly 1 (the reductions are exactly 0), so normal levels
- * pass unchanged. Stereo sides share one gain, the mean of what each asks for.
+ * 2. a wave shaper bends whatever the first let through softly under the ceiling, each side
+ *    on its own: it adds the difference, sample by sample.
+ * Below the knee the gain is exactly 1 and the difference exactly 0, so normal levels pass
+ * unchanged. Stereo sides share the first gain, the mean of what each asks for.
  */
 export function connectLimiter(graph: AudioGraph, from: GraphNode, destination: GraphNode): void {
   const smooth = Math.exp(-1 / (SMOOTHING_SECONDS * graph.sampleRate));
@@ -80,17 +87,18 @@ export function connectLimiter(graph: AudioGraph, from: GraphNode, destination: 
   mean.connect(root);
   root.connect(follower.gain);
 
-  const ceiling = graph.createGain();
-  ceiling.gain.value = LIMITER_HEADROOM;
+  // Added to the signal rather than set as a gain, so that each side is bent on its own.
   const bend = graph.createShaper(
-    zeroUpTo((magnitude) => {
+    oddZeroUpTo((magnitude) => {
       const level = magnitude * LIMITER_HEADROOM;
-      return level > LIMITER_KNEE ? LIMITER_HEADROOM * (ceilingCurve(level) / level - 1) : 0;
+      return (ceilingCurve(level) - level) / LIMITER_HEADROOM;
     }),
   );
+  const ceiling = graph.createGain();
+  ceiling.gain.value = LIMITER_HEADROOM;
   follower.connect(bend);
-  bend.connect(ceiling.gain);
   follower.connect(ceiling);
+  bend.connect(ceiling);
   ceiling.connect(destination);
 
   from.connect(follower);
