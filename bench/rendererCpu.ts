@@ -1,7 +1,9 @@
 // Renderer CPU of the web export in Chromium: the mixer at rest (nothing playing, no sleep
-// timer), and with five channels playing.
+// timer), and with five channels playing, as the app opens its audio context and with each
+// latency hint the context could be opened with.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
+import { forceLatencyHint, LATENCY_HINTS, type LatencyHint } from './latencyHints';
 import { exportWeb, launchChromium, serve } from './webExport';
 
 const PORT = Number(process.env.BENCH_CPU_PORT ?? 4191);
@@ -69,12 +71,18 @@ async function measureWindow(page: Page, browserSession: CDPSession): Promise<Cp
   };
 }
 
-async function openMixer(browser: Browser): Promise<Page> {
+/** The mixer in a fresh browser context; its audio context opens with `hint` when given. */
+async function openMixer(browser: Browser, hint?: LatencyHint): Promise<Page> {
   const context = await browser.newContext({
     locale: 'en-US',
     viewport: { width: 411, height: 823 },
   });
   const page = await context.newPage();
+  if (hint !== undefined) {
+    // Under tsx, functions keep their names through a helper that the page lacks.
+    await page.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+    await page.addInitScript(forceLatencyHint, hint);
+  }
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await page.getByRole('heading', { name: 'Velmora', exact: true }).waitFor();
   // Start-up work (fonts, pictures, the first layout) is over before the window opens.
@@ -106,14 +114,39 @@ async function playFiveChannels(page: Page): Promise<void> {
   await page.waitForTimeout(2_000);
 }
 
-export interface RendererCpuFigures {
-  readonly idle: CpuWindow;
+export interface FivePlaying {
+  /** Absent: as the app opens its context. */
+  readonly hint?: LatencyHint;
   /** Absent when the five sounds could not be chosen. */
-  readonly fivePlaying?: CpuWindow;
-  readonly fivePlayingError?: string;
+  readonly window?: CpuWindow;
+  readonly error?: string;
 }
 
-export async function measureRendererCpu(): Promise<RendererCpuFigures> {
+export interface RendererCpuFigures {
+  readonly idle: CpuWindow;
+  /** As the app opens its context first, then with each hint given. */
+  readonly fivePlaying: FivePlaying[];
+}
+
+async function measureFivePlaying(
+  browser: Browser,
+  browserSession: CDPSession,
+  hint?: LatencyHint,
+): Promise<FivePlaying> {
+  const page = await openMixer(browser, hint);
+  try {
+    await playFiveChannels(page);
+    return { hint, window: await measureWindow(page, browserSession) };
+  } catch (error) {
+    return { hint, error: String(error).split('\n')[0] };
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function measureRendererCpu(
+  hints: readonly LatencyHint[] = LATENCY_HINTS,
+): Promise<RendererCpuFigures> {
   const server = await serve(exportWeb('bench-cpu-web'), PORT);
   const browser = await launchChromium('--disable-background-networking');
   try {
@@ -121,14 +154,9 @@ export async function measureRendererCpu(): Promise<RendererCpuFigures> {
     const idlePage = await openMixer(browser);
     const idle = await measureWindow(idlePage, browserSession);
     await idlePage.context().close();
-
-    const playingPage = await openMixer(browser);
-    try {
-      await playFiveChannels(playingPage);
-    } catch (error) {
-      return { idle, fivePlayingError: String(error).split('\n')[0] };
-    }
-    const fivePlaying = await measureWindow(playingPage, browserSession);
+    const fivePlaying = [await measureFivePlaying(browser, browserSession)];
+    for (const hint of hints)
+      fivePlaying.push(await measureFivePlaying(browser, browserSession, hint));
     return { idle, fivePlaying };
   } finally {
     await browser.close();
@@ -136,11 +164,11 @@ export async function measureRendererCpu(): Promise<RendererCpuFigures> {
   }
 }
 
-const percent = (share: number) => `${(share * 100).toFixed(1).padStart(5)} %`;
+const percent = (share: number) => `${(share * 100).toFixed(2).padStart(6)} %`;
 const msPerSecond = (share: number) => `${(share * 1000).toFixed(2)} ms/s`;
 
 export async function rendererCpuFigures(): Promise<void> {
-  const { idle, fivePlaying, fivePlayingError } = await measureRendererCpu();
+  const { idle, fivePlaying } = await measureRendererCpu();
   console.log(
     `Renderer CPU of the web export in Chromium over ${WINDOW_MS / 1000} s (processes: share of one core; the page's main thread: busy time per second):`,
   );
@@ -149,8 +177,11 @@ export async function rendererCpuFigures(): Promise<void> {
       `  ${label.padEnd(34)} renderer ${percent(w.rendererCores)}, audio service ${percent(w.audioServiceCores)}   main thread ${msPerSecond(w.mainThreadShare)} (script ${msPerSecond(w.scriptShare)}, layout and style ${msPerSecond(w.layoutAndStyleShare)})`,
     );
   line('mixer at rest, nothing playing', idle);
-  if (fivePlaying) line('five channels playing', fivePlaying);
-  else console.log(`  five channels playing: not measured (${fivePlayingError})`);
+  for (const { hint, window, error } of fivePlaying) {
+    const label = `five playing, ${hint === undefined ? "the app's hint" : `hint ${hint}`}`;
+    if (window) line(label, window);
+    else console.log(`  ${label}: not measured (${error})`);
+  }
 }
 
 if (require.main === module) {
