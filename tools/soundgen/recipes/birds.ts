@@ -16,27 +16,24 @@ import type { Place } from './roomTone';
 
 type Room = ReverbOptions;
 
-/** A one-shot recipe from a function that places calls. */
+/** A one-shot recipe from a function that places calls, heard over the open air it is in. */
 function oneShot(
   key: string,
   seconds: number,
   room: Room,
   calls: (fs: number, rng: Rng) => Placed[],
-  air?: Place,
+  air: Place = 'outdoors',
 ): Recipe {
   return {
     key,
     kind: 'oneshot',
     seconds,
-    room: air !== undefined,
+    room: true,
     render: ({ sampleRate, frames, rng }: RenderContext) =>
-      renderOneShot(
-        sampleRate,
-        frames,
-        calls(sampleRate, rng),
-        room,
-        air && { place: air, rng: rng.fork('air') },
-      ),
+      renderOneShot(sampleRate, frames, calls(sampleRate, rng), room, {
+        place: air,
+        rng: rng.fork('air'),
+      }),
   };
 }
 
@@ -357,32 +354,26 @@ export const birdRecipes: Recipe[] = [
   oneShot('Rooster_2', 3.4, FIELD, (fs, rng) => [
     [0.15, roosterCrow(fs, rng, { pitch: rng.range(620, 670), hold: 1.25, hoarse: 0.25 }), 90],
   ]),
-  oneShot(
-    'Rooster_3',
-    6.2,
-    FIELD,
-    (fs, rng) => {
-      const near = roosterCrow(fs, rng.fork('near'), {
-        pitch: rng.range(500, 540),
-        hold: 1.05,
-        hoarse: 0.6,
-        sink: CROW_SINK,
-        loose: CROW_LOOSE,
-      });
-      const far = roosterCrow(fs, rng.fork('far'), {
-        pitch: rng.range(590, 640),
-        hold: 1.2,
-        hoarse: 0.3,
-        sink: CROW_SINK,
-        loose: CROW_LOOSE,
-      });
-      return [
-        [0.15, near, 18],
-        [after(fs, 0.15, near, 1.3), far, 160],
-      ];
-    },
-    'outdoors',
-  ),
+  oneShot('Rooster_3', 6.2, FIELD, (fs, rng) => {
+    const near = roosterCrow(fs, rng.fork('near'), {
+      pitch: rng.range(500, 540),
+      hold: 1.05,
+      hoarse: 0.6,
+      sink: CROW_SINK,
+      loose: CROW_LOOSE,
+    });
+    const far = roosterCrow(fs, rng.fork('far'), {
+      pitch: rng.range(590, 640),
+      hold: 1.2,
+      hoarse: 0.3,
+      sink: CROW_SINK,
+      loose: CROW_LOOSE,
+    });
+    return [
+      [0.15, near, 18],
+      [after(fs, 0.15, near, 1.3), far, 160],
+    ];
+  }),
   oneShot('Seagulls_01', 5, SHORE, (fs, rng) => [
     [0.1, shore.gullLongCall(fs, rng, rng.range(800, 860), rng.int(7, 12)), 20],
   ]),
@@ -423,16 +414,26 @@ export const birdRecipes: Recipe[] = [
     }
     return calls;
   }),
-  oneShot('Tawny_Owl_single_01', 7.8, NIGHT, (fs, rng) => [
-    [0.2, night.tawnySong(fs, rng, rng.range(390, 420)), 35],
-  ]),
-  oneShot('Tawny_Owl_single_02', 3.6, NIGHT, (fs, rng) => {
-    const pitch = rng.range(1200, 1320);
-    return [
-      [0.1, kewick(fs, rng.fork('first'), pitch), 30],
-      [rng.range(1.4, 1.8), kewick(fs, rng.fork('second'), pitch * 0.98), 30, 0.85],
-    ];
-  }),
+  oneShot(
+    'Tawny_Owl_single_01',
+    7.8,
+    NIGHT,
+    (fs, rng) => [[0.2, night.tawnySong(fs, rng, rng.range(390, 420)), 35]],
+    'night',
+  ),
+  oneShot(
+    'Tawny_Owl_single_02',
+    3.6,
+    NIGHT,
+    (fs, rng) => {
+      const pitch = rng.range(1200, 1320);
+      return [
+        [0.1, kewick(fs, rng.fork('first'), pitch), 30],
+        [rng.range(1.4, 1.8), kewick(fs, rng.fork('second'), pitch * 0.98), 30, 0.85],
+      ];
+    },
+    'night',
+  ),
   // Long enough that no song comes round again at the loop's period before a listener forgets it.
   chorus('Tawny_Owls', 60, {
     channels: 1,

@@ -4,16 +4,16 @@ import { brownNoise, fadeEdges, filter, peak, periodicCurve, pinkNoise, type Rng
  * The air of a place, under a one-shot's events from its first frame to its last: no real
  * recording has a moment of digital silence. Indoors it is a soft broadband hush (ventilation,
  * the house, the street beyond the windows); outdoors a lower rumble of distant air with a
- * breath of wind in the grass.
+ * breath of wind in the grass; at night the rumble alone.
  */
-export type Place = 'indoors' | 'outdoors';
+export type Place = 'indoors' | 'outdoors' | 'night';
 
 /**
  * How far under a scene's peak its room tone sits, in dB (RMS against peak). Real one-shot
  * recordings of rooms and yards keep a floor 40 to 90 dB under their loudest moment; these sit
  * where it stays audible between events and still well under them.
  */
-export const ROOM_TONE_DB: Record<Place, number> = { indoors: 52, outdoors: 48 };
+export const ROOM_TONE_DB: Record<Place, number> = { indoors: 52, outdoors: 48, night: 54 };
 
 function tone(rng: Rng, fs: number, frames: number, place: Place): Float32Array {
   const drift = periodicCurve(rng.fork('drift'), frames, fs, { minPeriod: 1.5, maxPeriod: 8 });
@@ -32,6 +32,8 @@ function tone(rng: Rng, fs: number, frames: number, place: Place): Float32Array 
     ['highpass', 40, 0.6],
     ['lowpass', 500, 0.6],
   );
+  // A still night keeps only the far low air; the grass is quiet.
+  if (place === 'night') return rumble.map((v, i) => v * (1 + 0.2 * drift[i]));
   const grass = filter(
     pinkNoise(rng.fork('grass'), frames),
     fs,
