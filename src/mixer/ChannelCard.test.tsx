@@ -8,6 +8,7 @@ import { normSize } from '@/shell/metrics';
 import { navigationRef } from '@/shell/navigation/AppNavigation';
 import { NOTICE_LIFT } from '@/shell/noticeTypes';
 import { showNotice } from '@/shell/notices';
+import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { loadSound, playSound, setVolume } from '@/state/actions';
 
 import { useChannelController } from './channel/useChannelController';
@@ -98,6 +99,35 @@ it('plays and stops a channel that holds a sound, its icon following the store',
   expect(store.getState().channels[1].playing).toBe(false);
   expect(card(1).getByText('play-arrow')).toBeOnTheScreen();
   expect(showNotice).not.toHaveBeenCalled();
+});
+
+it('empties a playing channel from its card: Channel N again, stopped, its player let go', async () => {
+  const unloads: number[] = [];
+  let made = 0;
+  const { store } = await startMixer(() => {
+    const id = made++;
+    return { ...silentPlayer(), unload: async () => void unloads.push(id) };
+  });
+  expect(card(4).queryByRole('button', { name: 'Empty the channel' })).toBeNull();
+  await act(() => store.dispatch(loadSound(4, STREAM, 'NATURE', 'Stream_01')));
+  await card(4).findByRole('button', { name: 'Stream' });
+  await act(async () => {
+    store.dispatch(playSound(4));
+  });
+  unloads.length = 0;
+
+  fireEvent.press(card(4).getByRole('button', { name: 'Empty the channel' }));
+  await card(4).findByRole('button', { name: 'Channel 5' });
+  expect(store.getState().channels[4]).toMatchObject({
+    currentSoundCategory: 'none',
+    currentSound: 'none',
+    file: false,
+    playing: false,
+  });
+  await waitFor(() => expect(unloads).toEqual([4]));
+  expect(card(4).queryByRole('button', { name: 'Empty the channel' })).toBeNull();
+  fireEvent.press(card(4).getByRole('button', { name: 'Play' }));
+  expect(showNotice).toHaveBeenCalledWith('Select a sound first', NOTICE_LIFT);
 });
 
 it('opens the sound library for its own channel', async () => {

@@ -10,6 +10,7 @@ import { NOTICE_LIFT } from '@/shell/noticeTypes';
 import { showNotice } from '@/shell/notices';
 
 import { type ChannelTitle, useChannelController } from './channel/useChannelController';
+import { EmptyChannelButton } from './EmptyChannelButton';
 import { LoadButton } from './LoadButton';
 import { LoopsButton } from './LoopsButton';
 import { PlaybackButton } from './PlaybackButton';
@@ -64,7 +65,8 @@ export const ChannelCard = memo(function ChannelCard({ channelId }: { channelId:
         accessibilityRole="button"
         accessibilityLabel={title}
         onPress={() => showNotice(title, NOTICE_LIFT)}
-        style={styles.titleArea}
+        // Room for the empty button in the corner, on both sides so the title stays centred.
+        style={[styles.titleArea, filled && { paddingHorizontal: normSize(16) }]}
       >
         <CustomText
           numberOfLines={1}
@@ -78,6 +80,8 @@ export const ChannelCard = memo(function ChannelCard({ channelId }: { channelId:
       <LoopsButton channelId={channelId} />
       <VolumeSlider channelId={channelId} />
       <PlaybackButton channelId={channelId} />
+      {/* Last, so the keyboard reaches the card's controls in their old order first. */}
+      <EmptyChannelButton channelId={channelId} />
     </View>
   );
 });

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppDispatch } from '@/app/hooks';
+import { COLORS } from '@/catalogue/colors';
+import { NONE } from '@/catalogue/sounds';
+import { translate } from '@/shell/i18n/translate';
+import { Fontisto } from '@/shell/icons';
+import { normSize } from '@/shell/metrics';
+import { emptyChannel } from '@/state/actions';
+
+import { useChannel } from './useChannel';
+
+/**
+ * Takes the sound off the channel: the same empty, stopped channel a failed load leaves, so its
+ * controller stops and releases the player. Shown only while the channel names a sound.
+ */
+export function EmptyChannelButton({ channelId }: { channelId: number }) {
+  const dispatch = useAppDispatch();
+  const category = useChannel(channelId, 'currentSoundCategory');
+  if (category === NONE) return null;
+  const size = normSize(12);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={translate('empty_channel_label')}
+      hitSlop={8}
+      onPress={() => dispatch(emptyChannel(channelId))}
+      style={({ pressed }) => [
+        styles.button,
+        { top: normSize(6), right: normSize(2), padding: normSize(6) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Fontisto name="close-a" size={size} color={COLORS.close} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // In the card's top corner, beside the title, which leaves it room.
+  button: { position: 'absolute' },
+  pressed: { opacity: 0.6 },
+});
