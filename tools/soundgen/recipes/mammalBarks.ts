@@ -2,6 +2,7 @@ import { fadeEdges, filter, whiteNoise, type Formant, type Rng } from '../dsp';
 import { smoothContour } from '../dsp/contour';
 import type { Recipe } from '../recipe';
 import { atDistance, place, voicedCall } from './mammalVoices';
+import { withAir } from './roomTone';
 
 /** Barks and a roar: short, harsh, pressed voices. */
 
@@ -109,36 +110,50 @@ function distantDogs(rng: Rng, fs: number, frames: number, dogs: Dog[], wet: num
 const dogsBarkingDistant01: Recipe = {
   key: 'Dogs_barking_distant_01',
   kind: 'oneshot',
+  room: true,
   seconds: 9,
   // A yard dog down the lane barking in bouts of two and three.
-  render: ({ sampleRate: fs, frames, rng }) => [
-    distantDogs(
-      rng,
+  render: ({ sampleRate: fs, frames, rng }) =>
+    withAir(
+      [
+        distantDogs(
+          rng,
+          fs,
+          frames,
+          [{ f0: 380, size: 1, metres: 150, gain: 1, start: 0.2, end: 6.5, perBout: [2, 3] }],
+          0.8,
+        ),
+      ],
       fs,
-      frames,
-      [{ f0: 380, size: 1, metres: 150, gain: 1, start: 0.2, end: 6.5, perBout: [2, 3] }],
-      0.8,
+      rng,
+      'outdoors',
     ),
-  ],
 };
 
 const dogsBarkingDistant02: Recipe = {
   key: 'Dogs_barking_distant_02',
   kind: 'oneshot',
+  room: true,
   seconds: 10,
   // Two dogs far off in the night: a big one, and a small one farther that answers.
-  render: ({ sampleRate: fs, frames, rng }) => [
-    distantDogs(
-      rng,
-      fs,
-      frames,
+  render: ({ sampleRate: fs, frames, rng }) =>
+    withAir(
       [
-        { f0: 260, size: 0.85, metres: 300, gain: 1, start: 0.2, end: 4.5, perBout: [1, 3] },
-        { f0: 560, size: 1.25, metres: 500, gain: 0.5, start: 3.2, end: 7.2, perBout: [2, 4] },
+        distantDogs(
+          rng,
+          fs,
+          frames,
+          [
+            { f0: 260, size: 0.85, metres: 300, gain: 1, start: 0.2, end: 4.5, perBout: [1, 3] },
+            { f0: 560, size: 1.25, metres: 500, gain: 0.5, start: 3.2, end: 7.2, perBout: [2, 4] },
+          ],
+          1.2,
+        ),
       ],
-      1.2,
+      fs,
+      rng,
+      'night',
     ),
-  ],
 };
 
 /** A big cat's tract: long, so low and closely spaced formants. */

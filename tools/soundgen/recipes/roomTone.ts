@@ -58,3 +58,14 @@ export function addRoomTone(scene: Float32Array, fs: number, rng: Rng, place: Pl
   for (let i = 0; i < scene.length; i++) scene[i] += gain * air[i];
   return scene;
 }
+
+/** A one-shot's channels with the place's air added to each, from a stream of its own. */
+export function withAir(
+  channels: Float32Array[],
+  fs: number,
+  rng: Rng,
+  place: Place,
+): Float32Array[] {
+  channels.forEach((channel, k) => addRoomTone(channel, fs, rng.fork(`air${k}`), place));
+  return channels;
+}
