@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
 import { soundFiles } from '@/library/soundFiles.native';
-import { AudioContext, AudioManager } from 'react-native-audio-api';
+import { AudioContext, AudioManager, GainNode } from 'react-native-audio-api';
 
 import type { PlatformAudio } from './contextTypes';
 import { adaptContext, type AudioGraph } from './graph';
@@ -32,9 +32,16 @@ async function fileBytes({ uri }: ImportedSound): Promise<ArrayBuffer> {
 
 export const platformAudio: PlatformAudio = {
   async openGraph() {
-    opened ??= adaptContext(new AudioContext(), (source, handler) => {
-      source.onEnded = handler && (() => handler());
-    });
+    if (!opened) {
+      const context = new AudioContext();
+      opened = adaptContext(context, {
+        setEnded(source, handler) {
+          source.onEnded = handler && (() => handler());
+        },
+        // Its nodes take their channel count when made, not later.
+        monoMix: () => new GainNode(context, { channelCount: 1, channelCountMode: 'explicit' }),
+      });
+    }
     return opened;
   },
   async readSource(source) {

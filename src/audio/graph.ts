@@ -55,6 +55,8 @@ export interface AudioGraph {
   createShaper(curve: Float32Array<ArrayBuffer>): GraphNode;
   /** A recursive filter: `feedback[0]` divides, as in Web Audio's IIRFilterNode. */
   createFilter(feedforward: number[], feedback: number[]): GraphNode;
+  /** Passes its input mixed down to one channel, so that what follows works on one. */
+  createMonoMix(): GraphNode;
   createBuffer(channels: number, frames: number, sampleRate: number): GraphBuffer;
   /** A new buffer holding `frames` frames of `from`, beginning at frame `start`. */
   copyFrames(from: GraphBuffer, start: number, frames: number): GraphBuffer;
@@ -94,14 +96,21 @@ export interface RawContext<Source extends RawSource> {
   decodeAudioData(bytes: ArrayBuffer): Promise<RawBuffer>;
 }
 
+/** Where Web Audio implementations differ. */
+export interface ContextQuirks<Source extends RawSource> {
+  /** Wires up how a source reports its end (`onended` or `onEnded`). */
+  setEnded(source: Source, handler: (() => void) | null): void;
+  /** A gain of 1 whose input is mixed down to one channel. */
+  monoMix(): RawNode;
+}
+
 /**
- * Adapts a Web Audio context. Implementations differ only in how a source
- * reports its end (`onended` or `onEnded`), which `setEnded` wires up.
- * `output` stands in for the destination, for instance to capture the mix.
+ * Adapts a Web Audio context. `output` stands in for the destination, for
+ * instance to capture the mix.
  */
 export function adaptContext<Source extends RawSource>(
   context: RawContext<Source>,
-  setEnded: (source: Source, handler: (() => void) | null) => void,
+  { setEnded, monoMix }: ContextQuirks<Source>,
   output: RawNode = context.destination,
 ): AudioGraph {
   const raw = new WeakMap<GraphNode | GraphAutomatedParam, RawNode | RawParam>();
@@ -148,6 +157,9 @@ export function adaptContext<Source extends RawSource>(
     },
     createFilter(feedforward, feedback) {
       return wrap<GraphNode>(context.createIIRFilter(feedforward, feedback), {});
+    },
+    createMonoMix() {
+      return wrap<GraphNode>(monoMix(), {});
     },
     createSource() {
       const node = context.createBufferSource();
@@ -197,8 +209,16 @@ export function fromWebAudioContext(
 ): AudioGraph {
   return adaptContext(
     context,
-    (source, handler) => {
-      source.onended = handler && (() => handler());
+    {
+      setEnded(source, handler) {
+        source.onended = handler && (() => handler());
+      },
+      monoMix() {
+        const node = context.createGain();
+        node.channelCount = 1;
+        node.channelCountMode = 'explicit';
+        return node;
+      },
     },
     output,
   );

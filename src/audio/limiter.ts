@@ -72,7 +72,7 @@ function ceilingCurve(level: number): number {
  * 2. a wave shaper bends whatever the first let through softly under the ceiling, each side
  *    on its own: it adds the difference, sample by sample.
  * Below the knee the gain is exactly 1 and the difference exactly 0, so normal levels pass
- * unchanged. Stereo sides share the first gain, the mean of what each asks for.
+ * unchanged. Stereo sides share the first gain, which follows their mix.
  */
 export function connectLimiter(graph: AudioGraph, from: GraphNode, destination: GraphNode): void {
   const smooth = Math.exp(-1 / (SMOOTHING_SECONDS * graph.sampleRate));
@@ -101,6 +101,9 @@ export function connectLimiter(graph: AudioGraph, from: GraphNode, destination: 
   bend.connect(ceiling);
   ceiling.connect(destination);
 
+  // The first gain is one for both sides, so it follows their mix: half the work for stereo.
+  const mid = graph.createMonoMix();
   from.connect(follower);
-  from.connect(asked);
+  from.connect(mid);
+  mid.connect(asked);
 }

@@ -23,6 +23,7 @@ export function countingGraph(graph: AudioGraph) {
     createGain: () => graph.createGain(),
     createShaper: (curve) => graph.createShaper(curve),
     createFilter: (feedforward, feedback) => graph.createFilter(feedforward, feedback),
+    createMonoMix: () => graph.createMonoMix(),
     createBuffer: (channels, frames, sampleRate) =>
       graph.createBuffer(channels, frames, sampleRate),
     copyFrames: (from, start, frames) => graph.copyFrames(from, start, frames),
