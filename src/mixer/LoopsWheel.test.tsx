@@ -47,7 +47,7 @@ async function openDialog() {
 }
 
 const wheels = () => screen.UNSAFE_getByType(WheelPair);
-const mode = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState;
+const mode = (name: string) => screen.getByRole('radio', { name });
 
 async function press(name: string) {
   const buttons = screen.getAllByRole('button', { name });
@@ -63,7 +63,7 @@ it('offers times from the length of a 10 s sound; at random it starts with the s
   expect(screen.getByRole('header', { name: 'Configure loops' })).toBeOnTheScreen();
   expect(screen.getByText('Choose how many times the sound should be played for')).toBeTruthy();
   // An endless channel opens on endless, its wheels on its stored 1 in 1.
-  expect(mode('∞ Endless')).toEqual({ checked: true });
+  expect(mode('∞ Endless')).toBeChecked();
   expect(wheels().props).toMatchObject({ leftIndex: 0, rightIndex: 0 });
 
   fireEvent.press(screen.getByRole('radio', { name: 'At random moments' }));
@@ -82,7 +82,7 @@ it("opens on the channel's own pair, so saving it untouched changes nothing", as
     store.dispatch(toggleRandom(0));
   });
   await openDialog();
-  expect(mode('At random moments')).toEqual({ checked: true });
+  expect(mode('At random moments')).toBeChecked();
   expect(wheels().props).toMatchObject({ leftIndex: 2, rightIndex: 1 });
   await press('Save');
   expect(store.getState().channels[0]).toMatchObject({
@@ -114,7 +114,7 @@ it('turning a wheel of an endless channel chooses random moments', async () => {
   const { store } = await withSound(10_000);
   await openDialog();
   act(() => wheels().props.onLeftChange(3));
-  expect(mode('At random moments')).toEqual({ checked: true });
+  expect(mode('At random moments')).toBeChecked();
   await press('Save');
   expect(store.getState().channels[0]).toMatchObject({
     loops: { times: 4, minutes: 1 },
@@ -153,6 +153,20 @@ it('says the sound is still loading, and saving then keeps the stored setting', 
   expect(screen.queryByText('Times')).toBeNull();
   await press('Save');
   expect(store.getState().channels).toBe(before);
+
+  // ∞ still takes it back to endless play, stopped, its pair kept.
+  await act(async () => {
+    store.dispatch(playSound(0));
+  });
+  expect(store.getState().channels[0].playing).toBe(true);
+  await openDialog();
+  fireEvent.press(screen.getByRole('radio', { name: '∞ Endless' }));
+  await press('Save');
+  expect(store.getState().channels[0]).toMatchObject({
+    loops: { times: 4, minutes: 7 },
+    randomizing: false,
+    playing: false,
+  });
 });
 
 it('closes on cancel, on the close icon and on the back key without dispatching', async () => {

@@ -9,7 +9,7 @@ import { useDialogClose } from '@/shell/useDialogClose';
 import { WheelPair } from '@/shell/WheelPair';
 
 import { LoopModeChoice } from './LoopModeChoice';
-import { loopsSaveActions, openingIndex } from './loopsSave';
+import { endlessActions, loopsSaveActions, openingIndex } from './loopsSave';
 
 /** The loop dialog of one channel: how many times in how many minutes, in random mode. */
 export function LoopsWheel({ navigation, route }: MixerStackScreenProps<'LoopsWheel'>) {
@@ -25,12 +25,15 @@ export function LoopsWheel({ navigation, route }: MixerStackScreenProps<'LoopsWh
     openingIndex(minutesWheelData, channel.loops.minutes),
   );
   const close = useDialogClose(navigation);
-  // Without a length to offer plays from, the dialog shows no wheels and saves nothing.
+  // Without a length to offer plays from, the dialog shows no wheels and stores no pair.
   const ready = timesWheelData.length > 0 && minutesWheelData.length > 0;
 
   const save = () => {
     if (ready) {
       loopsSaveActions(channelId, channel, { endless, timesIndex, minutesIndex }).forEach(dispatch);
+    } else if (endless) {
+      // No wheels to read while the sound loads, but the way back to endless play stays open.
+      endlessActions(channelId, channel).forEach(dispatch);
     }
     close();
   };

@@ -22,12 +22,17 @@ export function loopsSaveActions(
   const actions: AppAction[] = [
     setLoops(channelId, { times: timesIndex + 1, minutes: minutesIndex + 1 }),
   ];
-  if (endless && channel.randomizing) {
-    actions.push(stopSound(channelId), toggleRandom(channelId));
+  if (endless) {
+    actions.push(...endlessActions(channelId, channel));
   } else if (!endless && holdsSource(channel) && !channel.randomizing) {
     actions.push(toggleRandom(channelId), playSound(channelId));
   }
   return actions;
+}
+
+/** Back to endless play: a random channel stops and leaves random mode; its pair stays stored. */
+export function endlessActions(channelId: number, channel: ChannelState): AppAction[] {
+  return channel.randomizing ? [stopSound(channelId), toggleRandom(channelId)] : [];
 }
 
 /** The index of `count` plays or minutes on a wheel, or its last entry when the list is shorter. */
