@@ -19,6 +19,7 @@ import {
   type Rng,
 } from '../dsp';
 import type { Recipe, RenderContext } from '../recipe';
+import { inPlace } from './roomTone';
 
 /**
  * Struck and singing metal: bowls, bells and pure tones. Every body is a set of modes; bowls
@@ -338,7 +339,8 @@ const churchBells: Recipe = {
   key: 'Churchbells_8pm',
   kind: 'oneshot',
   seconds: 34,
-  render({ sampleRate: fs, frames, rng }: RenderContext) {
+  room: true,
+  render: inPlace('outdoors', ({ sampleRate: fs, frames, rng }: RenderContext) => {
     // Eight strokes of the hour bell, heard across the roofs of a town. The striking train starts
     // from rest, so its first blows come slow until the fly is up to speed; after that each
     // pin of the worn pin wheel lifts the hammer a little early or late, and the train's play
@@ -369,7 +371,7 @@ const churchBells: Recipe = {
     const distant = filter(out, fs, ['lowpass', airCutoff(400)], ['highpass', 50]);
     const town = reverb(distant, fs, { size: 0.85, wet: 0.6, damping: 0.55, preDelay: 0.04 });
     return [fadeEdges(town, fs, 0.05, 4)];
-  },
+  }),
 };
 
 export const bowlRecipes: Recipe[] = [

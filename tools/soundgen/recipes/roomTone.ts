@@ -1,4 +1,5 @@
 import { brownNoise, fadeEdges, filter, peak, periodicCurve, pinkNoise, type Rng } from '../dsp';
+import type { RenderContext } from '../recipe';
 
 /**
  * The air of a place, under a one-shot's events from its first frame to its last: no real
@@ -69,3 +70,9 @@ export function withAir(
   channels.forEach((channel, k) => addRoomTone(channel, fs, rng.fork(`air${k}`), place));
   return channels;
 }
+
+/** A one-shot's render heard over the air of its place. */
+export const inPlace =
+  (place: Place, render: (ctx: RenderContext) => Float32Array[]) =>
+  (ctx: RenderContext): Float32Array[] =>
+    withAir(render(ctx), ctx.sampleRate, ctx.rng.fork('place'), place);

@@ -15,6 +15,7 @@ import {
 import type { Recipe, RenderContext } from '../recipe';
 import { atLevel, bubbles, colour, impacts, rainBed } from './rainDrops';
 import { thunderClap, type BoltOptions } from './thunderBolt';
+import { inPlace } from './roomTone';
 
 const single =
   (options: BoltOptions) =>
@@ -153,53 +154,69 @@ export const thunderRecipes: Recipe[] = [
     key: 'Thunder_single_01',
     kind: 'oneshot',
     seconds: 12,
-    render: single({
-      distance: 1400,
-      cloudHeight: 2200,
-      cloudRun: 1800,
-      crack: true,
-      onset: 0.25,
-      echo: 0.45,
-    }),
+    room: true,
+    render: inPlace(
+      'outdoors',
+      single({
+        distance: 1400,
+        cloudHeight: 2200,
+        cloudRun: 1800,
+        crack: true,
+        onset: 0.25,
+        echo: 0.45,
+      }),
+    ),
   },
   {
     key: 'Thunder_single_02',
     kind: 'oneshot',
     seconds: 13,
-    render: single({
-      distance: 3500,
-      cloudHeight: 2800,
-      cloudRun: 2500,
-      crack: false,
-      onset: 0.25,
-      echo: 0.55,
-    }),
+    room: true,
+    render: inPlace(
+      'outdoors',
+      single({
+        distance: 3500,
+        cloudHeight: 2800,
+        cloudRun: 2500,
+        crack: false,
+        onset: 0.25,
+        echo: 0.55,
+      }),
+    ),
   },
   {
     key: 'Thunder_single_03',
     kind: 'oneshot',
     seconds: 23,
-    render: single({
-      distance: 7500,
-      cloudHeight: 3200,
-      cloudRun: 6000,
-      crack: false,
-      onset: 0.25,
-      echo: 0.65,
-    }),
+    room: true,
+    render: inPlace(
+      'outdoors',
+      single({
+        distance: 7500,
+        cloudHeight: 3200,
+        cloudRun: 6000,
+        crack: false,
+        onset: 0.25,
+        echo: 0.65,
+      }),
+    ),
   },
   {
     key: 'Thunder_single_04',
     kind: 'oneshot',
     seconds: 12,
-    render: single({
-      distance: 650,
-      cloudHeight: 1800,
-      cloudRun: 1200,
-      crack: true,
-      onset: 0.2,
-      echo: 0.4,
-    }),
+    room: true,
+    render: inPlace(
+      'outdoors',
+      single({
+        distance: 650,
+        cloudHeight: 1800,
+        cloudRun: 1200,
+        crack: true,
+        onset: 0.2,
+        echo: 0.4,
+      }),
+    ),
   },
   // The longest loop there is once rounded up to whole codec blocks (59.99 s), so its claps come
   // back seldom.
