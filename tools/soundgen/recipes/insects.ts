@@ -17,6 +17,7 @@ import { smoothContour } from '../dsp/contour';
 import type { Recipe } from '../recipe';
 import { flybyTrack } from './insectFlight';
 import { frogRecipes } from './insectFrogs';
+import { inPlace } from './roomTone';
 
 /** Insects: bees, cicadas, crickets. Frogs and toads live in insectFrogs.ts. */
 
@@ -137,7 +138,8 @@ const cicadas: Recipe = {
   kind: 'oneshot',
   seconds: 16,
   // A chorus wave: one cicada starts, the trees around join in, and the chorus ebbs away.
-  render: ({ sampleRate: fs, frames, rng }) => {
+  room: true,
+  render: inPlace('outdoors', ({ sampleRate: fs, frames, rng }) => {
     const chorus = new Float32Array(frames);
     for (let k = 0; k < 9; k++) {
       const r = rng.fork(`cicada${k}`);
@@ -152,7 +154,7 @@ const cicadas: Recipe = {
       { size: 0.6, damping: 0.6, wet: 0.5, preDelay: 0.02 },
     );
     return [fadeEdges(placed, fs, 0.5, 1)];
-  },
+  }),
 };
 
 /**

@@ -5,6 +5,7 @@ import { anvilStrike, forgeLoop, type Blow } from './machineForge';
 import { dryerLoop, washerLoop, type DryerSetup, type LoadItem } from './machineLaundry';
 import { roadworkLoop } from './machineSite';
 import { fanLoop, vacuum, type FanSetup, type VacuumSetup } from './machineMotors';
+import { inPlace } from './roomTone';
 
 const UPRIGHT: VacuumSetup = { rotation: 520, impellerBlades: 9, hose: 1.8 };
 
@@ -208,7 +209,8 @@ export const machineRecipes: Recipe[] = [
     key: 'Vacuum_cleaner_single',
     kind: 'oneshot',
     seconds: 14,
-    render: ({ sampleRate: fs, frames, rng }) => {
+    room: true,
+    render: inPlace('indoors', ({ sampleRate: fs, frames, rng }) => {
       const on = 0.4;
       const off = 10;
       const power = curveOf(frames, fs, 0, (t) => {
@@ -226,7 +228,7 @@ export const machineRecipes: Recipe[] = [
       addAt(out, switchClick(rng.fork('on'), fs), on * fs - 0.01 * fs, 0.8);
       addAt(out, switchClick(rng.fork('off'), fs), off * fs, 0.8);
       return [fadeEdges(out, fs, 0.2, 1.5)];
-    },
+    }),
   },
   {
     key: 'Roadwork',

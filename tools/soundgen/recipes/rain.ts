@@ -12,6 +12,7 @@ import type { Recipe, RenderContext } from '../recipe';
 import { atLevel, bubbles, colour, impacts, rainBed, randomModes, resonate } from './rainDrops';
 import { carRain, leafDrips, skylightSquall, wiperCycle } from './rainSurfaces';
 import { gustCurve, windBody } from './windFlow';
+import { inPlace } from './roomTone';
 
 /** Rain falling on open ground: patter of drops, puddle bubbles, a diffuse hiss and far roar. */
 function openRain(ctx: RenderContext, heavy: boolean): Float32Array[] {
@@ -229,7 +230,8 @@ export const rainRecipes: Recipe[] = [
     key: 'Rain_skylight_window',
     kind: 'oneshot',
     seconds: 17,
-    render: (ctx) => [skylightSquall(ctx)],
+    room: true,
+    render: inPlace('indoors', (ctx) => [skylightSquall(ctx)]),
   },
   { key: 'Rain_tent', kind: 'loop', seconds: 24, render: tentRain },
   { key: 'Rain_under_tree', kind: 'loop', seconds: 28, render: underTree },

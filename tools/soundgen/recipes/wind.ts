@@ -15,6 +15,7 @@ import {
 import type { Recipe, RenderContext } from '../recipe';
 import { atLevel, colour, impacts } from './rainDrops';
 import { edgeTones, gustCurve, gustTrain, turbulence, windBody } from './windFlow';
+import { inPlace } from './roomTone';
 
 /** A curve delayed by `seconds` (circularly): foliage and snow answer the gust a moment later. */
 function lagged(curve: Float32Array, fs: number, seconds: number): Float32Array {
@@ -334,7 +335,13 @@ export const windRecipes: Recipe[] = [
   // Played in random mode by the presets: a single gust that comes and goes.
   { key: 'Wind_02', kind: 'oneshot', seconds: 12, render: singleGustWind },
   { key: 'Wind_Autumn', kind: 'loop', seconds: 26, render: autumnWind },
-  { key: 'Wind_howling_01', kind: 'oneshot', seconds: 14, render: howlingWind },
+  {
+    key: 'Wind_howling_01',
+    kind: 'oneshot',
+    seconds: 14,
+    room: true,
+    render: inPlace('indoors', howlingWind),
+  },
   { key: 'Wind_wheat', kind: 'loop', seconds: 24, render: wheatField },
   { key: 'Wind_snowstorm', kind: 'loop', seconds: 59.98, render: snowstorm },
 ];
