@@ -1,25 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
 import { COLORS } from '@/catalogue/colors';
 import { CustomText } from '@/shell/CustomText';
 import { translate } from '@/shell/i18n/translate';
-import { Fontisto } from '@/shell/icons';
+import { Fontisto, MaterialIcons } from '@/shell/icons';
 import { normSize } from '@/shell/metrics';
 import { showActionNotice } from '@/shell/notices';
 import { loadPreset } from '@/state/actions';
 
+import { EditPresetDialog } from './EditPresetDialog';
 import { ShareButton } from './links/ShareButton';
 import { deletePresetUndoably } from './presetCommands';
 
 /**
- * One saved mix: its name loads it and shows the mixer; the share icon hands its link to the
- * share sheet, first telling which channels stay behind; the cross deletes it, with an undo.
+ * One saved mix: its name loads it and shows the mixer; the pencil renames it or puts the
+ * channels' mix in it; the share icon hands its link to the share sheet, first telling which
+ * channels stay behind; the cross deletes it, with an undo.
  */
 export function PresetItem({ name }: { name: string }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
+  const [editing, setEditing] = useState(false);
   const load = () => {
     void dispatch(loadPreset(name));
     navigation.navigate('Mixer');
@@ -44,6 +48,14 @@ export function PresetItem({ name }: { name: string }) {
           {name}
         </CustomText>
       </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${translate('edit_preset_label')} ${name}`}
+        onPress={() => setEditing(true)}
+        style={({ pressed }) => [styles.PresetEditButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="edit" size={normSize(18)} color={COLORS.headerFore} />
+      </Pressable>
       <ShareButton name={name} style={styles.PresetShareButton} />
       <Pressable
         accessibilityRole="button"
@@ -53,11 +65,12 @@ export function PresetItem({ name }: { name: string }) {
       >
         <Fontisto name="close-a" size={normSize(16)} color={COLORS.close} />
       </Pressable>
+      <EditPresetDialog name={editing ? name : undefined} onClose={() => setEditing(false)} />
     </View>
   );
 }
 
-/** The share and delete buttons: a sixth of the row each, set off by a hairline. */
+/** The edit, share and delete buttons: a sixth of the row each, set off by a hairline. */
 const sideButton = {
   flex: 1,
   alignItems: 'center',
@@ -77,7 +90,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.sliderBar,
   },
-  PresetLoadButton: { flex: 4, justifyContent: 'center', paddingLeft: 22, paddingRight: 8 },
+  PresetLoadButton: { flex: 3, justifyContent: 'center', paddingLeft: 22, paddingRight: 8 },
+  PresetEditButton: sideButton,
   PresetShareButton: sideButton,
   PresetDeleteButton: sideButton,
   name: { color: COLORS.headerFore },

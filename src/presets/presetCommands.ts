@@ -5,6 +5,7 @@ import {
   addPreset,
   type AppAction,
   deletePreset,
+  renamePreset,
   restorePreset,
   type RestorePresetAction,
 } from '@/state/actions';
@@ -65,5 +66,40 @@ export function deletePresetUndoably(name: string): PresetThunk<RestorePresetAct
     const position = Object.keys(presets).indexOf(name);
     dispatch(deletePreset(name));
     return restorePreset(name, preset, position);
+  };
+}
+
+/**
+ * What a rename did. Refused as a save is (`empty`, `reserved`, `unprintable`), and `taken` when
+ * the name has another preset or reads like one: a rename never overwrites. `unchanged`: the very
+ * name it has.
+ */
+export type RenameOutcome =
+  'renamed' | 'unchanged' | 'empty' | 'reserved' | 'unprintable' | 'taken' | 'failed';
+
+/** Gives the preset `name` the typed name, in the normal form, in its place in the list. */
+export function renamePresetAs(name: string, typed: string): PresetThunk<RenameOutcome> {
+  return (dispatch, getState) => {
+    if (readingOf(typed) === '') return 'empty';
+    const newName = normalName(typed);
+    if (newName === name) return 'unchanged';
+    if (isReservedPresetName(newName)) return 'reserved';
+    if (hasUnprintable(newName)) return 'unprintable';
+    const before = getState().presets;
+    // Its own name in another letter case is no other preset's.
+    const others = presetNames(before).filter((other) => other !== name);
+    if (others.some((other) => readAlike(other, newName))) return 'taken';
+    dispatch(renamePreset(name, newName));
+    return getState().presets === before ? 'failed' : 'renamed';
+  };
+}
+
+/** Puts the channels as they are now in the preset `name`, in its place; false when not kept. */
+export function replacePresetMix(name: string): PresetThunk<boolean> {
+  return (dispatch, getState) => {
+    const before = getState().presets;
+    if (!presetOf(before, name)) return false;
+    void dispatch(addPreset(name));
+    return getState().presets !== before;
   };
 }

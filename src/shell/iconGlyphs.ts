@@ -12,6 +12,7 @@ export const FONTISTO_GLYPHS = {
 };
 export const MATERIAL_ICONS_GLYPHS = {
   add: 57669,
+  edit: 58313,
   'info-outline': 59535,
   menu: 58834,
   'music-note': 58373,

@@ -5,6 +5,7 @@ import type { CategoryKey } from '@/catalogue/sounds';
 
 import { hasOwn } from './hasOwn';
 import { presetOf } from './presetEntries';
+import type { SleepFade } from './domain';
 import type { ChannelSnapshot, ChannelsState, LoopSetting, Preset, PresetsState } from './types';
 
 export const LOAD_SOUND = 'LOAD_SOUND';
@@ -22,10 +23,16 @@ export const DELETE_PRESET = 'DELETE_PRESET';
 export const RESTORE_PRESET = 'RESTORE_PRESET';
 /** Empties a channel whose sound could not be loaded, so that it stands stopped and can be chosen again. */
 export const EMPTY_CHANNEL = 'EMPTY_CHANNEL';
+/** Gives a preset another name, in its place in the list. */
+export const RENAME_PRESET = 'RENAME_PRESET';
+/** Lays a mix over the channels with none of them playing: the last mix, brought back. */
+export const RESTORE_MIX = 'RESTORE_MIX';
 export const ADD_CUSTOM_SOUND = 'ADD_CUSTOM_SOUND';
 export const DELETE_CUSTOM_SOUND = 'DELETE_CUSTOM_SOUND';
 export const TOGGLE_PITCH = 'TOGGLE_PITCH';
 export const SET_PROMPT_RATING = 'SET_PROMPT_RATING';
+export const SET_MASTER_VOLUME = 'SET_MASTER_VOLUME';
+export const SET_SLEEP_FADE = 'SET_SLEEP_FADE';
 
 export type LoadSoundAction = {
   readonly type: typeof LOAD_SOUND;
@@ -90,6 +97,14 @@ export type RestorePresetAction = {
     readonly position: number;
   };
 };
+export type RenamePresetAction = {
+  readonly type: typeof RENAME_PRESET;
+  readonly payload: { readonly name: string; readonly newName: string };
+};
+export type RestoreMixAction = {
+  readonly type: typeof RESTORE_MIX;
+  readonly payload: { readonly mix: Preset };
+};
 export type AddCustomSoundAction = {
   readonly type: typeof ADD_CUSTOM_SOUND;
   readonly payload: { readonly soundName: string; readonly uri: string | URL };
@@ -106,6 +121,15 @@ export type SetPromptRatingAction = {
   readonly payload: { readonly shouldPromptRating: number };
 };
 
+export type SetMasterVolumeAction = {
+  readonly type: typeof SET_MASTER_VOLUME;
+  readonly payload: { readonly masterVolume: number };
+};
+export type SetSleepFadeAction = {
+  readonly type: typeof SET_SLEEP_FADE;
+  readonly payload: { readonly sleepFade: SleepFade };
+};
+
 export type AppAction =
   | LoadSoundAction
   | PlaySoundAction
@@ -120,10 +144,14 @@ export type AppAction =
   | LoadPresetAction
   | DeletePresetAction
   | RestorePresetAction
+  | RenamePresetAction
+  | RestoreMixAction
   | AddCustomSoundAction
   | DeleteCustomSoundAction
   | TogglePitchAction
-  | SetPromptRatingAction;
+  | SetPromptRatingAction
+  | SetMasterVolumeAction
+  | SetSleepFadeAction;
 
 /** The part of the state the deferred creators read. */
 interface ReadableState {
@@ -214,6 +242,22 @@ export const restorePreset = (
   payload: { name, preset, position },
 });
 
+export const renamePreset = (name: string, newName: string): RenamePresetAction => ({
+  type: RENAME_PRESET,
+  payload: { name, newName },
+});
+
+/** Plays a mix that is no saved preset (a shared one, heard before adding it) under its name. */
+export const loadMix = (name: string, mix: Preset): LoadPresetAction => ({
+  type: LOAD_PRESET,
+  payload: { name, newChannelsState: { ...mix } },
+});
+
+export const restoreMix = (mix: Preset): RestoreMixAction => ({
+  type: RESTORE_MIX,
+  payload: { mix },
+});
+
 /** `uri` is the location of the imported copy. */
 export const addCustomSound = (soundName: string, uri: string | URL): AddCustomSoundAction => ({
   type: ADD_CUSTOM_SOUND,
@@ -230,4 +274,14 @@ export const togglePitch = (): TogglePitchAction => ({ type: TOGGLE_PITCH });
 export const setShouldPromptRating = (shouldPromptRating: number): SetPromptRatingAction => ({
   type: SET_PROMPT_RATING,
   payload: { shouldPromptRating },
+});
+
+export const setMasterVolume = (masterVolume: number): SetMasterVolumeAction => ({
+  type: SET_MASTER_VOLUME,
+  payload: { masterVolume },
+});
+
+export const setSleepFade = (sleepFade: SleepFade): SetSleepFadeAction => ({
+  type: SET_SLEEP_FADE,
+  payload: { sleepFade },
 });

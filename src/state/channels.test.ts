@@ -5,6 +5,7 @@ import {
   emptyChannel,
   playSound,
   playSoundAll,
+  restoreMix,
   setLoops,
   setVolume,
   stopSound,
@@ -170,6 +171,26 @@ describe('LOAD_PRESET', () => {
     });
     expect(after[0].file).toBe(builtIn);
     expect(after[1]).toMatchObject({ currentSound: 'Arctic_wind', playing: true, file: false });
+  });
+
+  it('RESTORE_MIX fills the channels as the mix has them, with none playing', () => {
+    const before = apply(createInitialChannels(), loadAction(3, builtIn), playSound(3));
+    const mix = Array.from({ length: 15 }, (_, id) =>
+      id === 0 ? snapshot({}) : snapshot({ currentSoundCategory: 'none', currentSound: 'none' }),
+    );
+    const after = channelsReducer(before, restoreMix(mix));
+    expect(after[0]).toMatchObject({
+      currentSound: 'Arctic_wind',
+      volume: 0.4,
+      randomizing: true,
+      loops: { times: 2, minutes: 7 },
+      playing: false,
+    });
+    expect(after[3]).toMatchObject({ currentSound: 'none', file: false, playing: false });
+    expect(channelList(after).every((channel) => !channel.playing)).toBe(true);
+    expect(after[0].soundObject).toBe(before[0].soundObject);
+    // The mix given stays as it was.
+    expect(mix[0].playing).toBe(true);
   });
 
   it('an empty snapshot empties the channel and its source, so PLAY_SOUND_ALL leaves it silent', () => {

@@ -8,6 +8,7 @@ import {
   LOAD_SOUND,
   PLAY_SOUND,
   PLAY_SOUND_ALL,
+  RESTORE_MIX,
   SET_LOOPS,
   SET_VOLUME,
   STOP_SOUND,
@@ -177,6 +178,11 @@ export function channelsReducer(channels: ChannelsState, action: AppAction): Cha
       }));
     case LOAD_PRESET:
       return loadPresetInto(channels, action.payload.newChannelsState);
+    case RESTORE_MIX: {
+      // Filled as the mix was, but nothing starts by itself.
+      const stopped = action.payload.mix.map((snapshot) => ({ ...snapshot, playing: false }));
+      return loadPresetInto(channels, { ...stopped });
+    }
     default:
       return channels;
   }

@@ -6,6 +6,7 @@ import {
   deleteCustomSound,
   deletePreset,
   playSound,
+  renamePreset,
   restorePreset,
   setLoops,
   type AppAction,
@@ -186,6 +187,30 @@ describe('presets', () => {
     const presets = createInitialPresets();
     expect(presetsReducer(presets, restorePreset('customSounds', storm, 0))).toBe(presets);
     expect(presetsReducer(presets, restorePreset('Short', storm.slice(0, 3), 0))).toBe(presets);
+  });
+
+  it('RENAME_PRESET gives a preset a new name in its own place, its mix the very same', () => {
+    const before = createInitialPresets();
+    const storm = before['Approaching storm'];
+    const after = presetsReducer(before, renamePreset('Approaching storm', 'Storm at dusk'));
+    expect(presetNames(after)).toEqual(
+      BUILT_IN_NAMES.map((name) => (name === 'Approaching storm' ? 'Storm at dusk' : name)),
+    );
+    expect(after['Storm at dusk']).toBe(storm);
+    expect(after).not.toHaveProperty('Approaching storm');
+    expect(after.customSounds).toBe(before.customSounds);
+    expect(after['At the sea']).toBe(before['At the sea']);
+  });
+
+  it.each([
+    ['onto another preset', 'Approaching storm', 'At the sea'],
+    ['onto the custom sounds', 'Approaching storm', 'customSounds'],
+    ['the custom sounds themselves', 'customSounds', 'Mine'],
+    ['a preset that is not there', 'No such preset', 'Mine'],
+    ['a name to itself', 'At the sea', 'At the sea'],
+  ])('RENAME_PRESET refuses %s and keeps the very same slice', (_, name, newName) => {
+    const presets = createInitialPresets();
+    expect(presetsReducer(presets, renamePreset(name, newName))).toBe(presets);
   });
 
   it('never lets a preset take the place of the custom sounds', () => {

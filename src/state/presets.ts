@@ -8,12 +8,13 @@ import {
   type AppAction,
   DELETE_CUSTOM_SOUND,
   DELETE_PRESET,
+  RENAME_PRESET,
   RESTORE_PRESET,
 } from './actions';
 import { channelIds, isImportedSound } from './channels';
 import { documentFileOf, fittedLoopCount, fittedVolume, presetSchema } from './domain';
 import { hasOwn, withEntry, withEntryAt, withoutEntry } from './hasOwn';
-import { CUSTOM_SOUNDS_KEY, isReservedPresetName } from './presetEntries';
+import { CUSTOM_SOUNDS_KEY, isReservedPresetName, presetOf } from './presetEntries';
 import type { ChannelSnapshot, ChannelState, ChannelsState, Preset, PresetsState } from './types';
 
 export function createInitialPresets(): PresetsState {
@@ -78,6 +79,17 @@ export function presetsReducer(presets: PresetsState, action: AppAction): Preset
       if (isReservedPresetName(name) || hasOwn(presets, name)) return presets;
       if (!v.is(presetSchema, preset)) return presets;
       return withEntryAt(presets, name, preset, position);
+    }
+    case RENAME_PRESET: {
+      const { name, newName } = action.payload;
+      // Never over another preset, nor onto the custom sounds' key.
+      if (name === newName || isReservedPresetName(newName) || hasOwn(presets, newName)) {
+        return presets;
+      }
+      const preset = presetOf(presets, name);
+      if (!preset) return presets;
+      const position = Object.keys(presets).indexOf(name);
+      return withEntryAt(withoutEntry(presets, name), newName, preset, position);
     }
     case ADD_CUSTOM_SOUND: {
       const { soundName, uri } = action.payload;

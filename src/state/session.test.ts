@@ -4,7 +4,7 @@ import { PERSIST_KEY } from '@/app/persistence';
 import { createAppStore } from '@/app/store';
 import { restored } from '@/app/testing';
 
-import { deletePreset, loadPreset, playSoundAll } from './actions';
+import { deletePreset, loadPreset, playSoundAll, renamePreset } from './actions';
 
 async function launch() {
   const app = createAppStore({ log: jest.fn() });
@@ -34,6 +34,15 @@ describe('the session slice', () => {
     store.dispatch(playSoundAll());
     await store.dispatch(loadPreset('Campfire near a stream'));
     expect(store.getState().session).toBe(session);
+  });
+
+  it('follows the loaded preset to its new name, and no other rename', async () => {
+    const { store } = await launch();
+    await store.dispatch(loadPreset('Campfire near a stream'));
+    store.dispatch(renamePreset('At the sea', 'By the sea'));
+    expect(store.getState().session.loadedPreset).toBe('Campfire near a stream');
+    store.dispatch(renamePreset('Campfire near a stream', 'Campfire'));
+    expect(store.getState().session.loadedPreset).toBe('Campfire');
   });
 
   it('is never written to storage', async () => {

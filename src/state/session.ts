@@ -1,4 +1,4 @@
-import { type AppAction, LOAD_PRESET } from './actions';
+import { type AppAction, LOAD_PRESET, RENAME_PRESET } from './actions';
 import type { SessionState } from './types';
 
 export function createInitialSession(): SessionState {
@@ -14,6 +14,11 @@ export function sessionReducer(session: SessionState, action: AppAction): Sessio
         return session;
       }
       return { ...session, loadedPreset: name };
+    }
+    case RENAME_PRESET: {
+      // What plays is named by its preset's new name (the commands send only renames that take).
+      const { name, newName } = action.payload;
+      return session.loadedPreset === name ? { ...session, loadedPreset: newName } : session;
     }
     default:
       return session;
