@@ -49,3 +49,45 @@ test('the start fetches each font once, and the build knows only the two Montser
   }
   expect([...named].sort()).toEqual(['Montserrat_400Regular', 'Montserrat_600SemiBold']);
 });
+
+test('the code of the screens and dialogs the first screen does not show is fetched only after it is drawn, and they still open', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // The moment the first card's title enters the page.
+    const observer = new MutationObserver(() => {
+      if (!document.body.textContent?.includes('Channel 1')) return;
+      observer.disconnect();
+      Object.assign(window, { firstCardDrawn: performance.now() });
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
+    );
+  });
+  await openApp(page);
+  const deferred = [
+    'SoundPicker',
+    'PresetsStack',
+    'AboutScreen',
+    'wheelDialogs',
+    'SharedPresetDialog',
+  ];
+  const fetched = () =>
+    page.evaluate((names) => {
+      const drawn = (window as unknown as { firstCardDrawn: number }).firstCardDrawn;
+      return performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ file: entry.name.split('/').pop()!, start: entry.startTime }))
+        .filter(({ file }) => names.some((name) => file.startsWith(`${name}-`)))
+        .map(({ file, start }) => `${file.split('-')[0]} ${start >= drawn ? 'after' : 'before'}`)
+        .sort();
+    }, deferred);
+  // The page fetches them while idle, so that a press does not wait for the network.
+  await expect.poll(fetched).toEqual([...deferred].sort().map((name) => `${name} after`));
+
+  await page
+    .getByRole('group', { name: 'Channel 1', exact: true })
+    .getByRole('button', { name: 'Choose' })
+    .click();
+  await expect(page.getByRole('group', { name: 'Environments', exact: true })).toBeVisible();
+});

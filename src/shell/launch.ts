@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { FONT_REGULAR, FONT_SEMIBOLD } from './CustomText';
+import { loadDeferredWhenIdle } from './deferred';
 import { Fontisto, MaterialIcons } from './icons';
 import { TEXT_FACES } from './textFaces';
 
@@ -51,7 +52,12 @@ export function useFontsReady(): boolean {
   return ready;
 }
 
-/** Takes the launch screen away once the first screen is drawn. */
+let launched = false;
+
+/** Takes the launch screen away once the first screen is drawn, and then fetches the rest. */
 export function hideLaunchScreen(): void {
+  if (launched) return;
+  launched = true;
   SplashScreen.hideAsync().catch(() => undefined);
+  loadDeferredWhenIdle();
 }

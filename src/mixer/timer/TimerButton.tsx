@@ -14,7 +14,7 @@ import { normSize } from '@/shell/metrics';
 import { roundButtonStyle } from '../bottom/roundButton';
 
 import { createSharedSleepTimer, sharedSleepTimerOf } from './sharedSleepTimer';
-import { TimerDialog } from './TimerDialog';
+import { TimerDialog } from './deferredTimerDialog';
 
 // Background timers on the audio clock: the stop must come while the app is in the background too.
 const TIMERS = { setAlarm, setRepeating };

@@ -8,7 +8,7 @@ import { showNotice } from '@/shell/notices';
 import { decodePreset, type SharedPreset } from './presetCode';
 import { presetCodeIn } from './presetAddress';
 import { presetLinks } from './presetLinks';
-import { SharedPresetDialog } from './SharedPresetDialog';
+import { SharedPresetDialog } from './deferredSharedPresetDialog';
 
 /**
  * Watches for preset links from the moment the stored presets are back, and asks about each

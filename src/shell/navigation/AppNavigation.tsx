@@ -17,8 +17,8 @@ import { useFontsReady } from '../launch';
 import { drawerWidth } from '../metrics';
 import { SideDrawer } from '../SideDrawer';
 import { GestureRoot } from './GestureRoot';
+import { PresetsStack } from './deferredScreens';
 import { MixerStack } from './MixerStack';
-import { PresetsStack } from './PresetsStack';
 import type { DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -1,12 +1,10 @@
 import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { LoopsWheel } from '@/mixer/LoopsWheel';
 import { MixerScreen } from '@/mixer/MixerScreen';
-import { SoundPicker } from '@/library/SoundPicker';
 
-import { AboutScreen } from '../AboutScreen';
 import { Header } from '../Header';
+import { AboutScreen, LoopsWheel, SoundPicker } from './deferredScreens';
 import { openOnce } from './openOnce';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import type { MixerStackParamList } from './types';

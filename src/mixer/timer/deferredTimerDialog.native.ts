@@ -1,0 +1,2 @@
+// The phone reads its whole bundle from disk at once: nothing to gain from splitting it.
+export { TimerDialog } from './TimerDialog';

@@ -1,0 +1,6 @@
+import { deferred } from '@/shell/deferred';
+
+/** In the browser the dialog and its wheels come in a bundle of their own, after the first screen. */
+export const TimerDialog = deferred(() =>
+  import('../wheelDialogs').then((module) => module.TimerDialog),
+);

@@ -1,0 +1,16 @@
+// In the browser these screens' code (the library's carousel, the presets screens with the preset
+// links' sharing, the loops wheels, About) comes in bundles of its own, after the first screen.
+import { deferred } from '../deferred';
+
+export const SoundPicker = deferred(() =>
+  import('@/library/SoundPicker').then((module) => module.SoundPicker),
+);
+export const LoopsWheel = deferred(() =>
+  import('@/mixer/wheelDialogs').then((module) => module.LoopsWheel),
+);
+export const AboutScreen = deferred(() =>
+  import('../AboutScreen').then((module) => module.AboutScreen),
+);
+export const PresetsStack = deferred(() =>
+  import('./PresetsStack').then((module) => module.PresetsStack),
+);
