@@ -7,10 +7,17 @@ import { OfflineAudioContext } from 'node-web-audio-api';
 
 import { createAudioEngine } from './engine';
 import { fromWebAudioContext } from './graph';
-import { LIMITER_CEILING } from './limiter';
+import { LIMITER_CEILING, LIMITER_KNEE } from './limiter';
 import { loopOfKey } from './soundManifest';
 import { isBuiltInSound, type SoundPlayer } from './SoundPlayer';
-import { offlineRig, type OfflineRig, render, SAMPLE_RATE, type Step } from './testing/offline';
+import {
+  engineOver,
+  offlineRig,
+  type OfflineRig,
+  render,
+  SAMPLE_RATE,
+  type Step,
+} from './testing/offline';
 
 const SOUNDS = path.resolve(__dirname, '../../assets/sounds');
 const SECONDS = 1.5;
@@ -119,6 +126,32 @@ describe('limiter', () => {
       assert.ok(peakOf(side) <= LIMITER_CEILING + 1e-3, `peak ${peakOf(side)}`);
   });
 
+  it('holds a sustained over at the knee with its gain, and lets go of it slowly', async () => {
+    const rig = offlineRig(2);
+    const engine = engineOver(rig, { full: new Float32Array(4800).fill(1) });
+    const players: SoundPlayer[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      const player = engine.createPlayer();
+      await player.load({ uri: 'full' });
+      await player.setLooping(true);
+      await player.play();
+      players.push(player);
+    }
+    // Three times full scale, then twice from 1 s.
+    const output = await render(rig, [[1, () => players[0].stop()]]);
+    const at = (seconds: number) => output[Math.round(seconds * SAMPLE_RATE)];
+    const cases: [seconds: number, low: number, high: number][] = [
+      [0.02, 0, LIMITER_CEILING + 1e-3],
+      [0.9, LIMITER_KNEE - 1e-3, LIMITER_KNEE + 1e-3],
+      // The gain still stands near 0.3, and rises to 0.45 over a few tenths of a second.
+      [1.05, 0.55, 0.85],
+      [1.9, LIMITER_KNEE - 1e-3, LIMITER_KNEE + 1e-3],
+    ];
+    for (const [seconds, low, high] of cases) {
+      assert.ok(at(seconds) >= low && at(seconds) <= high, `${at(seconds)} at ${seconds} s`);
+    }
+  });
+
   // Heavy rain, and the built-in sound with the loudest peak.
   for (const key of ['Heavy_rain', 'Dryer_3']) {
     it(`passes one channel of ${key} at volume 1 unchanged`, async (t: TestContext) => {
@@ -132,6 +165,7 @@ describe('limiter', () => {
       t.diagnostic(
         `peak ${dBFS(peakOf(expected))}; largest gain difference ${worstDb.toFixed(4)} dB`,
       );
+      assert.ok(peakOf(expected) > 0.1, 'the sound plays');
       assert.ok(worstDb <= 0.1, `${worstDb} dB`);
     });
   }

@@ -81,7 +81,9 @@ export function connectLimiter(graph: AudioGraph, from: GraphNode, destination: 
   const asked = graph.createShaper(
     zeroUpTo((magnitude) => reductionAt(magnitude * LIMITER_HEADROOM) ** POWER),
   );
-  const mean = graph.createFilter([1 - smooth], [1, -smooth]);
+  // The trailing 0 changes nothing in Web Audio's terms; without it node-web-audio-api
+  // takes the filter for one without feedback.
+  const mean = graph.createFilter([1 - smooth, 0], [1, -smooth]);
   const root = graph.createShaper(curve((mean) => -(mean ** (1 / POWER))));
   asked.connect(mean);
   mean.connect(root);
