@@ -3,10 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { translate } from '@/shell/i18n/translate';
-import { ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
+import { ModalButton, ModalButtonText, ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
 import { normSize } from '@/shell/metrics';
 import { showNotice } from '@/shell/notices';
 import { TextField } from '@/shell/TextField';
+import { loadMix } from '@/state/actions';
 
 import type { SharedPreset, SharedSound } from './presetCode';
 import {
@@ -39,7 +40,8 @@ export type SharedPresetDialogProps = {
 
 /**
  * What a preset link carries, and the one question: add it? A name in use is never replaced:
- * the field offers a free one, and a name typed that is taken is refused.
+ * the field offers a free one, and a name typed that is taken is refused. The mix can be heard
+ * first: it goes onto the channels as a preset load would, and nothing is saved.
  */
 export function SharedPresetDialog({ shared, onDone }: SharedPresetDialogProps) {
   const dispatch = useAppDispatch();
@@ -55,6 +57,10 @@ export function SharedPresetDialog({ shared, onDone }: SharedPresetDialogProps) 
     const outcome = dispatch(addSharedPreset(name, shared.preset));
     showNotice(translate(NOTICES[outcome]));
     if (outcome === 'added') onDone(true);
+  };
+  const listen = () => {
+    dispatch(loadMix(shared.name, shared.preset));
+    showNotice(translate('shared_mix_loaded_notice'));
   };
   return (
     <ModalFrame
@@ -88,6 +94,15 @@ export function SharedPresetDialog({ shared, onDone }: SharedPresetDialogProps) 
           ))}
         </View>
       </ScrollView>
+      <ModalButton
+        accessibilityLabel={translate('listen_shared_label')}
+        onPress={listen}
+        style={styles.listen}
+      >
+        <ModalButtonText style={{ fontSize: normSize(15) }}>
+          {translate('listen_shared_label')}
+        </ModalButtonText>
+      </ModalButton>
       <ModalStyledText fontSize={normSize(14)} style={styles.addAs}>
         {translate(nameTaken ? 'shared_name_taken_notice' : 'add_shared_heading')}
       </ModalStyledText>
@@ -104,4 +119,14 @@ const styles = StyleSheet.create({
   name: { marginBottom: 8 },
   sounds: { flexGrow: 0, maxHeight: 180, marginBottom: 8 },
   addAs: { marginBottom: 6 },
+  // Alone in the column, as wide as its label, not capped as the frame's row buttons are.
+  listen: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    alignSelf: 'center',
+    maxWidth: '100%',
+    paddingHorizontal: 18,
+    marginBottom: 10,
+  },
 });
