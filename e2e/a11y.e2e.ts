@@ -17,7 +17,7 @@ const focusIsIn = (locator: Locator) =>
   locator.evaluate((element) => element.contains(document.activeElement));
 
 /** Presses Tab until `locator` has the focus, at most `limit` times; fails when it never does. */
-async function tabTo(page: Page, locator: Locator, limit = 40): Promise<void> {
+async function tabTo(page: Page, locator: Locator, limit = 200): Promise<void> {
   for (let press = 0; press < limit; press += 1) {
     if (await locator.evaluate((element) => element === document.activeElement)) return;
     await page.keyboard.press('Tab');
@@ -47,30 +47,36 @@ const reachable = (locator: Locator) =>
       element.closest('[inert]') === null && element.closest('[aria-hidden="true"]') === null,
   );
 
+/** The focused control draws a solid ring at least 2 px wide. */
+async function expectFocusRing(control: Locator): Promise<void> {
+  const ring = await control.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+  });
+  expect(ring.style).toBe('solid');
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+}
+
 test('the header comes first in the Tab order, and every control shows its focus', async ({
   page,
 }) => {
   await openApp(page);
   await page.keyboard.press('Tab');
   expect(await focused(page)).toBe('button: Menu');
+  await expectFocusRing(page.getByRole('button', { name: 'Menu' }));
   await page.keyboard.press('Tab');
   expect(await focused(page)).toBe('button: About');
 
+  // In the page's order from About on, each reached by Tab.
   const controls = [
-    page.getByRole('button', { name: 'Menu' }),
     channelCard(page, 1).getByRole('button', { name: 'Choose' }),
     channelCard(page, 1).getByRole('slider', { name: 'Volume' }),
     page.getByRole('button', { name: 'Play all' }),
     page.getByRole('button', { name: 'Sleep timer' }),
   ];
   for (const control of controls) {
-    await tabTo(page, control, 80);
-    const ring = await control.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
-    });
-    expect(ring.style).toBe('solid');
-    expect(ring.width).toBeGreaterThanOrEqual(2);
+    await tabTo(page, control);
+    await expectFocusRing(control);
   }
 });
 
@@ -79,7 +85,7 @@ test('the volume slider is reached by Tab and moved by its keys, saying its valu
 }) => {
   await openApp(page);
   const slider = channelCard(page, 2).getByRole('slider', { name: 'Volume' });
-  await tabTo(page, slider, 80);
+  await tabTo(page, slider);
   const steps: [key: string, percent: number][] = [
     ['ArrowUp', 76],
     ['ArrowRight', 77],
@@ -109,7 +115,7 @@ test('the timer dialog takes the focus, keeps it, is set from the keyboard and g
 }) => {
   await openApp(page);
   const timer = page.getByRole('button', { name: 'Sleep timer' });
-  await tabTo(page, timer, 80);
+  await tabTo(page, timer);
   await page.keyboard.press('Enter');
   await expect(dialog(page).getByRole('heading', { name: 'Timer settings' })).toBeVisible();
   // Screen readers hear a dialog named by its title.
@@ -208,3 +214,22 @@ for (const [languages, lang] of [
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
   });
 }
+
+test('the sound library holds the focus over the mixer and gives it back to Choose on Escape', async ({
+  page,
+}) => {
+  await openApp(page);
+  const choose = channelCard(page, 3).getByRole('button', { name: 'Choose' });
+  await choose.focus();
+  await page.keyboard.press('Enter');
+  const library = page
+    .getByRole('tab', { name: 'Nature' })
+    .locator('xpath=ancestor::*[@tabindex="-1"][1]');
+  await expect(page.getByRole('tab', { name: 'Nature' })).toBeVisible();
+  await expect.poll(() => focusIsIn(library)).toBe(true);
+  expect(await reachable(chooseButton(page, 1))).toBe(false);
+  await tabCycleStaysIn(page, library, 8);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('tab', { name: 'Nature' })).toHaveCount(0);
+  await expect(choose).toBeFocused();
+});

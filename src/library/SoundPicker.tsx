@@ -5,6 +5,7 @@ import { CATEGORY_KEYS } from '@/catalogue/sounds';
 import { translate } from '@/shell/i18n/translate';
 import { columnWidth, heightPercentageToDP, widthPercentageToDP } from '@/shell/metrics';
 import { OuterContainer } from '@/shell/ModalFrame';
+import { useModalFocus } from '@/shell/modalFocus';
 import type { MixerStackScreenProps } from '@/shell/navigation/types';
 import { useDialogClose } from '@/shell/useDialogClose';
 
@@ -31,12 +32,16 @@ export function SoundPicker({ navigation, route }: MixerStackScreenProps<'SoundP
   const [categories] = useState(() => [...CATEGORY_KEYS]);
   const [activeIndex, setActiveIndex] = useState(FIRST_CARD);
   const carousel = useRef<CarouselHandle>(null);
+  // It holds the focus over the mixer as a dialog does, at first on itself: its first control in
+  // the page is on a card out of view.
+  const frame = useRef<View>(null);
+  useModalFocus(frame, true, { initialFocus: 'self' });
   const { channelId } = route.params;
   // A wider window shows more of the neighbours rather than a wider card.
   const itemWidth = Math.min(width, columnWidth()) - NEIGHBOURS_WIDTH;
 
   return (
-    <OuterContainer>
+    <OuterContainer ref={frame} tabIndex={-1}>
       <Carousel
         ref={carousel}
         items={categories}

@@ -112,7 +112,7 @@ function useFrameStyles() {
   });
 }
 
-export function OuterContainer({ style, ...props }: ViewProps) {
+export function OuterContainer({ style, ...props }: ViewProps & { ref?: Ref<View> }) {
   const styles = useFrameStyles();
   return <View {...props} style={[styles.outer, style]} />;
 }

@@ -7,6 +7,11 @@ export type ModalFocusOptions = {
    * leaves that to its navigator, whose overlay behind it must still take the tap that closes it.
    */
   inertBehind?: boolean;
+  /**
+   * What takes the focus on opening: the first control (the default), or the element itself,
+   * for a screen whose first control in the page may lie out of view.
+   */
+  initialFocus?: 'first' | 'self';
 };
 
 /**
