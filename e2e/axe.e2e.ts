@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 
-import { channelCard, goToPresets, openApp } from './support';
+import { channelCard, goToPresets, openApp, openDrawer } from './support';
 
 // The engine comes from the installed package and is injected into the page: nothing is fetched.
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
@@ -100,6 +100,21 @@ const PLACES: [name: string, open: (page: Page) => Promise<void>][] = [
       });
       await openApp(page);
       await expect(page.getByRole('heading', { name: 'Rate this app!' })).toBeVisible();
+    },
+  ],
+  [
+    'the About screen',
+    async (page) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'About' }).click();
+      await expect(dialog(page).getByRole('heading', { name: 'About' })).toBeVisible();
+    },
+  ],
+  [
+    'the open drawer',
+    async (page) => {
+      await openApp(page);
+      await openDrawer(page);
     },
   ],
 ];

@@ -66,6 +66,8 @@ export function AboutScreen({ navigation }: MixerStackScreenProps<'About'>) {
         <Filler height={3} />
         <FlatList
           accessibilityLabel="Credits"
+          // In the Tab order, so that the keyboard scrolls the list as a wheel or a finger does.
+          focusable
           style={styles.credits}
           data={CREDITS}
           keyExtractor={(_, index) => String(index)}
