@@ -32,7 +32,7 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
     // A fresh export every run, with its service worker, so the suite tests the code as it stands.
-    command: `npx expo export -p web --output-dir ${OUTPUT_DIR} && node --import tsx tools/web/page.ts ${OUTPUT_DIR} && node --import tsx tools/web/offline.ts ${OUTPUT_DIR} && npx serve ${OUTPUT_DIR} --single --no-clipboard --listen tcp://127.0.0.1:${PORT}`,
+    command: `npx expo export -p web --output-dir ${OUTPUT_DIR} && node --import tsx tools/web/page.ts ${OUTPUT_DIR} && node --import tsx tools/web/offline.ts ${OUTPUT_DIR} && PORT=${PORT} node --import tsx tools/web/serve.ts ${OUTPUT_DIR}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 300_000,

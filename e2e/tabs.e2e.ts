@@ -84,6 +84,8 @@ test("a sound imported in one tab survives the other's save, and one deleted the
   page,
 }) => {
   const [a, b] = await twoTabs(page);
+  // One tab in front at a time, as a person uses them.
+  await a.bringToFront();
   await openCustomSounds(a);
   await a.getByRole('button', { name: 'Add a new sound' }).click();
   await a.getByPlaceholder('Max 26 characters').fill('Soft tone');
@@ -91,7 +93,12 @@ test("a sound imported in one tab survives the other's save, and one deleted the
   await a.getByRole('button', { name: 'Choose file' }).click();
   await (await chooser).setFiles(join(FIXTURES, 'tone.ogg'));
   await expect(a.getByRole('button', { name: 'Soft tone', exact: true })).toBeVisible();
+  // The dialog may stay open for more files; the back key closes it alone.
+  const chooseFile = a.getByRole('button', { name: 'Choose file' });
+  if (await chooseFile.isVisible()) await a.keyboard.press('Escape');
+  await expect(chooseFile).toBeHidden();
 
+  await b.bringToFront();
   await goToPresets(b);
   await saveAs(b, 'Saved in B');
   await expect.poll(() => storedCustomSounds(a)).toEqual(['Soft tone']);
@@ -102,11 +109,14 @@ test("a sound imported in one tab survives the other's save, and one deleted the
   await expect(b.getByRole('status')).toHaveText('Custom sound deleted');
   await expect(a.getByRole('button', { name: 'Soft tone', exact: true })).toHaveCount(0);
 
-  // A write from the first tab must not bring the record back without its file.
+  // A write from the first tab, still on its list, must not bring the record back without its file.
+  await a.bringToFront();
   await a.keyboard.press('Escape');
-  await goToPresets(a);
-  await saveAs(a, 'Saved in A');
-  await expect.poll(() => storedCustomSounds(a)).toEqual([]);
+  await a.getByRole('switch', { name: 'Random pitch' }).click();
+  await expect
+    .poll(() => a.evaluate(() => JSON.parse(localStorage.getItem('root')!).settings))
+    .toMatchObject({ pitchRandomization: true });
+  expect(await storedCustomSounds(a)).toEqual([]);
   expect(await keptFiles(a)).toEqual([]);
   await a.reload();
   await openCustomSounds(a);

@@ -1,0 +1,53 @@
+/**
+ * A script for the page's head: when the page's bundle fails to load or to parse (a release
+ * swapped between the page and its bundle, or a worker holding a broken release), the page
+ * removes its workers and caches and loads again, once per tab until a start succeeds, so that
+ * it never stays blank.
+ */
+export const PAGE_RECOVERY_SCRIPT = `<script id="velmora-recovery">(function () {
+  var KEY = 'velmora-recovering';
+  var failed = false;
+  var loaded = false;
+  function fromBundle(address) {
+    return typeof address === 'string' && address.indexOf('/_expo/static/js/') !== -1;
+  }
+  function recover() {
+    if (failed) return;
+    failed = true;
+    try {
+      if (sessionStorage.getItem(KEY)) return;
+      sessionStorage.setItem(KEY, '1');
+    } catch (error) {
+      return;
+    }
+    var steps = [];
+    if (navigator.serviceWorker) {
+      steps.push(navigator.serviceWorker.getRegistrations().then(function (registrations) {
+        return Promise.all(registrations.map(function (registration) { return registration.unregister(); }));
+      }));
+    }
+    if (window.caches) {
+      steps.push(caches.keys().then(function (names) {
+        return Promise.all(names.map(function (name) { return caches.delete(name); }));
+      }));
+    }
+    Promise.all(steps).catch(function () {}).then(function () { location.reload(); });
+  }
+  // A bundle that did not arrive, or arrived as something that is no script; errors of the
+  // running app are not this script's business.
+  addEventListener('error', function (event) {
+    var target = event.target;
+    if (target instanceof HTMLScriptElement) {
+      if (fromBundle(target.src)) recover();
+    } else if (!loaded && fromBundle(event.filename) && event.error instanceof SyntaxError) {
+      recover();
+    }
+  }, true);
+  addEventListener('load', function () {
+    loaded = true;
+    if (failed) return;
+    try {
+      sessionStorage.removeItem(KEY);
+    } catch (error) {}
+  });
+})();</script>`;
