@@ -82,6 +82,8 @@ export interface TextureStats {
   farCorrelation: number;
   /** Pops a second standing 10 dB over the median 5 ms level, full band (crackle, drops). */
   pops10dB: number;
+  /** Power of the bands from 80 Hz to 1 kHz against all bands', in dB: the floor under a chorus. */
+  lowShareDb: number;
 }
 
 const median = (v: readonly number[]): number => {
@@ -114,7 +116,8 @@ export function popsPerSecond(x: Float32Array, fs: number, overDb = 10): number 
 }
 
 export function textureStats(x: Float32Array, fs: number, bands = 20): TextureStats {
-  const envs = bandEnvelopes(x, fs, erbCentres(bands));
+  const centres = erbCentres(bands);
+  const envs = bandEnvelopes(x, fs, centres);
   const stats = envs.map(moments);
   const top = Math.max(...stats.map((s) => s.mean));
   const far: number[] = [];
@@ -122,8 +125,11 @@ export function textureStats(x: Float32Array, fs: number, bands = 20): TextureSt
   for (let a = 0; a < bands; a++)
     for (let b = a + gap; b < bands; b++) far.push(correlation(envs[a], envs[b]));
   const modAt = (fm: number): number => mean(envs.map((e) => modulationShare(e, fm)));
+  const bandDb = stats.map((s) => (20 / COMPRESSION) * Math.log10(Math.max(s.mean, 1e-12) / top));
+  const power = bandDb.map((db) => Math.pow(10, db / 10));
+  const low = centres.reduce((acc, fc, k) => (fc >= 80 && fc <= 1000 ? acc + power[k] : acc), 0);
   return {
-    bandDb: stats.map((s) => (20 / COMPRESSION) * Math.log10(Math.max(s.mean, 1e-12) / top)),
+    bandDb,
     cv: median(stats.map((s) => s.cv)),
     skew: median(stats.map((s) => s.skew)),
     modSlow: modAt(1),
@@ -131,6 +137,7 @@ export function textureStats(x: Float32Array, fs: number, bands = 20): TextureSt
     modFast: modAt(16),
     farCorrelation: mean(far),
     pops10dB: popsPerSecond(x, fs),
+    lowShareDb: 10 * Math.log10(Math.max(low, 1e-12) / power.reduce((a, b) => a + b, 0)),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { ReverbOptions, Rng } from '../dsp';
+import type { TextureTarget } from '../analysis/subbands';
 import type { Recipe, RenderContext } from '../recipe';
 import { crowSeries, drakeCall, henTalk, quack, quackSeries, roosterCrow } from './birdCalls';
 import { renderChorus, type ChorusPlan } from './birdChorus';
@@ -37,15 +38,23 @@ function oneShot(
   };
 }
 
-function chorus(key: string, seconds: number, plan: ChorusPlan): Recipe {
+function chorus(key: string, seconds: number, plan: ChorusPlan, texture?: TextureTarget): Recipe {
   return {
     key,
     kind: 'loop',
     seconds,
     channels: plan.channels,
+    texture,
     render: (ctx) => renderChorus(ctx, plan),
   };
 }
+
+/**
+ * Texture figures of real woodland choruses (analysis/subbands.ts, three recordings): the bands
+ * from 80 Hz to 1 kHz carry -13 to -4 dB of the power, leaves, air and far birds under the songs;
+ * without them a chorus is whistles over an empty floor (-26 dB).
+ */
+const CHORUS_TEXTURE: TextureTarget = { lowShareDb: [-15, -3] };
 
 /** Seconds after the end of a buffer at `at`, to place what follows it. */
 const after = (fs: number, at: number, call: Float32Array, gap: number): number =>
@@ -308,37 +317,47 @@ export const birdRecipes: Recipe[] = [
   oneShot('Ducks_03', 2.8, SHORE, (fs, rng) => [
     [0.1, quackSeries(fs, rng, 8, rng.range(255, 285), true), 12],
   ]),
-  chorus('Forest_many_birds', 30, {
-    channels: 1,
-    flocks: [...SONGBIRDS_NEAR, ...SONGBIRDS_FAR],
-    reverb: FOREST,
-    bed: forestBed,
-    bedGain: 0.6,
-    letGo: SONG_LET_GO,
-  }),
-  chorus('Morning_birds', 28, {
-    channels: 1,
-    flocks: [
-      { species: 'blackbird', count: 1, metres: [8, 14], pause: 0.8 },
-      { species: 'robin', count: 1, metres: [6, 12], pause: 0.8 },
-      { species: 'thrush', count: 1, metres: [20, 35] },
-      { species: 'blackbird', count: 2, metres: [40, 90] },
-      { species: 'robin', count: 2, metres: [30, 80] },
-      { species: 'wren', count: 1, metres: [20, 40], gain: 0.6 },
-      { species: 'greatTit', count: 1, metres: [25, 60] },
-      { species: 'cuckoo', count: 1, metres: [150, 250], pause: 1.4 },
-      { species: 'chip', count: 3, metres: [15, 60], gain: 0.5 },
-      // The dawn chorus beyond the garden, never quite silent.
-      { species: 'robin', count: 2, metres: [80, 150] },
-      { species: 'blackbird', count: 2, metres: [90, 160] },
-      { species: 'thrush', count: 1, metres: [80, 140] },
-      { species: 'chip', count: 2, metres: [60, 120], gain: 0.6 },
-    ],
-    reverb: { size: 0.62, damping: 0.6, wet: 0.8, preDelay: 0.015 },
-    bed: forestBed,
-    bedGain: 0.2,
-    letGo: SONG_LET_GO,
-  }),
+  chorus(
+    'Forest_many_birds',
+    30,
+    {
+      channels: 1,
+      flocks: [...SONGBIRDS_NEAR, ...SONGBIRDS_FAR],
+      reverb: FOREST,
+      bed: forestBed,
+      bedGain: 0.6,
+      letGo: SONG_LET_GO,
+    },
+    CHORUS_TEXTURE,
+  ),
+  chorus(
+    'Morning_birds',
+    28,
+    {
+      channels: 1,
+      flocks: [
+        { species: 'blackbird', count: 1, metres: [8, 14], pause: 0.8 },
+        { species: 'robin', count: 1, metres: [6, 12], pause: 0.8 },
+        { species: 'thrush', count: 1, metres: [20, 35] },
+        { species: 'blackbird', count: 2, metres: [40, 90] },
+        { species: 'robin', count: 2, metres: [30, 80] },
+        { species: 'wren', count: 1, metres: [20, 40], gain: 0.6 },
+        { species: 'greatTit', count: 1, metres: [25, 60] },
+        { species: 'cuckoo', count: 1, metres: [150, 250], pause: 1.4 },
+        { species: 'chip', count: 3, metres: [15, 60], gain: 0.5 },
+        // The dawn chorus beyond the garden, never quite silent.
+        { species: 'robin', count: 2, metres: [80, 150] },
+        { species: 'blackbird', count: 2, metres: [90, 160] },
+        { species: 'thrush', count: 1, metres: [80, 140] },
+        { species: 'chip', count: 2, metres: [60, 120], gain: 0.6 },
+      ],
+      reverb: { size: 0.62, damping: 0.6, wet: 0.8, preDelay: 0.015 },
+      bed: forestBed,
+      bedGain: 0.2,
+      letGo: SONG_LET_GO,
+    },
+    CHORUS_TEXTURE,
+  ),
   oneShot('Rooster_1', 3, YARD, (fs, rng) => [
     [
       0.15,
@@ -497,12 +516,17 @@ export const birdRecipes: Recipe[] = [
     bed: (fs, rng, frames) => forestBed(fs, rng, frames, 1.2),
     bedGain: 0.3,
   }),
-  chorus('Birds_binaural', 30, {
-    channels: 2,
-    flocks: [...SONGBIRDS_NEAR, ...SONGBIRDS_FAR.slice(0, 3)],
-    reverb: FOREST,
-    bed: forestBed,
-    bedGain: 0.5,
-    letGo: SONG_LET_GO,
-  }),
+  chorus(
+    'Birds_binaural',
+    30,
+    {
+      channels: 2,
+      flocks: [...SONGBIRDS_NEAR, ...SONGBIRDS_FAR.slice(0, 3)],
+      reverb: FOREST,
+      bed: forestBed,
+      bedGain: 0.5,
+      letGo: SONG_LET_GO,
+    },
+    CHORUS_TEXTURE,
+  ),
 ];
