@@ -83,7 +83,10 @@ async function started(page: Page) {
   await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
 }
 const runningBundle = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="/_expo/"]')?.src);
+  page.evaluate(
+    () =>
+      document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/web/index-"]')?.src,
+  );
 
 /** Waits until the page's worker registration has settled: what is installed, if anything. */
 const settledWorker = (page: Page) =>
