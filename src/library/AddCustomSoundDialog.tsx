@@ -11,15 +11,21 @@ export interface AddCustomSoundDialogProps {
   name: string;
   onChangeName: (name: string) => void;
   onSelectFile: () => void;
+  /** Several files, each named after its file: the typed name is not used. */
+  onSelectSeveral: () => void;
   onCloseModal: () => void;
 }
 
-/** Names a new sound and picks its file; the back key closes only this dialog. */
+/**
+ * Names a new sound and picks its file, or picks several files named after themselves; the
+ * back key closes only this dialog.
+ */
 export function AddCustomSoundDialog({
   visible,
   name,
   onChangeName,
   onSelectFile,
+  onSelectSeveral,
   onCloseModal,
 }: AddCustomSoundDialogProps) {
   return (
@@ -30,7 +36,7 @@ export function AddCustomSoundDialog({
           onCloseModal={onCloseModal}
           onSave={onCloseModal}
           disableButtons
-          modalHeight={heightPercentageToDP(50)}
+          modalHeight={heightPercentageToDP(64)}
         >
           <ModalStyledText>{translate('choose_sound_name')}</ModalStyledText>
           <ModalStyledText fontSize={normSize(12)} secondary style={styles.supported}>
@@ -49,6 +55,16 @@ export function AddCustomSoundDialog({
           >
             <ModalButtonText>{translate('select_file')}</ModalButtonText>
           </ModalButton>
+          <ModalStyledText fontSize={normSize(12)} secondary style={styles.several}>
+            {translate('several_files_notice')}
+          </ModalStyledText>
+          <ModalButton
+            accessibilityLabel={translate('select_files_label')}
+            onPress={onSelectSeveral}
+            style={styles.SelectFileButton}
+          >
+            <ModalButtonText>{translate('select_files_label')}</ModalButtonText>
+          </ModalButton>
         </ModalFrame>
       ) : null}
     </DialogWindow>
@@ -58,6 +74,7 @@ export function AddCustomSoundDialog({
 const styles = StyleSheet.create({
   supported: { marginTop: 6, marginBottom: 10 },
   filler: { height: 20 },
+  several: { marginTop: 16, marginBottom: 8 },
   // The frame's button grows in a row; here it stands alone in a column.
   SelectFileButton: {
     flexGrow: 0,

@@ -180,3 +180,40 @@ it('leaves a channel and a preset naming a deleted sound as they were', async ()
   const preset = app.store.getState().presets['With mine'] as readonly { uri: unknown }[];
   expect(preset[2]).toMatchObject({ currentSound: 'Mine', uri: { uri: 'docs:/Mine/' } });
 });
+
+it('imports several files under their own names and sums up in one notice', async () => {
+  const { app, disk } = await customRig();
+  await act(() => app.store.dispatch(addCustomSound('Rain', 'docs:/Rain.ogg/')));
+  disk.queueSeveral([
+    { uri: 'cache:/1', extensionSource: 'cache:/1.mp3', name: 'Waves at dawn.mp3' },
+    { uri: 'cache:/2', extensionSource: 'cache:/2.ogg', name: 'Rain.ogg' },
+    { uri: 'cache:/3', extensionSource: 'cache:/3.ogg', name: 'Wind.ogg' },
+  ]);
+  await press('Add a new sound');
+  await press('Choose several files');
+  expect(rowNames()).toEqual(['Rain', 'Waves at dawn', 'Wind']);
+  expect(app.store.getState().presets.customSounds).toEqual({
+    Rain: { uri: 'docs:/Rain.ogg/' },
+    'Waves at dawn': { uri: 'docs:/Waves_at_dawn.mp3/' },
+    Wind: { uri: 'docs:/Wind.ogg/' },
+  });
+  expect(shownNotices()).toEqual([
+    'Sounds added: Waves at dawn, Wind. Not added: Rain.ogg (a sound of this name exists).',
+  ]);
+  expect(screen.queryByRole('button', { name: 'Choose several files' })).toBeNull();
+});
+
+it('stays open when none of several files could be added, saying why for each', async () => {
+  const { app, disk } = await customRig({ refusal: new Error('Unable to decode') });
+  disk.queueSeveral([
+    { uri: 'cache:/1', extensionSource: 'cache:/1.txt', name: 'notes.txt' },
+    { uri: 'cache:/2', extensionSource: 'cache:/2.ogg', name: '.ogg' },
+  ]);
+  await press('Add a new sound');
+  await press('Choose several files');
+  expect(shownNotices()).toEqual([
+    'Not added: notes.txt (not a sound that can be played); .ogg (its name cannot be used).',
+  ]);
+  expect(app.store.getState().presets.customSounds).toEqual({});
+  expect(screen.getByRole('button', { name: 'Choose several files' })).toBeOnTheScreen();
+});

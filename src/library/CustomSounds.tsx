@@ -12,7 +12,9 @@ import { addCustomSound, deleteCustomSound } from '@/state/actions';
 
 import { AddCustomSoundDialog } from './AddCustomSoundDialog';
 import { importCustomSound, type ImportOutcome } from './importCustomSound';
+import { importSeveralSounds } from './importSeveralSounds';
 import { useLibraryServices } from './LibraryServices';
+import { severalImportNotice } from './severalImportNotice';
 import { SoundItem } from './SoundItem';
 
 /** The notice for an import that did not go through, if it says anything. */
@@ -73,6 +75,22 @@ export function CustomSounds({ channelId }: { channelId: number }) {
     }
   };
 
+  /** Each file under its own name, each kept or refused alone, and one notice for them all. */
+  const selectSeveral = async () => {
+    if (importing.current) return;
+    importing.current = true;
+    try {
+      const outcome = await importSeveralSounds(customSounds, services);
+      if (outcome.kind === 'cancelled') setDialogShown(false);
+      if (outcome.kind !== 'done') return;
+      for (const { name, address } of outcome.imported) dispatch(addCustomSound(name, address));
+      if (outcome.imported.length > 0) setDialogShown(false);
+      showNotice(severalImportNotice(outcome), NOTICE_LIFT);
+    } finally {
+      importing.current = false;
+    }
+  };
+
   const deleteSound = (uri: string, soundName: string) => {
     services.files.remove(uri).then(
       () => {
@@ -113,6 +131,7 @@ export function CustomSounds({ channelId }: { channelId: number }) {
         name={typedName}
         onChangeName={setTypedName}
         onSelectFile={() => void selectFile()}
+        onSelectSeveral={() => void selectSeveral()}
         onCloseModal={closeDialog}
       />
     </View>

@@ -20,6 +20,7 @@ function rig({
       if (picked instanceof Error) throw picked;
       return picked;
     }),
+    pickSeveral: jest.fn(async () => null),
     copyIn: jest.fn(async (_picked, address) => {
       if (copyError) throw copyError;
       copies.push(address);

@@ -73,7 +73,7 @@ export async function importCustomSound(
   }
 }
 
-async function keep(
+export async function keep(
   picked: PickedFile,
   name: string,
   recorded: CustomSounds,

@@ -6,6 +6,8 @@ export interface PickedFile {
   readonly extensionSource: string;
   /** Bytes, when the picker knows them. */
   readonly size?: number;
+  /** The file's own name as the user knows it, when the picker tells. */
+  readonly name?: string;
 }
 
 /** The documents directory that holds the user's own sounds, and the picker that feeds it. */
@@ -14,6 +16,8 @@ export interface SoundFiles {
   readonly documentsDirectory: string;
   /** Resolves to null when the user cancels; rejects when the picker fails. */
   pick(): Promise<PickedFile | null>;
+  /** Several files at once, each with its name; null when the user cancels. */
+  pickSeveral(): Promise<PickedFile[] | null>;
   /** Resolves once the whole copy is in place at `address`, replacing any file there. */
   copyIn(picked: PickedFile, address: string): Promise<void>;
   /** Removes the file at `address`; a file that does not exist counts as removed. */

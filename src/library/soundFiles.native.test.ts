@@ -123,6 +123,37 @@ it("lets go of the picker's copy in the cache, and of nothing else", async () =>
   expect(files()).toEqual(['file:///docs/Mine']);
 });
 
+it('asks the picker for several files and hands each out with its own name', async () => {
+  getDocumentAsync.mockResolvedValueOnce({ canceled: true, assets: null });
+  await expect(soundFiles.pickSeveral()).resolves.toBeNull();
+  getDocumentAsync.mockResolvedValueOnce({
+    canceled: false,
+    assets: [
+      { uri: 'file:///cache/DocumentPicker/a.ogg', name: 'Rain at night.ogg', size: 5 },
+      { uri: 'file:///cache/DocumentPicker/b.mp3', name: 'Wind.mp3', size: 7 },
+    ],
+  });
+  await expect(soundFiles.pickSeveral()).resolves.toEqual([
+    {
+      uri: 'file:///cache/DocumentPicker/a.ogg',
+      extensionSource: 'file:///cache/DocumentPicker/a.ogg',
+      size: 5,
+      name: 'Rain at night.ogg',
+    },
+    {
+      uri: 'file:///cache/DocumentPicker/b.mp3',
+      extensionSource: 'file:///cache/DocumentPicker/b.mp3',
+      size: 7,
+      name: 'Wind.mp3',
+    },
+  ]);
+  expect(getDocumentAsync).toHaveBeenLastCalledWith({
+    type: ['application/ogg', 'audio/*'],
+    copyToCacheDirectory: true,
+    multiple: true,
+  });
+});
+
 it('hands out the picked file with its address, or nothing when cancelled', async () => {
   getDocumentAsync.mockResolvedValueOnce({ canceled: true, assets: null });
   await expect(soundFiles.pick()).resolves.toBeNull();

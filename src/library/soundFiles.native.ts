@@ -26,6 +26,20 @@ export const soundFiles: SoundFiles = {
     const [asset] = result.assets;
     return { uri: asset.uri, extensionSource: asset.uri, size: asset.size };
   },
+  async pickSeveral() {
+    const result = await getDocumentAsync({
+      type: PICKABLE_TYPES,
+      copyToCacheDirectory: true,
+      multiple: true,
+    });
+    if (result.canceled) return null;
+    return result.assets.map((asset) => ({
+      uri: asset.uri,
+      extensionSource: asset.uri,
+      size: asset.size,
+      name: asset.name,
+    }));
+  },
   async copyIn(picked, address) {
     if (!isOurs(address))
       throw new Error('Sound files are only written to the documents directory');

@@ -4,7 +4,7 @@ import { assertEncodedWithinBudget } from '@/audio/memoryGuard';
 import { isDocumentAddress } from '@/state/domain';
 
 import { fileOf } from './customSoundNames';
-import { PICKABLE_TYPES, type SoundFiles } from './soundFileTypes';
+import { type PickedFile, PICKABLE_TYPES, type SoundFiles } from './soundFileTypes';
 
 /** The browser's stand-in for the documents directory: addresses that name IndexedDB entries. */
 export const WEB_DOCUMENTS_DIRECTORY = 'indexeddb:/documents/';
@@ -21,25 +21,34 @@ export const isPickedFileAddress = (address: string) =>
   address.startsWith(`blob:${globalThis.location?.origin}/`);
 
 /**
- * The browser's file chooser for one file. It is opened at once by a click on
- * a hidden input, which the browser allows while the user's tap is recent.
+ * The browser's file chooser, for one file or several. It is opened at once by a click on a
+ * hidden input, which the browser allows while the user's tap is recent. Cancelled: no files.
  */
-function chooseFile(): Promise<File | null> {
+function chooseFiles(multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = PICKABLE_TYPES.join(',');
+    input.multiple = multiple;
     input.style.display = 'none';
-    const finish = (file: File | null) => {
+    const finish = (files: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => finish(null), { once: true });
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => finish([]), { once: true });
     document.body.appendChild(input);
     input.click();
   });
 }
+
+/** A blob address carries no extension; the file's own name does. */
+const pickedFrom = (file: File): PickedFile => ({
+  uri: URL.createObjectURL(file),
+  extensionSource: file.name,
+  size: file.size,
+  name: file.name,
+});
 
 /** Without it the browser may evict the stored sounds when space runs short. */
 function askToPersist(): void {
@@ -49,10 +58,12 @@ function askToPersist(): void {
 export const soundFiles: SoundFiles = {
   documentsDirectory: WEB_DOCUMENTS_DIRECTORY,
   async pick() {
-    const file = await chooseFile();
-    if (!file) return null;
-    // A blob address carries no extension; the file's own name does.
-    return { uri: URL.createObjectURL(file), extensionSource: file.name, size: file.size };
+    const [file] = await chooseFiles(false);
+    return file ? pickedFrom(file) : null;
+  },
+  async pickSeveral() {
+    const chosen = await chooseFiles(true);
+    return chosen.length > 0 ? chosen.map(pickedFrom) : null;
   },
   async copyIn(picked, address) {
     if (!isStoredSoundAddress(address)) {

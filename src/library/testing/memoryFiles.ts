@@ -4,11 +4,17 @@ import type { PickedFile, SoundFiles } from '../soundFileTypes';
 export function memoryFiles(directory = 'docs:/') {
   const stored = new Map<string, string>();
   const picks: (PickedFile | null | Error)[] = [];
+  const severalPicks: (PickedFile[] | null | Error)[] = [];
   let failRemove: Error | undefined;
   const files: SoundFiles = {
     documentsDirectory: directory,
     pick: jest.fn(async () => {
       const next = picks.shift() ?? null;
+      if (next instanceof Error) throw next;
+      return next;
+    }),
+    pickSeveral: jest.fn(async () => {
+      const next = severalPicks.shift() ?? null;
       if (next instanceof Error) throw next;
       return next;
     }),
@@ -26,6 +32,7 @@ export function memoryFiles(directory = 'docs:/') {
     files,
     stored,
     queuePick: (pick: PickedFile | null | Error) => picks.push(pick),
+    queueSeveral: (pick: PickedFile[] | null | Error) => severalPicks.push(pick),
     failRemovals: (error: Error) => {
       failRemove = error;
     },
