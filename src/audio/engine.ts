@@ -35,6 +35,8 @@ export interface EngineDependencies {
 export interface EngineOutput {
   readonly graph: AudioGraph;
   readonly master: GraphGain;
+  /** The user's level for the whole mix, after the fades and before the limiter. */
+  readonly volume: GraphGain;
   /**
    * After the master, so that ducking and the master's fades never undo each other; it
    * also divides the mix by the limiter's headroom, which the limiter then makes up for.
@@ -56,7 +58,12 @@ export interface AudioEngine {
   fadeOutMaster: MasterFades['fadeOut'];
   /** Lowers the whole mix while another app speaks over it, or brings it back. */
   setDucked(ducked: boolean): Promise<void>;
+  /** The whole mix's level from 0 to 1; kept until the graph opens, never opening it. */
+  setMasterVolume(level: number): void;
 }
+
+/** A change of the master volume glides this long (s), so that a drag never crackles. */
+export const MASTER_VOLUME_GLIDE_SECONDS = 0.05;
 
 export function createAudioEngine(given: EngineDependencies): AudioEngine {
   const dependencies: PlayerDependencies = {
@@ -65,15 +72,21 @@ export function createAudioEngine(given: EngineDependencies): AudioEngine {
     budget: given.budget ?? createMemoryBudget(),
   };
   let opening: Promise<EngineOutput> | undefined;
+  let opened: EngineOutput | undefined;
+  let masterVolume = 1;
   const output = (): Promise<EngineOutput> => {
     opening ??= dependencies.openGraph().then(
       (graph) => {
         const master = graph.createGain();
+        const volume = graph.createGain();
+        volume.gain.value = masterVolume;
         const ducking = graph.createGain();
         ducking.gain.value = FULL_LEVEL;
-        master.connect(ducking);
+        master.connect(volume);
+        volume.connect(ducking);
         connectLimiter(graph, ducking, graph.destination);
-        return { graph, master, ducking };
+        opened = { graph, master, volume, ducking };
+        return opened;
       },
       (error: unknown) => {
         opening = undefined;
@@ -97,6 +110,16 @@ export function createAudioEngine(given: EngineDependencies): AudioEngine {
         (ducked ? DUCKED_GAIN : 1) * FULL_LEVEL,
         time + DUCK_GLIDE_SECONDS,
       );
+    },
+    setMasterVolume(level) {
+      if (!Number.isFinite(level)) return;
+      masterVolume = Math.min(1, Math.max(0, level));
+      if (!opened) return;
+      const { graph, volume } = opened;
+      const time = graph.currentTime;
+      volume.gain.cancelScheduledValues(0);
+      volume.gain.setValueAtTime(volume.gain.value, time);
+      volume.gain.linearRampToValueAtTime(masterVolume, time + MASTER_VOLUME_GLIDE_SECONDS);
     },
   };
 }

@@ -60,5 +60,9 @@ export const setRepeating: TimerService['setRepeating'] = (callback, intervalMs)
 export const fadeOutMaster: AudioEngine['fadeOutMaster'] = (endsInMs, fadeMs) =>
   engine.fadeOutMaster(endsInMs, fadeMs);
 
+/** The whole mix's level (the master volume), applied before the limiter. */
+export const setMasterVolume: AudioEngine['setMasterVolume'] = (level) =>
+  engine.setMasterVolume(level);
+
 /** The mix lowered while another app speaks over it (Android's audio focus), or brought back. */
 export const setOutputDucked: AudioEngine['setDucked'] = (ducked) => engine.setDucked(ducked);

@@ -50,6 +50,16 @@ export const presetSchema = v.pipe(
   v.readonly(),
 );
 
+/** How long the sleep timer's fade takes: a set time, or the whole of the timer. */
+export const SLEEP_FADES = [
+  'halfMinute',
+  'fiveMinutes',
+  'quarterHour',
+  'halfHour',
+  'wholeTimer',
+] as const;
+export type SleepFade = (typeof SLEEP_FADES)[number];
+
 /** -1: never ask again; otherwise counts mixer starts. */
 export const promptRatingSchema = v.pipe(v.number(), v.safeInteger());
 
@@ -58,6 +68,10 @@ export const settingsSchema = v.pipe(
     shouldPromptRating: promptRatingSchema,
     /** Absent until first switched; absent counts as off. */
     pitchRandomization: v.optional(v.boolean()),
+    /** The whole mix's level, before the limiter; absent until first moved, counts as 1. */
+    masterVolume: v.optional(volumeSchema),
+    /** How long the sleep timer's fade lasts; absent counts as the half minute. */
+    sleepFade: v.optional(v.picklist(SLEEP_FADES)),
   }),
   v.readonly(),
 );

@@ -1,4 +1,12 @@
-import { playSoundAll, setShouldPromptRating, togglePitch, deletePreset } from './actions';
+import {
+  deletePreset,
+  playSoundAll,
+  setMasterVolume,
+  setShouldPromptRating,
+  setSleepFade,
+  togglePitch,
+} from './actions';
+import type { SleepFade } from './domain';
 import { createInitialSettings, settingsReducer } from './settings';
 
 describe('settings', () => {
@@ -26,6 +34,43 @@ describe('settings', () => {
     const settings = createInitialSettings();
     expect(settingsReducer(settings, playSoundAll())).toBe(settings);
     expect(settingsReducer(settings, deletePreset('x'))).toBe(settings);
+  });
+});
+
+describe('the master volume and the sleep fade', () => {
+  it.each([
+    [0.4, 0.4],
+    [0, 0],
+    [1.3, 1],
+    [-0.2, 0],
+  ])('SET_MASTER_VOLUME %p stores %p beside the other settings', (given, stored) => {
+    const before = settingsReducer(createInitialSettings(), togglePitch());
+    expect(settingsReducer(before, setMasterVolume(given))).toStrictEqual({
+      shouldPromptRating: 10,
+      pitchRandomization: true,
+      masterVolume: stored,
+    });
+  });
+
+  it.each([NaN, Infinity])('SET_MASTER_VOLUME refuses %p and keeps the record', (value) => {
+    const before = settingsReducer(createInitialSettings(), setMasterVolume(0.5));
+    expect(settingsReducer(before, setMasterVolume(value))).toBe(before);
+  });
+
+  it('SET_SLEEP_FADE stores a choice the dialog offers and refuses any other', () => {
+    const whole = settingsReducer(createInitialSettings(), setSleepFade('wholeTimer'));
+    expect(whole).toStrictEqual({ shouldPromptRating: 10, sleepFade: 'wholeTimer' });
+    expect(settingsReducer(whole, setSleepFade('halfHour')).sleepFade).toBe('halfHour');
+    expect(settingsReducer(whole, setSleepFade('forever' as SleepFade))).toBe(whole);
+  });
+
+  it('the same value again keeps the very record, so nothing is written or redrawn', () => {
+    const set = settingsReducer(
+      settingsReducer(createInitialSettings(), setMasterVolume(0.3)),
+      setSleepFade('quarterHour'),
+    );
+    expect(settingsReducer(set, setMasterVolume(0.3))).toBe(set);
+    expect(settingsReducer(set, setSleepFade('quarterHour'))).toBe(set);
   });
 });
 

@@ -21,6 +21,7 @@ import { showNotice } from '@/shell/notices';
 import { NOTICE_CLEARANCE_ID } from '@/shell/noticeTypes';
 
 import { TimerButton } from '../timer/TimerButton';
+import { MasterVolumeSlider } from './MasterVolumeSlider';
 import { roundButtonStyle } from './roundButton';
 
 /** The whole screen's width, read once: the clouds reach past the window's right edge. */
@@ -42,6 +43,7 @@ export function BottomControls() {
         <TimerButton />
         <MasterPlaybackButton />
         <PitchToggleButton />
+        <MasterVolumeSlider />
       </View>
     </View>
   );
