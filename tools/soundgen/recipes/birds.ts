@@ -474,7 +474,7 @@ export const birdRecipes: Recipe[] = [
     ],
     reverb: { ...NIGHT, wet: 0.7 },
     bed: nightBed,
-    bedGain: 0.15,
+    bedGain: 0.2,
   }),
   oneShot('Woodpecker_single_01', 4.2, FOREST, (fs, rng) => {
     const wood = rng.range(480, 560);
