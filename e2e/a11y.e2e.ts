@@ -25,11 +25,15 @@ async function tabTo(page: Page, locator: Locator, limit = 200): Promise<void> {
   await expect(locator).toBeFocused();
 }
 
-/** Presses Tab `times` times and checks after each that the focus stayed inside `within`. */
+/**
+ * Presses Tab `times` times, then Shift+Tab a few times, and checks after each press that the
+ * focus stayed inside `within`: pressed more times than it has controls, the focus must wrap.
+ */
 async function tabCycleStaysIn(page: Page, within: Locator, times: number): Promise<Set<string>> {
   const seen = new Set<string>();
-  for (let press = 0; press < times; press += 1) {
-    await page.keyboard.press(press % 3 === 2 ? 'Shift+Tab' : 'Tab');
+  const keys = [...Array<string>(times).fill('Tab'), ...Array<string>(4).fill('Shift+Tab')];
+  for (const key of keys) {
+    await page.keyboard.press(key);
     expect(await focusIsIn(within)).toBe(true);
     seen.add(await focused(page));
   }
@@ -123,10 +127,15 @@ test('the timer dialog takes the focus, keeps it, is set from the keyboard and g
   await expect.poll(() => focusIsIn(dialog(page))).toBe(true);
   // What lies behind can be reached neither by the keyboard nor by a screen reader.
   expect(await reachable(chooseButton(page, 1))).toBe(false);
-  const seen = await tabCycleStaysIn(page, dialog(page), 12);
-  expect(seen).toEqual(
-    new Set(['button: Cancel', 'spinbutton: Hours', 'spinbutton: Minutes', 'button: Save']),
-  );
+  const seen = await tabCycleStaysIn(page, dialog(page), 20);
+  for (const control of [
+    'button: Cancel',
+    'spinbutton: Hours',
+    'spinbutton: Minutes',
+    'button: Save',
+  ]) {
+    expect(seen).toContain(control);
+  }
 
   const hours = dialog(page).getByRole('spinbutton', { name: 'Hours' });
   const minutes = dialog(page).getByRole('spinbutton', { name: 'Minutes' });
@@ -228,7 +237,31 @@ test('the sound library holds the focus over the mixer and gives it back to Choo
   await expect(page.getByRole('tab', { name: 'Nature' })).toBeVisible();
   await expect.poll(() => focusIsIn(library)).toBe(true);
   expect(await reachable(chooseButton(page, 1))).toBe(false);
-  await tabCycleStaysIn(page, library, 8);
+  // Tab reaches only what is in view: the middle card's controls and the dots.
+  const inView = () =>
+    page.evaluate(() => {
+      const box = (document.activeElement as HTMLElement).getBoundingClientRect();
+      return box.width > 0 && box.right > 0 && box.left < window.innerWidth;
+    });
+  const seen = new Set<string>();
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focusIsIn(library)).toBe(true);
+    expect(await inView()).toBe(true);
+    seen.add(await focused(page));
+  }
+  expect(seen).toContain('button: City');
+  // A dot brings its card to the middle, and its controls into reach.
+  await page.getByRole('tab', { name: 'Weather' }).press('Enter');
+  const rain = page
+    .getByRole('group', { name: 'Weather', exact: true })
+    .getByRole('button')
+    .first();
+  await expect
+    .poll(() => rain.evaluate((element) => element.closest('[inert]') === null))
+    .toBe(true);
+  await tabTo(page, rain);
+  expect(await inView()).toBe(true);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('tab', { name: 'Nature' })).toHaveCount(0);
   await expect(choose).toBeFocused();

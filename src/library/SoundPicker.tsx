@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions, Dimensions } from 'react-native';
 
 import { CATEGORY_KEYS } from '@/catalogue/sounds';
 import { translate } from '@/shell/i18n/translate';
 import { columnWidth, heightPercentageToDP, widthPercentageToDP } from '@/shell/metrics';
+import { useInert } from '@/shell/inert';
 import { OuterContainer } from '@/shell/ModalFrame';
 import { useModalFocus } from '@/shell/modalFocus';
 import type { MixerStackScreenProps } from '@/shell/navigation/types';
@@ -17,6 +18,20 @@ import { PageDots } from './PageDots';
 export const FIRST_CARD = 3;
 /** What the neighbours of the middle card show of themselves, both sides together. */
 const NEIGHBOURS_WIDTH = 90;
+
+/**
+ * A card beside the middle one is out of the keyboard's reach, so that Tab never lands on a
+ * control out of view; the dots and the arrow keys bring it to the middle.
+ */
+function CardReach({ beside, children }: { beside: boolean; children: ReactNode }) {
+  const card = useRef<View>(null);
+  useInert(card, beside);
+  return (
+    <View ref={card} style={styles.card}>
+      {children}
+    </View>
+  );
+}
 
 /**
  * The sound library over the dimmed mixer, for the channel named by `channelId`:
@@ -51,15 +66,17 @@ export function SoundPicker({ navigation, route }: MixerStackScreenProps<'SoundP
         initialIndex={FIRST_CARD}
         onSnapToItem={setActiveIndex}
         renderItem={(category, index, offset: Animated.Value) => (
-          <CategoryCard
-            category={category}
-            channelId={channelId}
-            index={index}
-            offset={offset}
-            itemWidth={itemWidth}
-            pictureHeight={screenHeight / 4}
-            pictureWidth={widthPercentageToDP(78)}
-          />
+          <CardReach beside={index !== activeIndex}>
+            <CategoryCard
+              category={category}
+              channelId={channelId}
+              index={index}
+              offset={offset}
+              itemWidth={itemWidth}
+              pictureHeight={screenHeight / 4}
+              pictureWidth={widthPercentageToDP(78)}
+            />
+          </CardReach>
         )}
       />
       <View style={styles.dots}>
@@ -75,4 +92,5 @@ export function SoundPicker({ navigation, route }: MixerStackScreenProps<'SoundP
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', left: 0, right: 0, bottom: '4%' },
+  card: { flex: 1 },
 });

@@ -1,0 +1,7 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** While `inert` holds, nothing in the view takes the keyboard's focus or a tap. */
+export type UseInert = (ref: RefObject<View | null>, inert: boolean) => void;
+
+export type InertModule = { readonly useInert: UseInert };
