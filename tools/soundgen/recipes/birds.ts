@@ -237,7 +237,7 @@ export const birdRecipes: Recipe[] = [
             rng.range(0.3, 0.8),
           ),
         count: 7,
-        gap: [3, 10],
+        gap: [2, 6],
         metres: [20, 160],
       },
     ],
