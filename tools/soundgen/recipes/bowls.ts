@@ -191,7 +191,9 @@ const moonSelenium: Recipe = {
       0.8,
       1,
     );
-    // A soft octave-below drone, the same in both ears, gives the tone a floor to rest on.
+    // An octave-below drone, the same in both ears, gives the tone a floor to rest on, and on a
+    // single speaker, where the two ears' tones beat against each other, it carries the level
+    // through the beat's troughs.
     const drone = sine(frames, fs, loopFrequency(136, frames, fs));
     // Soft air around the tones, like the room a bowl is played in.
     const air = circular(pinkNoise(rng, frames, { loop: true }), (x) =>
@@ -202,7 +204,7 @@ const moonSelenium: Recipe = {
       const second = sine(frames, fs, 2 * f, ear * 0.1);
       const out = new Float32Array(frames);
       for (let i = 0; i < frames; i++) {
-        out[i] = breathe[i] * (tone[i] + 0.06 * second[i]) + 0.12 * drone[i] + 0.2 * air[i];
+        out[i] = breathe[i] * (tone[i] + 0.06 * second[i]) + 0.45 * drone[i] + 0.3 * air[i];
       }
       return out;
     });
