@@ -32,7 +32,7 @@ async function saveAs(page: Page, name: string) {
 test.describe('at 375 units wide', () => {
   test.use({ viewport: { width: 375, height: 740 } });
 
-  test('the list lies between the add button and the global controls, and the add button sticks at the top', async ({
+  test('the list lies between the add button and the global controls, and the add button stays put', async ({
     page,
   }, testInfo) => {
     await openPresets(page);
@@ -178,21 +178,22 @@ test('deleting every preset leaves the add button alone; the one added then is t
   expect(await presetRowNames(page)).toEqual(['Only one']);
 });
 
-/** The names whose middle, where the list shows it, is hidden by something else (the add button). */
+/** The names that, where the list shows them, the add button hides in part. */
 async function coveredNames(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const list = document.querySelector('[data-testid="presets-list"]')!.getBoundingClientRect();
+    const add = document.querySelector('[aria-label="Add a new preset"]')!.parentElement!;
     const covered: string[] = [];
     for (const button of document.querySelectorAll(
       '[data-testid="presets-list"] [role="button"]',
     )) {
       const name = button.getAttribute('aria-label') ?? '';
-      if (/^(Delete|Share) /.test(name)) continue;
+      if (/^(Delete|Share|Edit) /.test(name)) continue;
       const text = button.firstElementChild!.getBoundingClientRect();
-      for (const x of [text.left + 2, (text.left + text.right) / 2, text.right - 2]) {
+      for (let x = text.left + 2; x < text.right - 2; x += 8) {
         const y = (text.top + text.bottom) / 2;
         if (y < list.top || y > list.bottom) continue;
-        if (!button.contains(document.elementFromPoint(x, y))) covered.push(name);
+        if (add.contains(document.elementFromPoint(x, y))) covered.push(name);
       }
     }
     return [...new Set(covered)];
