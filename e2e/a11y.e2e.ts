@@ -71,6 +71,17 @@ test('the header comes first in the Tab order, and every control shows its focus
   await page.keyboard.press('Tab');
   expect(await focused(page)).toBe('button: About');
 
+  // The presets screen too: from the menu's Presets entry the focus starts over at the top.
+  await page.getByRole('button', { name: 'Menu' }).press('Enter');
+  await page.getByRole('button', { name: 'Presets' }).press('Enter');
+  await expect(page.getByRole('heading', { name: 'Presets' })).toBeVisible();
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe('button: Menu');
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe('button: About');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
+
   // In the page's order from About on, each reached by Tab.
   const controls = [
     channelCard(page, 1).getByRole('button', { name: 'Choose' }),
