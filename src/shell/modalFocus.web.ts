@@ -31,7 +31,9 @@ function liftInertAncestors(element: HTMLElement): () => void {
 
 /** The control that opened the dialog, if it can still take the focus back. */
 function returnTarget(opener: HTMLElement | SVGElement): HTMLElement | SVGElement | false {
-  return opener.isConnected && opener.checkVisibility() ? opener : false;
+  // A browser without checkVisibility (before 2024) is taken at its word that the opener shows.
+  const shown = typeof opener.checkVisibility !== 'function' || opener.checkVisibility();
+  return opener.isConnected && shown ? opener : false;
 }
 
 export const useModalFocus: UseModalFocus = (
