@@ -1,33 +1,44 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A component whose code comes in a bundle of its own, fetched when it is first drawn or when
- * the page is idle after start, whichever comes first; until then it draws nothing.
+ * the page is idle after start, whichever comes first; until then it draws nothing. A fetch that
+ * fails (the network gone before the offline worker has the bundle) is tried again at the next
+ * drawing instead of taking the app down.
  */
 export function deferred<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
   let loaded: ComponentType<Props> | undefined;
-  let loading: Promise<{ default: ComponentType<Props> }> | undefined;
+  let loading: Promise<ComponentType<Props>> | undefined;
   const loadOnce = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return { default: component };
-    }));
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   loaders.push(loadOnce);
-  const Lazy = lazy(loadOnce);
   function Deferred(props: Props) {
-    // Code already here is drawn at once: a lazy component waits a turn even then. Each drawing
-    // keeps the way it started, so that nothing below it is drawn anew when the code arrives.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    // Code already here is drawn at once, in the same drawing.
+    const [Loaded, setLoaded] = useState(() => loaded);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      loadOnce().then(
+        (component) => {
+          if (live) setLoaded(() => component);
+        },
+        (error: unknown) => console.error('A part of the app could not be loaded', error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    return Loaded ? <Loaded {...props} /> : null;
   }
   return Deferred;
 }

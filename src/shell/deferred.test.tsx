@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { deferred, loadDeferredWhenIdle } from './deferred';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+/** A loader the test settles by hand, counting its calls. */
+function manualLoader() {
+  const calls: { resolve: (c: typeof Greeting) => void; reject: (e: Error) => void }[] = [];
+  const load = () =>
+    new Promise<typeof Greeting>((resolve, reject) => calls.push({ resolve, reject }));
+  return { load, calls };
+}
+
+test('draws nothing until its code is here, then the component with its props; later drawings need no wait', async () => {
+  const { load, calls } = manualLoader();
+  const Deferred = deferred(load);
+  const first = render(<Deferred name="Ada" />);
+  expect(screen.queryByText('Hello Ada')).toBeNull();
+  await act(async () => calls[0].resolve(Greeting));
+  expect(screen.getByText('Hello Ada')).toBeTruthy();
+  first.unmount();
+
+  render(<Deferred name="Bea" />);
+  expect(screen.getByText('Hello Bea')).toBeTruthy();
+  expect(calls).toHaveLength(1);
+});
+
+test('a failed fetch leaves the part empty without throwing, and the next drawing fetches again', async () => {
+  const { load, calls } = manualLoader();
+  const Deferred = deferred(load);
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const first = render(<Deferred name="Ada" />);
+  await act(async () => calls[0].reject(new Error('offline')));
+  expect(screen.toJSON()).toBeNull();
+  expect(logged).toHaveBeenCalledTimes(1);
+  first.unmount();
+  logged.mockRestore();
+
+  render(<Deferred name="Ada" />);
+  expect(calls).toHaveLength(2);
+  await act(async () => calls[1].resolve(Greeting));
+  expect(screen.getByText('Hello Ada')).toBeTruthy();
+});
+
+test('the idle fetch loads every deferred part, so that drawing it needs no wait', async () => {
+  jest.useFakeTimers();
+  const { load, calls } = manualLoader();
+  const Deferred = deferred(load);
+  loadDeferredWhenIdle();
+  // The parts of the tests above come first; each waits for an idle moment of its own.
+  for (let round = 0; round < 5 && calls.length === 0; round += 1)
+    await act(async () => jest.runOnlyPendingTimers());
+  expect(calls).toHaveLength(1);
+  await act(async () => calls[0].resolve(Greeting));
+  render(<Deferred name="Cy" />);
+  expect(screen.getByText('Hello Cy')).toBeTruthy();
+  expect(calls).toHaveLength(1);
+  jest.useRealTimers();
+});
