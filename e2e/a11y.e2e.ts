@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { channelCard, openApp, preferLanguages } from './support';
+import { channelCard, goToPresets, openApp, preferLanguages } from './support';
 
 const dialog = (page: Page) => page.getByTestId('modal-frame');
 
@@ -221,6 +221,34 @@ test('the drawer takes the focus, keeps it, closes on Escape and gives the focus
   await expect(page.getByRole('heading', { name: 'Menu' })).toBeHidden();
   await expect(menu).toBeFocused();
 });
+
+for (const [name, title, setUp, opener] of [
+  [
+    'About',
+    'About',
+    async () => undefined,
+    (page: Page) => page.getByRole('button', { name: 'About' }),
+  ],
+  [
+    'the add preset dialog',
+    'Add a new preset',
+    async (page: Page) => goToPresets(page),
+    (page: Page) => page.getByRole('button', { name: 'Add a new preset' }),
+  ],
+] as const) {
+  test(`${name} takes the focus from its opener and gives it back on Escape`, async ({ page }) => {
+    await openApp(page);
+    await setUp(page);
+    await opener(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+    await expect.poll(() => focusIsIn(dialog(page))).toBe(true);
+    await tabCycleStaysIn(page, dialog(page), 10);
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(opener(page)).toBeFocused();
+  });
+}
 
 for (const [languages, lang] of [
   [['en-US'], 'en'],
