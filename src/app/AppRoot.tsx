@@ -9,20 +9,28 @@ import { AppNavigation } from '@/shell/navigation/AppNavigation';
 import { NoticeHost } from '@/shell/NoticeHost';
 
 import { appStore } from './appStore';
+import type { LastMix } from './lastMix';
+import { LastMixOffer } from './LastMixOffer';
 import type { AppStore } from './store';
 
 interface AppRootProps {
   /** The app's own store unless a test brings one. */
-  readonly app?: { readonly store: AppStore; readonly persistor: Persistor };
+  readonly app?: {
+    readonly store: AppStore;
+    readonly persistor: Persistor;
+    /** Without it (tests of other things) no last mix is offered. */
+    readonly lastMix?: LastMix;
+  };
 }
 
 export function AppRoot({ app }: AppRootProps) {
-  const [{ store, persistor }] = useState(() => app ?? appStore());
+  const [{ store, persistor, lastMix }] = useState(() => app ?? appStore());
   useFlushWhenLeaving(persistor);
   return (
     <Provider store={store}>
       <RestoreGate persistor={persistor}>
         <AppContainer />
+        {lastMix ? <LastMixOffer lastMix={lastMix} /> : null}
       </RestoreGate>
     </Provider>
   );

@@ -17,6 +17,7 @@ import { createInitialSession, sessionReducer } from '@/state/session';
 import { createInitialSettings, settingsReducer } from '@/state/settings';
 import type { AppState } from '@/state/types';
 
+import { keepLastMix } from './lastMix';
 import {
   createPersistStorage,
   type ErrorLog,
@@ -103,8 +104,11 @@ export function createAppStore(options: AppStoreOptions = {}) {
         actionCreatorCheck: false,
       }),
   });
+  // Apart from `root`: the channels' mix, for the next start to offer.
+  const lastMix = keepLastMix(store, storage, log);
   // Restored: from here on, writes merge with what other tabs store, and their writes come in.
   const persistor: Persistor = persistStore(store, null, () => {
+    lastMix.start();
     persistStorage.connect({
       current: () => {
         const { presets, settings } = store.getState();
@@ -118,7 +122,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
       () => void persistStorage.takeUpStored(),
     );
   });
-  return { store, persistor };
+  return { store, persistor, lastMix };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

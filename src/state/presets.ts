@@ -57,6 +57,11 @@ function presetFrom(channels: ChannelsState): Preset {
     .map((id) => snapshotOf(channels[id]));
 }
 
+/** The channels as a mix to bring back later: a preset's snapshots, none of them playing. */
+export function mixOf(channels: ChannelsState): Preset {
+  return presetFrom(channels).map((snapshot) => ({ ...snapshot, playing: false }));
+}
+
 export function presetsReducer(presets: PresetsState, action: AppAction): PresetsState {
   switch (action.type) {
     case ADD_PRESET: {
