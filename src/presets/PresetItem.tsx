@@ -70,7 +70,7 @@ export function PresetItem({ name }: { name: string }) {
   );
 }
 
-/** The edit, share and delete buttons: a sixth of the row each, set off by a hairline. */
+/** The edit, share and delete buttons: a quarter of the name's width each, set off by a hairline. */
 const sideButton = {
   flex: 1,
   alignItems: 'center',
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.sliderBar,
   },
-  PresetLoadButton: { flex: 3, justifyContent: 'center', paddingLeft: 22, paddingRight: 8 },
+  PresetLoadButton: { flex: 4, justifyContent: 'center', paddingLeft: 22, paddingRight: 8 },
   PresetEditButton: sideButton,
   PresetShareButton: sideButton,
   PresetDeleteButton: sideButton,
