@@ -104,6 +104,31 @@ export async function watchAudioGraph(page: Page): Promise<void> {
       stop.call(this, when);
     };
 
+    // Each gain's scheduled changes since its last cancel: a fade shows as a ramp down to 0.
+    type Change = { kind: 'set' | 'ramp'; value: number; time: number };
+    const changes = new Map<AudioParam, Change[]>();
+    const proto = AudioParam.prototype;
+    const setAt = proto.setValueAtTime;
+    proto.setValueAtTime = function (this: AudioParam, value: number, time: number) {
+      changes.set(this, [...(changes.get(this) ?? []), { kind: 'set', value, time }]);
+      return setAt.call(this, value, time);
+    };
+    const rampTo = proto.linearRampToValueAtTime;
+    proto.linearRampToValueAtTime = function (this: AudioParam, value: number, time: number) {
+      changes.set(this, [...(changes.get(this) ?? []), { kind: 'ramp', value, time }]);
+      return rampTo.call(this, value, time);
+    };
+    const cancel = proto.cancelScheduledValues;
+    proto.cancelScheduledValues = function (this: AudioParam, time: number) {
+      changes.set(
+        this,
+        (changes.get(this) ?? []).filter((change) => change.time < time),
+      );
+      return cancel.call(this, time);
+    };
+    (window as unknown as { gainChanges: () => unknown[] }).gainChanges = () =>
+      [...changes].map(([param, list]) => ({ value: param.value, changes: list }));
+
     // Silent timer sources carry no decoded sound; only sources of sounds are reported.
     (window as unknown as { startedSources: () => unknown[] }).startedSources = () =>
       started
@@ -149,6 +174,19 @@ const isJumpToEnd = (source: StartedSource) => !source.loop && source.startedAt 
 export async function randomCyclesBegun(page: Page): Promise<string[]> {
   const sounds = (await startedSources(page)).filter(isJumpToEnd).map((source) => source.sound);
   return [...new Set(sounds)].sort();
+}
+
+/** A gain parameter's value now and the changes scheduled on it since it was last cancelled. */
+export interface GainChanges {
+  readonly value: number;
+  readonly changes: readonly { kind: 'set' | 'ramp'; value: number; time: number }[];
+}
+
+/** Every gain parameter the page has scheduled changes on, with those changes (audio times). */
+export function gainChanges(page: Page): Promise<GainChanges[]> {
+  return page.evaluate(() =>
+    (window as unknown as { gainChanges: () => GainChanges[] }).gainChanges(),
+  );
 }
 
 /** Random plays, without the jumps that begin the cycles: "sound gain", in the order they started. */

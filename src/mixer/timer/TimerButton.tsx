@@ -57,7 +57,10 @@ export function TimerButton() {
         </CustomText>
       </Pressable>
       <DialogWindow visible={dialogShown} onRequestClose={hideDialog}>
-        <TimerDialog onSetTimer={(duration) => timer.set(duration)} onClose={hideDialog} />
+        <TimerDialog
+          onSetTimer={(duration, fadeMillis) => timer.set(duration, fadeMillis)}
+          onClose={hideDialog}
+        />
       </DialogWindow>
     </>
   );

@@ -1,9 +1,16 @@
 import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { translate } from '@/shell/i18n/translate';
+import { normSize } from '@/shell/metrics';
 import { ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
 import { showNotice } from '@/shell/notices';
 import { WheelPair } from '@/shell/WheelPair';
+import { setSleepFade } from '@/state/actions';
+
+import { FadeChoice } from './FadeChoice';
+import { DEFAULT_SLEEP_FADE, sleepFadeMillis } from './sleepFades';
 
 const HOUR_MILLIS = 3_600_000;
 const MINUTE_MILLIS = 60_000;
@@ -13,27 +20,37 @@ const MINUTES_STEP = 5;
 const HOURS_ITEMS = Array.from({ length: 13 }, (_, hours) => String(hours));
 const MINUTES_ITEMS = Array.from({ length: 12 }, (_, step) => String(step * MINUTES_STEP));
 
+/** What the dialog needs, in reference units, to hold the fade choice under the wheels. */
+const STACKED_HEIGHT = 530;
+
 /** Turns the sleep timer off. */
 export const TIMER_OFF = -1;
 
 export type TimerDialogProps = {
-  /** A duration in ms, or TIMER_OFF. */
-  onSetTimer: (durationMillis: number) => void;
+  /** A duration in ms, or TIMER_OFF; with a duration, how long of its end the sound fades out. */
+  onSetTimer: (durationMillis: number, fadeMillis?: number) => void;
   onClose: () => void;
 };
 
-/** Hours and minutes on two wheels; it always opens at 0 and 0. */
+/** Hours and minutes on two wheels, which always open at 0 and 0, and the fade last chosen. */
 export function TimerDialog({ onSetTimer, onClose }: TimerDialogProps) {
+  const dispatch = useAppDispatch();
+  const storedFade = useAppSelector((state) => state.settings.sleepFade ?? DEFAULT_SLEEP_FADE);
   const [hoursIndex, setHoursIndex] = useState(0);
   const [minutesIndex, setMinutesIndex] = useState(0);
+  const [fade, setFade] = useState(storedFade);
+  // A short window (a phone on its side) has no height to spare under the wheels: the fade
+  // choice stands beside them there.
+  const beside = useWindowDimensions().height < normSize(STACKED_HEIGHT);
 
   const save = () => {
     const duration = hoursIndex * HOUR_MILLIS + minutesIndex * MINUTES_STEP * MINUTE_MILLIS;
+    dispatch(setSleepFade(fade));
     if (duration === 0) {
       showNotice(translate('timer_disabled'));
       onSetTimer(TIMER_OFF);
     } else {
-      onSetTimer(duration);
+      onSetTimer(duration, sleepFadeMillis(fade, duration));
     }
     onClose();
     setHoursIndex(0);
@@ -43,17 +60,24 @@ export function TimerDialog({ onSetTimer, onClose }: TimerDialogProps) {
   return (
     <ModalFrame headerTitle={translate('timer_settings')} onCloseModal={onClose} onSave={save}>
       <ModalStyledText>{translate('choose_value')}</ModalStyledText>
-      <WheelPair
-        leftData={HOURS_ITEMS}
-        rightData={MINUTES_ITEMS}
-        leftLabel={translate('hours')}
-        rightLabel={translate('minutes')}
-        separator="h"
-        leftIndex={hoursIndex}
-        rightIndex={minutesIndex}
-        onLeftChange={setHoursIndex}
-        onRightChange={setMinutesIndex}
-      />
+      <View style={beside ? styles.beside : undefined}>
+        <WheelPair
+          leftData={HOURS_ITEMS}
+          rightData={MINUTES_ITEMS}
+          leftLabel={translate('hours')}
+          rightLabel={translate('minutes')}
+          separator="h"
+          leftIndex={hoursIndex}
+          rightIndex={minutesIndex}
+          onLeftChange={setHoursIndex}
+          onRightChange={setMinutesIndex}
+        />
+        <FadeChoice fade={fade} onChange={setFade} column={beside} />
+      </View>
     </ModalFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  beside: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

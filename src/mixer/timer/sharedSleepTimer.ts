@@ -2,7 +2,8 @@ import { type SleepTimer, type SleepTimerDependencies, createSleepTimer } from '
 
 /** The one sleep timer of an app, shown by every timer button and set or cancelled from any. */
 export interface SharedSleepTimer {
-  set(durationMillis: number): void;
+  /** See SleepTimer's `set`. */
+  set(durationMillis: number, fadeMillis?: number): void;
   /** The time left as the buttons show it; empty while off. */
   remaining(): string;
   /** A button showing the timer; the timer is cancelled when the last one goes away. */
@@ -22,7 +23,7 @@ export function createSharedSleepTimer(dependencies: Dependencies): SharedSleepT
     },
   });
   return {
-    set: (durationMillis) => timer.set(durationMillis),
+    set: (durationMillis, fadeMillis) => timer.set(durationMillis, fadeMillis),
     remaining: () => text,
     subscribe(onChange) {
       listeners.add(onChange);

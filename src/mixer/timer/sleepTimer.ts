@@ -6,7 +6,10 @@ const HOUR_MILLIS = 60 * MINUTE_MILLIS;
 /** Not 60 s: a refresh just short of the minute keeps the text from lagging a whole minute behind. */
 export const REFRESH_MILLIS = 58_000;
 
-/** The sound fades out over this long before the stop, so that a sleeper is not woken by a cut. */
+/**
+ * The sound fades out over this long before the stop unless another length is asked for, so
+ * that a sleeper is not woken by a cut.
+ */
 export const FADE_MILLIS = 30_000;
 
 /** Whole hours, then the minutes left over; a part that is 0 is left out, so under a minute is empty. */
@@ -29,8 +32,11 @@ export interface SleepTimerDependencies {
 }
 
 export interface SleepTimer {
-  /** Starts over with `durationMillis`, or turns the timer off when it is below 0. */
-  set(durationMillis: number): void;
+  /**
+   * Starts over with `durationMillis`, fading out over the last `fadeMillis` of it, or turns
+   * the timer off when the duration is below 0.
+   */
+  set(durationMillis: number, fadeMillis?: number): void;
   /** Cancels both timers and the fade without touching the text: for an owner that is going away. */
   cancel(): void;
 }
@@ -57,7 +63,7 @@ export function createSleepTimer({
   };
 
   return {
-    set(durationMillis) {
+    set(durationMillis, fadeMillis = FADE_MILLIS) {
       cancel();
       if (durationMillis < 0) {
         onText('');
@@ -78,7 +84,7 @@ export function createSleepTimer({
         restore?.();
         onText('');
       }, durationMillis);
-      restoreGain = fadeOut(durationMillis, FADE_MILLIS);
+      restoreGain = fadeOut(durationMillis, fadeMillis);
     },
     cancel,
   };
