@@ -43,7 +43,7 @@ export const platformAudio: PlatformAudio = {
   async openGraph() {
     if (!graph) {
       // 'balanced' takes a press to the output in about 40 ms in Chromium ('playback': over
-      // 80 ms) for little more CPU; 'interactive' gives no shorter path there and costs more.
+      // 80 ms) for about a third more render CPU; 'interactive' opens the same buffers there.
       const context = new AudioContext({ latencyHint: 'balanced' });
       resumeOnGesture(context);
       graph = fromWebAudioContext(context);
