@@ -148,7 +148,7 @@ export const ru = {
   mix_replaced_notice: 'Теперь в профиле микс с каналов',
   listen_shared_label: 'Сначала послушать',
   shared_mix_loaded_notice: 'Микс на каналах, но не сохранён: добавьте его, чтобы оставить',
-  select_files_label: 'Выбрать несколько файлов',
+  select_files_label: 'Несколько файлов',
   several_files_notice: 'Несколько файлов сразу: каждый получает имя своего файла',
   sounds_added_notice: 'Звуки добавлены:',
   sounds_refused_notice: 'Не добавлены:',
