@@ -76,7 +76,7 @@ it('the app says so after "Preset saved" when the device refuses to store the pr
   // The app's own store, as the running app creates it.
   render(<AppRoot />);
   await screen.findByRole('header', { name: 'Velmora' });
-  await act(async () => navigationRef.navigate('Presets'));
+  await act(async () => navigationRef.navigate('PresetsStack'));
   await act(async () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Add a new preset' }));
   });

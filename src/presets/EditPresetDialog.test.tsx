@@ -34,7 +34,7 @@ async function startOnPresets() {
   render(<AppRoot app={app} />);
   await screen.findByRole('header', { name: 'Velmora' });
   await act(async () => {
-    navigationRef.navigate('Presets');
+    navigationRef.navigate('PresetsStack');
   });
   await screen.findByRole('header', { name: 'Presets' });
   return app;

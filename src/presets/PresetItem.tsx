@@ -26,7 +26,7 @@ export function PresetItem({ name }: { name: string }) {
   const [editing, setEditing] = useState(false);
   const load = () => {
     void dispatch(loadPreset(name));
-    navigation.navigate('Mixer');
+    navigation.navigate('MixerStack');
   };
   const remove = () => {
     const restore = dispatch(deletePresetUndoably(name));

@@ -47,7 +47,7 @@ async function startOnPresets(prepare?: (app: ReturnType<typeof createAppStore>)
   render(<AppRoot app={app} />);
   await screen.findByRole('header', { name: 'Velmora' });
   await act(async () => {
-    navigationRef.navigate('Presets');
+    navigationRef.navigate('PresetsStack');
   });
   await screen.findByRole('header', { name: 'Presets' });
   await transitionsDone();

@@ -55,7 +55,7 @@ function AddPresetButton({ onPress }: { onPress: () => void }) {
 export function PresetsScreen({ navigation }: PresetsStackScreenProps<'Presets'>) {
   useWindowDimensions();
   useBackHandlerWithListener(backHandler, navigation, () => {
-    navigation.navigate('Mixer');
+    navigation.navigate('MixerStack');
     return true;
   });
   const presets = useAppSelector((state) => state.presets);

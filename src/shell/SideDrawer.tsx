@@ -103,13 +103,13 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
         icon="equalizer"
         label={translate('mixer')}
         tabIndex={tabIndex}
-        onPress={() => show('Mixer')}
+        onPress={() => show('MixerStack')}
       />
       <SideDrawerItem
         icon="save"
         label={translate('presets')}
         tabIndex={tabIndex}
-        onPress={() => show('Presets')}
+        onPress={() => show('PresetsStack')}
       />
       <SideDrawerItem
         icon="music-note"

@@ -115,7 +115,7 @@ it("a row's share button sends a link that brings the same mix; the imported sou
     void app.store.dispatch(loadSound(5, undefined, 'CUSTOM', 'My rain'));
     // A mix saved with the imported sound on channel 6.
     void app.store.dispatch(addPreset('Storm at home'));
-    navigationRef.navigate('Presets');
+    navigationRef.navigate('PresetsStack');
   });
   await screen.findByRole('header', { name: 'Presets' });
   await press('Share Storm at home');
@@ -167,7 +167,7 @@ it('the largest mix the app can build, fifteen imported sounds with 26-emoji nam
       void app.store.dispatch(loadSound(id, undefined, 'CUSTOM', name));
     }
     void app.store.dispatch(addPreset(presetName));
-    navigationRef.navigate('Presets');
+    navigationRef.navigate('PresetsStack');
   });
   await screen.findByRole('header', { name: 'Presets' });
   await press(`Share ${presetName}`);
@@ -188,7 +188,7 @@ it('a preset with no sound shares nothing and says so', async () => {
   const app = await openWith(null);
   await act(async () => {
     void app.store.dispatch(addPreset('Silence'));
-    navigationRef.navigate('Presets');
+    navigationRef.navigate('PresetsStack');
   });
   await screen.findByRole('header', { name: 'Presets' });
   await press('Share Silence');

@@ -34,7 +34,7 @@ export function PresetLinkHost() {
   );
   const done = (added: boolean) => {
     setShared(undefined);
-    if (added && navigationRef.isReady()) navigationRef.navigate('Presets');
+    if (added && navigationRef.isReady()) navigationRef.navigate('PresetsStack');
   };
   return (
     <DialogWindow visible={shared !== undefined} onRequestClose={() => done(false)}>

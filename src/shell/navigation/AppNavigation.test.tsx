@@ -115,7 +115,7 @@ it.each([
 
 it('opens About from the presets screen over the mixer, and the back key returns to the mixer', async () => {
   await startApp();
-  await press(() => navigationRef.navigate('Presets'));
+  await press(() => navigationRef.navigate('PresetsStack'));
   expect(await screen.findByRole('header', { name: 'Presets' })).toBeOnTheScreen();
 
   await press(() => fireEvent.press(screen.getAllByRole('button', { name: 'About' }).at(-1)!));
@@ -129,7 +129,9 @@ it('opens About from the presets screen over the mixer, and the back key returns
 
 it('takes the presets screen back to the mixer on the back key, keeping the presets stack as it was', async () => {
   await startApp();
-  await press(() => navigationRef.navigate('Presets', { screen: 'AddPreset', initial: false }));
+  await press(() =>
+    navigationRef.navigate('PresetsStack', { screen: 'AddPreset', initial: false }),
+  );
   await waitFor(() => expect(shownStack()).toEqual(['Presets', 'AddPreset']));
   expect(screen.getByText('Add a new preset')).toBeOnTheScreen();
 
@@ -139,6 +141,6 @@ it('takes the presets screen back to the mixer on the back key, keeping the pres
   await press(() => pressBack());
   await waitFor(() => expect(shown()).toBe('Mixer'));
 
-  await press(() => navigationRef.navigate('Presets'));
+  await press(() => navigationRef.navigate('PresetsStack'));
   expect(shownStack()).toEqual(['Presets']);
 });

@@ -66,7 +66,7 @@ export function AppNavigation() {
           documentTitle={{ formatter: () => APP_NAME }}
         >
           <Drawer.Navigator
-            initialRouteName="Mixer"
+            initialRouteName="MixerStack"
             backBehavior="none"
             drawerContent={(props) => <SideDrawer {...props} />}
             screenOptions={{
@@ -79,8 +79,8 @@ export function AppNavigation() {
               drawerStyle: [styles.drawer, { width: drawerWidth() }],
             }}
           >
-            <Drawer.Screen name="Mixer" component={MixerStack} />
-            <Drawer.Screen name="Presets" component={PresetsStack} />
+            <Drawer.Screen name="MixerStack" component={MixerStack} />
+            <Drawer.Screen name="PresetsStack" component={PresetsStack} />
           </Drawer.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

@@ -32,7 +32,7 @@ export function PresetsStack() {
               onOpenAbout={() =>
                 navigation
                   .getParent<DrawerNavigationProp<DrawerParamList>>()
-                  .navigate('Mixer', { screen: 'About', initial: false })
+                  .navigate('MixerStack', { screen: 'About', initial: false })
               }
             />
           ),

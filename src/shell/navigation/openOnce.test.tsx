@@ -74,7 +74,7 @@ it("keeps the sound library on the first channel's card when a second card's loa
 
 it('the add button of the presets screen pressed twice quickly opens one naming dialog', async () => {
   await startMixer();
-  await act(async () => navigationRef.navigate('Presets'));
+  await act(async () => navigationRef.navigate('PresetsStack'));
   await screen.findByRole('header', { name: 'Presets' });
   await pressTwice(() => screen.getByRole('button', { name: 'Add a new preset' }));
   expect(shownStack().map(({ name }) => name)).toEqual(['Presets', 'AddPreset']);

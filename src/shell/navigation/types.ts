@@ -19,10 +19,14 @@ export type PresetsStackParamList = {
   AddPreset: undefined;
 };
 
-/** The drawer's two routes, each a stack; `Mixer` and `Presets` also name each stack's first screen. */
+/**
+ * The drawer's two routes, each a stack. They are named apart from the stacks' first screens
+ * (`Mixer`, `Presets`): a screen nested in a route of its own name makes a navigation by that
+ * name ambiguous.
+ */
 export type DrawerParamList = {
-  Mixer: NavigatorScreenParams<MixerStackParamList> | undefined;
-  Presets: NavigatorScreenParams<PresetsStackParamList> | undefined;
+  MixerStack: NavigatorScreenParams<MixerStackParamList> | undefined;
+  PresetsStack: NavigatorScreenParams<PresetsStackParamList> | undefined;
 };
 
 export type MixerStackScreenProps<Route extends keyof MixerStackParamList> = CompositeScreenProps<
