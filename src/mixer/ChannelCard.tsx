@@ -76,12 +76,12 @@ export const ChannelCard = memo(function ChannelCard({ channelId }: { channelId:
           {` ${title} `}
         </CustomText>
       </Pressable>
+      {/* Next to the title in reading order, as on screen. */}
+      <EmptyChannelButton channelId={channelId} />
       <LoadButton channelId={channelId} />
       <LoopsButton channelId={channelId} />
       <VolumeSlider channelId={channelId} />
       <PlaybackButton channelId={channelId} />
-      {/* Last, so the keyboard reaches the card's controls in their old order first. */}
-      <EmptyChannelButton channelId={channelId} />
     </View>
   );
 });
