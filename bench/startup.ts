@@ -76,9 +76,14 @@ async function load(browser: Browser): Promise<StartupLoad> {
     )
     .then((handle) => handle.jsonValue() as Promise<{ firstCard: number; interactive: number }>);
   const origin = await page.evaluate(() => performance.timeOrigin);
-  const firstPaintMs = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-  );
+  // The paint's entry is queued once the frame is presented, which may come after the marks.
+  const firstPaintMs = await page
+    .waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
+      undefined,
+      { timeout: 10_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
   const cutoff = origin + marks.interactive;
   const before = finished.filter(({ request, at }) => at <= cutoff + 5 && at >= started);
   let jsBytes = 0;
