@@ -7,10 +7,12 @@ import {
   addPreset,
   deleteCustomSound,
   deletePreset,
+  emptyChannel,
   loadPreset,
   loadSound,
   playSound,
   playSoundAll,
+  restoreMix,
   setLoops,
   setShouldPromptRating,
   setVolume,
@@ -20,6 +22,7 @@ import {
   toggleRandom,
 } from './actions';
 import { channelList } from './channels';
+import type { Preset } from './types';
 
 async function readyStore() {
   const { store, persistor } = createAppStore({ storage: memoryStorage(), log: jest.fn() });
@@ -88,7 +91,7 @@ describe('deferred action creators', () => {
     expect(playing).toEqual([false, true, ...Array(13).fill(false)]);
   });
 
-  it('loadPreset lays a built-in preset over empty channels, which name their sounds before holding them', async () => {
+  it('loadPreset lays a built-in preset over empty channels, which hold their sounds at once', async () => {
     const store = await readyStore();
     void store.dispatch(loadPreset('Approaching storm'));
     const channels = channelList(store.getState().channels);
@@ -101,8 +104,40 @@ describe('deferred action creators', () => {
       ...Array(10).fill(['none', false, 0.75]),
     ]);
     expect(channels[4]).toMatchObject({ randomizing: true, loops: { times: 2, minutes: 1 } });
-    expect(channels.every((c) => c.uri === false && c.file === false)).toBe(true);
+    expect(channels.every((c) => c.uri === false)).toBe(true);
+    expect(channels.map((c) => c.file)).toEqual([
+      builtInSource('WEATHER', 'Arctic_wind'),
+      builtInSource('WEATHER', 'Light_Rain_01'),
+      builtInSource('WEATHER', 'Thunder_single_01'),
+      builtInSource('WEATHER', 'Thunder_single_03'),
+      builtInSource('WEATHER', 'Arctic_wind'),
+      ...Array(10).fill(false),
+    ]);
   });
+
+  it.each([
+    ['loadPreset', () => loadPreset('With mine')],
+    ['restoreMix', (mix: Preset) => restoreMix(mix)],
+  ])(
+    '%s gives a custom sound the record customSounds holds under its name, and none once deleted',
+    async (_, lay) => {
+      const store = await readyStore();
+      store.dispatch(addCustomSound('Mine', 'file:///mine'));
+      void store.dispatch(loadSound(0, undefined, 'CUSTOM', 'Mine'));
+      void store.dispatch(addPreset('With mine'));
+      const mix = store.getState().presets['With mine'] as Preset;
+      store.dispatch(emptyChannel(0));
+      void store.dispatch(lay(mix));
+      const { channels, presets } = store.getState();
+      expect(channels[0]).toMatchObject({ currentSound: 'Mine' });
+      expect(channels[0].file).toBe(presets.customSounds.Mine);
+
+      store.dispatch(emptyChannel(0));
+      store.dispatch(deleteCustomSound('Mine'));
+      void store.dispatch(lay(mix));
+      expect(store.getState().channels[0]).toMatchObject({ currentSound: 'Mine', file: false });
+    },
+  );
 
   it.each(['No such preset', 'customSounds', 'toString'])(
     'loadPreset of "%s", which is no preset, changes no channel values',

@@ -5,6 +5,7 @@ import type { CategoryKey } from '@/catalogue/sounds';
 
 import { hasOwn } from './hasOwn';
 import { presetOf } from './presetEntries';
+import { type MixSources, sourcesOfMix } from './soundSources';
 import type { SleepFade } from './domain';
 import type { ChannelSnapshot, ChannelsState, LoopSetting, Preset, PresetsState } from './types';
 
@@ -82,6 +83,8 @@ export type LoadPresetAction = {
   readonly payload: {
     readonly name: string;
     readonly newChannelsState: Readonly<Record<number, ChannelSnapshot>>;
+    /** The named sounds' sources, so that channels holding none get theirs with the same change. */
+    readonly sources: MixSources;
   };
 };
 export type DeletePresetAction = {
@@ -103,7 +106,7 @@ export type RenamePresetAction = {
 };
 export type RestoreMixAction = {
   readonly type: typeof RESTORE_MIX;
-  readonly payload: { readonly mix: Preset };
+  readonly payload: { readonly mix: Preset; readonly sources: MixSources };
 };
 export type AddCustomSoundAction = {
   readonly type: typeof ADD_CUSTOM_SOUND;
@@ -221,9 +224,11 @@ export function addPreset(name: string): DeferredAction {
 /** A name with no preset behind it loads nothing: every channel keeps its values. */
 export function loadPreset(name: string): DeferredAction {
   return (dispatch, getState) => {
-    const preset = presetOf(getState().presets, name);
+    const { presets } = getState();
+    const preset = presetOf(presets, name);
     const newChannelsState: Record<number, ChannelSnapshot> = preset ? { ...preset } : {};
-    dispatch({ type: LOAD_PRESET, payload: { name, newChannelsState } });
+    const sources = sourcesOfMix(newChannelsState, presets.customSounds);
+    dispatch({ type: LOAD_PRESET, payload: { name, newChannelsState, sources } });
     return Promise.resolve();
   };
 }
@@ -248,15 +253,21 @@ export const renamePreset = (name: string, newName: string): RenamePresetAction 
 });
 
 /** Plays a mix that is no saved preset (a shared one, heard before adding it) under its name. */
-export const loadMix = (name: string, mix: Preset): LoadPresetAction => ({
-  type: LOAD_PRESET,
-  payload: { name, newChannelsState: { ...mix } },
-});
+export function loadMix(name: string, mix: Preset): DeferredAction {
+  return (dispatch, getState) => {
+    const sources = sourcesOfMix(mix, getState().presets.customSounds);
+    dispatch({ type: LOAD_PRESET, payload: { name, newChannelsState: { ...mix }, sources } });
+    return Promise.resolve();
+  };
+}
 
-export const restoreMix = (mix: Preset): RestoreMixAction => ({
-  type: RESTORE_MIX,
-  payload: { mix },
-});
+export function restoreMix(mix: Preset): DeferredAction {
+  return (dispatch, getState) => {
+    const sources = sourcesOfMix(mix, getState().presets.customSounds);
+    dispatch({ type: RESTORE_MIX, payload: { mix, sources } });
+    return Promise.resolve();
+  };
+}
 
 /** `uri` is the location of the imported copy. */
 export const addCustomSound = (soundName: string, uri: string | URL): AddCustomSoundAction => ({

@@ -5,7 +5,6 @@ import {
   emptyChannel,
   playSound,
   playSoundAll,
-  restoreMix,
   setLoops,
   setVolume,
   stopSound,
@@ -14,9 +13,11 @@ import {
   type AppAction,
 } from './actions';
 import { channelList, channelsReducer, createInitialChannels } from './channels';
+import type { MixSources } from './soundSources';
 
 const builtIn = builtInSource('NATURE', 'Stream_01');
 const custom = { uri: 'file:///docs/Rain%20at%20home' };
+const arcticWind = builtInSource('WEATHER', 'Arctic_wind')!;
 
 const loadAction = (
   channelId: number,
@@ -33,8 +34,13 @@ const loadAction = (
 const apply = (state: ChannelsState, ...actions: AppAction[]) =>
   actions.reduce(channelsReducer, state);
 
-const loadPresetAction = (newChannelsState: Record<number, Partial<ChannelSnapshot>>) =>
-  ({ type: 'LOAD_PRESET', payload: { name: 'x', newChannelsState } }) as AppAction;
+const loadPresetAction = (
+  newChannelsState: Record<number, Partial<ChannelSnapshot>>,
+  sources: MixSources = {},
+) => ({ type: 'LOAD_PRESET', payload: { name: 'x', newChannelsState, sources } }) as AppAction;
+
+const restoreMixAction = (mix: ChannelSnapshot[], sources: MixSources = {}) =>
+  ({ type: 'RESTORE_MIX', payload: { mix, sources } }) as AppAction;
 
 function expectOnlyChanged(before: ChannelsState, after: ChannelsState, changed: number) {
   expect(after).not.toBe(before);
@@ -153,11 +159,14 @@ describe('LOAD_PRESET', () => {
     ...fields,
   });
 
-  it('lays each snapshot over its channel but never touches file or player', () => {
+  it("lays each snapshot over its channel: a held source stays, a channel holding none takes its sound's, the player stays", () => {
     const before = apply(createInitialChannels(), loadAction(0, builtIn), playSound(0));
     const after = channelsReducer(
       before,
-      loadPresetAction({ 0: snapshot({}), 1: snapshot({ playing: true }) }),
+      loadPresetAction(
+        { 0: snapshot({}), 1: snapshot({ playing: true }), 2: snapshot({}) },
+        { 0: arcticWind, 1: arcticWind },
+      ),
     );
     expect(after[0]).toEqual({
       ...before[0],
@@ -170,7 +179,11 @@ describe('LOAD_PRESET', () => {
       uri: false,
     });
     expect(after[0].file).toBe(builtIn);
-    expect(after[1]).toMatchObject({ currentSound: 'Arctic_wind', playing: true, file: false });
+    expect(after[1]).toMatchObject({ currentSound: 'Arctic_wind', playing: true });
+    expect(after[1].file).toBe(arcticWind);
+    expect(after[1].soundObject).toBe(before[1].soundObject);
+    // No source given: nothing holds the name (a custom sound since deleted).
+    expect(after[2]).toMatchObject({ currentSound: 'Arctic_wind', file: false });
   });
 
   it('RESTORE_MIX fills the channels as the mix has them, with none playing', () => {
@@ -178,8 +191,9 @@ describe('LOAD_PRESET', () => {
     const mix = Array.from({ length: 15 }, (_, id) =>
       id === 0 ? snapshot({}) : snapshot({ currentSoundCategory: 'none', currentSound: 'none' }),
     );
-    const after = channelsReducer(before, restoreMix(mix));
+    const after = channelsReducer(before, restoreMixAction(mix, { 0: arcticWind }));
     expect(after[0]).toMatchObject({
+      file: arcticWind,
       currentSound: 'Arctic_wind',
       volume: 0.4,
       randomizing: true,

@@ -17,6 +17,7 @@ import {
 } from './actions';
 import { fittedLoopCount, fittedLoops, fittedVolume } from './domain';
 import { hasOwn } from './hasOwn';
+import type { MixSources } from './soundSources';
 import type { ChannelSnapshot, ChannelState, ChannelsState } from './types';
 
 export const DEFAULT_VOLUME = 0.75;
@@ -126,15 +127,26 @@ function mergeSnapshot(channel: ChannelState, snapshot: Partial<ChannelSnapshot>
   return snapshot.currentSoundCategory === NONE ? { ...merged, ...EMPTY } : merged;
 }
 
-/** Every record is renewed, whether or not the preset names its channel. */
+/**
+ * Every record is renewed, whether or not the preset names its channel. A channel that holds no
+ * source takes the one of the sound it now names, as choosing that sound would give it: so one
+ * change brings the whole mix, and the channel controllers only have the players to follow.
+ */
 function loadPresetInto(
   channels: ChannelsState,
   newChannelsState: Readonly<Record<number, ChannelSnapshot>>,
+  sources: MixSources,
 ): ChannelsState {
   const next: Record<number, ChannelState> = {};
   for (const id of channelIds(channels)) {
     const copy = deepCopy(channels[id]);
-    next[id] = hasOwn(newChannelsState, id) ? mergeSnapshot(copy, newChannelsState[id]) : copy;
+    if (!hasOwn(newChannelsState, id)) {
+      next[id] = copy;
+      continue;
+    }
+    const merged = mergeSnapshot(copy, newChannelsState[id]);
+    next[id] =
+      !holdsSource(merged) && hasOwn(sources, id) ? { ...merged, file: sources[id] } : merged;
   }
   return next;
 }
@@ -177,11 +189,11 @@ export function channelsReducer(channels: ChannelsState, action: AppAction): Cha
         randomizing: !channel.randomizing,
       }));
     case LOAD_PRESET:
-      return loadPresetInto(channels, action.payload.newChannelsState);
+      return loadPresetInto(channels, action.payload.newChannelsState, action.payload.sources);
     case RESTORE_MIX: {
       // Filled as the mix was, but nothing starts by itself.
       const stopped = action.payload.mix.map((snapshot) => ({ ...snapshot, playing: false }));
-      return loadPresetInto(channels, { ...stopped });
+      return loadPresetInto(channels, { ...stopped }, action.payload.sources);
     }
     default:
       return channels;

@@ -1,10 +1,10 @@
 import type { CancelTimer, PlayerStatus, SoundPlayer, SoundSource } from '@/audio';
 import { playFromLastMillis } from '@/audio/playFromLastMillis';
 import type { AppStore } from '@/app/store';
-import { builtInSource, NONE } from '@/catalogue/sounds';
-import { emptyChannel, loadSound, playSound, stopSound } from '@/state/actions';
+import { NONE } from '@/catalogue/sounds';
+import { emptyChannel, loadSound, stopSound } from '@/state/actions';
 import { holdsSource } from '@/state/channels';
-import { hasOwn } from '@/state/hasOwn';
+import { sourceOfSound } from '@/state/soundSources';
 import type { AppState, ChannelState } from '@/state/types';
 
 import { cycleIsOver, nextDelay, randomRate, type RandomSource } from './randomLoop';
@@ -53,12 +53,7 @@ const ignore = () => undefined;
 
 function sourceOf(channel: ChannelState, state: AppState): SoundSource | undefined {
   const { currentSoundCategory: category, currentSound: name } = channel;
-  if (category === NONE) return undefined;
-  if (category === 'CUSTOM') {
-    const { customSounds } = state.presets;
-    return hasOwn(customSounds, name) ? customSounds[name] : undefined;
-  }
-  return builtInSource(category, name);
+  return sourceOfSound(category, name, state.presets.customSounds);
 }
 
 function isFinishReport(status: PlayerStatus): boolean {
@@ -207,6 +202,19 @@ export function createChannelController(deps: ChannelControllerDependencies): Ch
     }
   };
 
+  /**
+   * Stops the channel and starts it again in its mode, as a stop and then a play of it would. Its
+   * record already says that it plays, so the store is told nothing.
+   */
+  const restart = (channel: ChannelState) => {
+    const stopped = { ...channel, playing: false };
+    playingReaction(stopped);
+    modeReaction(stopped, channel);
+    if (channel.randomizing) jumpToEnd(channel.soundObject);
+    playingReaction(channel);
+    modeReaction(channel, stopped);
+  };
+
   const applyVolume = (channel: ChannelState) => {
     if (holdsSource(channel)) channel.soundObject.setPlayerVolume(channel.volume).catch(ignore);
   };
@@ -258,7 +266,7 @@ export function createChannelController(deps: ChannelControllerDependencies): Ch
       return;
     }
     if (!holdsSource(channel)) {
-      // Named (by a preset) but without a source: setting it runs this step again.
+      // Named without a source (a mix laid without the sources): setting it runs this step again.
       if (name !== NONE) store.dispatch(loadSound(channelId, source, category, name));
       return;
     }
@@ -287,10 +295,7 @@ export function createChannelController(deps: ChannelControllerDependencies): Ch
     const loaded = currentChannel();
     setTitle({ kind: 'sound', sound: loaded.currentSound });
     player.setPlayerVolume(loaded.volume).catch(ignore);
-    store.dispatch(stopSound(channelId));
-    if (!loaded.playing) return;
-    if (loaded.randomizing) jumpToEnd(player);
-    store.dispatch(playSound(channelId));
+    if (loaded.playing) restart(loaded);
   };
 
   const startLoadStep = () => {
