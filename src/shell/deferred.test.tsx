@@ -2,6 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { deferred, loadDeferredWhenIdle } from './deferred';
+import { setupI18n } from './i18n/setupI18n';
+import { recordNotices } from './noticeRecorder';
+
+const notices = recordNotices();
+beforeAll(async () => {
+  await setupI18n();
+});
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -29,14 +36,19 @@ test('draws nothing until its code is here, then the component with its props; l
   expect(calls).toHaveLength(1);
 });
 
-test('a failed fetch leaves the part empty without throwing, and the next drawing fetches again', async () => {
+test('a failed fetch is told, takes a screen back, and the next drawing fetches again', async () => {
   const { load, calls } = manualLoader();
   const Deferred = deferred(load);
   const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const first = render(<Deferred name="Ada" />);
+  const navigation = { canGoBack: () => true, goBack: jest.fn() };
+  const first = render(<Deferred name="Ada" {...{ navigation }} />);
   await act(async () => calls[0].reject(new Error('offline')));
   expect(screen.toJSON()).toBeNull();
   expect(logged).toHaveBeenCalledTimes(1);
+  expect(notices).toEqual([
+    'This part of the app could not be loaded; check the connection and try again',
+  ]);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
   first.unmount();
   logged.mockRestore();
 

@@ -1,12 +1,21 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { translate } from './i18n/translate';
+import { showNotice } from './notices';
+
 const loaders: (() => Promise<unknown>)[] = [];
+
+/** A screen's navigation, when the deferred component is one: a screen that cannot come goes back. */
+interface MaybeScreen {
+  navigation?: { canGoBack(): boolean; goBack(): void };
+}
 
 /**
  * A component whose code comes in a bundle of its own, fetched when it is first drawn or when
  * the page is idle after start, whichever comes first; until then it draws nothing. A fetch that
- * fails (the network gone before the offline worker has the bundle) is tried again at the next
- * drawing instead of taking the app down.
+ * fails (the network gone before the offline worker has the bundle) is told in a notice, takes a
+ * screen back to where it was opened from, and is tried again at the next drawing instead of
+ * taking the app down.
  */
 export function deferred<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
@@ -25,6 +34,7 @@ export function deferred<Props extends object>(
   function Deferred(props: Props) {
     // Code already here is drawn at once, in the same drawing.
     const [Loaded, setLoaded] = useState(() => loaded);
+    const { navigation } = props as MaybeScreen;
     useEffect(() => {
       if (Loaded) return;
       let live = true;
@@ -32,12 +42,17 @@ export function deferred<Props extends object>(
         (component) => {
           if (live) setLoaded(() => component);
         },
-        (error: unknown) => console.error('A part of the app could not be loaded', error),
+        (error: unknown) => {
+          console.error('A part of the app could not be loaded', error);
+          if (!live) return;
+          showNotice(translate('part_unavailable_notice'));
+          if (navigation?.canGoBack()) navigation.goBack();
+        },
       );
       return () => {
         live = false;
       };
-    }, [Loaded]);
+    }, [Loaded, navigation]);
     return Loaded ? <Loaded {...props} /> : null;
   }
   return Deferred;

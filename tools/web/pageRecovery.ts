@@ -33,13 +33,16 @@ export const PAGE_RECOVERY_SCRIPT = `<script id="velmora-recovery">(function () 
     }
     Promise.all(steps).catch(function () {}).then(function () { location.reload(); });
   }
-  // A bundle that did not arrive, or arrived as something that is no script; errors of the
-  // running app are not this script's business.
+  // A bundle that did not arrive, or arrived as something that is no script, while the page
+  // starts. Errors of the running app are not this script's business, nor is a part loaded
+  // later that failed (offline, say): the app retries that one itself, and starting afresh
+  // would throw away the caches that keep it working offline.
   addEventListener('error', function (event) {
+    if (loaded) return;
     var target = event.target;
     if (target instanceof HTMLScriptElement) {
       if (fromBundle(target.src)) recover();
-    } else if (!loaded && fromBundle(event.filename) && event.error instanceof SyntaxError) {
+    } else if (fromBundle(event.filename) && event.error instanceof SyntaxError) {
       recover();
     }
   }, true);

@@ -85,6 +85,8 @@ export const en = {
   copy_failed_notice: 'The file could not be copied; nothing was added',
   // Followed by the sound's name; the channel is left empty.
   sound_load_failed_notice: 'This sound could not be loaded:',
+  part_unavailable_notice:
+    'This part of the app could not be loaded; check the connection and try again',
   empty_name_notice: 'Type a name for the sound first',
   name_taken_notice: 'This name would share its file with:',
   not_audio_notice: 'This file is not a sound that can be played; nothing was added',

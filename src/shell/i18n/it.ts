@@ -84,6 +84,8 @@ export const it = {
   // Notices of the sound library's import, shown beside the listed texts.
   copy_failed_notice: 'Impossibile copiare il file; nulla è stato aggiunto',
   sound_load_failed_notice: 'Impossibile caricare il suono:',
+  part_unavailable_notice:
+    'Impossibile caricare questa parte dell’app; controlla la connessione e riprova',
   empty_name_notice: 'Scrivi prima un nome per il suono',
   name_taken_notice: 'Questo nome userebbe lo stesso file di:',
   not_audio_notice: 'Questo file non è un suono riproducibile; nulla è stato aggiunto',

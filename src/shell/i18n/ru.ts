@@ -83,6 +83,8 @@ export const ru = {
   // Notices of the sound library's import, shown beside the listed texts.
   copy_failed_notice: 'Не удалось скопировать файл; ничего не добавлено',
   sound_load_failed_notice: 'Не удалось загрузить звук:',
+  part_unavailable_notice:
+    'Не удалось загрузить эту часть приложения; проверьте соединение и попробуйте снова',
   empty_name_notice: 'Сначала введите имя звука',
   name_taken_notice: 'Это имя заняло бы тот же файл, что и:',
   not_audio_notice: 'Этот файл не является воспроизводимым звуком; ничего не добавлено',
