@@ -98,6 +98,14 @@ for (const viewport of WINDOWS) {
       const presets = page.getByRole('button', { name: 'Presets', exact: true });
       await expect(presets).toBeInViewport({ ratio: 1 });
       expect(await reachable(presets)).toBe(true);
+      // Its last control, reached by keyboard, comes into view without moving the page under it.
+      await expect(page.getByRole('button', { name: 'Cancel' })).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(page.getByRole('button', { name: 'Share Velmora' })).toBeFocused();
+      await expect(page.getByRole('button', { name: 'Share Velmora' })).toBeInViewport({
+        ratio: 1,
+      });
+      expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
       await presets.click();
       await expect(page.getByRole('heading', { name: 'Presets' })).toBeInViewport({ ratio: 1 });
       await expect(page.getByRole('button', { name: 'Add a new preset' })).toBeInViewport();

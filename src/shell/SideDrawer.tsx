@@ -1,6 +1,14 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { type ComponentProps, useRef } from 'react';
-import { Image, Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AMBIENT_SOUNDS_URL } from '@/app/appConfig';
@@ -12,7 +20,7 @@ import { CustomText, FONT_SEMIBOLD } from './CustomText';
 import { edition } from './edition';
 import { translate } from './i18n/translate';
 import { Fontisto } from './icons';
-import { normSize } from './metrics';
+import { heightPercentageToDP, normSize } from './metrics';
 import { useModalFocus } from './modalFocus';
 import type { DrawerParamList } from './navigation/types';
 import { useBackHandler } from './useBackHandler';
@@ -76,69 +84,80 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
       aria-hidden={hidden}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      style={[styles.container, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]}
+      style={styles.container}
     >
       {hidden ? null : <BackPressClosesDrawer onClose={() => navigation.closeDrawer()} />}
-      <View style={styles.titleRow}>
-        <CustomText accessibilityRole="header" style={[styles.title, { fontSize: normSize(22) }]}>
-          {translate('menu')}
-        </CustomText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('cancel')}
-          tabIndex={tabIndex}
-          onPress={() => navigation.toggleDrawer()}
-          style={({ pressed }) => [styles.closeButton, pressed && styles.itemPressed]}
-        >
-          <Fontisto name="close-a" size={20} color={COLORS.close} />
-        </Pressable>
-      </View>
-      <Image
-        accessibilityIgnoresInvertColors
-        source={SCREEN_IMAGES.about}
-        resizeMode="stretch"
-        style={styles.picture}
-      />
-      <SideDrawerItem
-        icon="equalizer"
-        label={translate('mixer')}
-        tabIndex={tabIndex}
-        onPress={() => show('MixerStack')}
-      />
-      <SideDrawerItem
-        icon="save"
-        label={translate('presets')}
-        tabIndex={tabIndex}
-        onPress={() => show('PresetsStack')}
-      />
-      <SideDrawerItem
-        icon="music-note"
-        label={translate('get_new_sounds')}
-        tabIndex={tabIndex}
-        onPress={() => {
-          Linking.openURL(AMBIENT_SOUNDS_URL).catch(() => undefined);
-        }}
-      />
-      <View style={styles.socials}>
-        {edition.shareButtons.map(({ icon, size, labelKey }) => (
+      {/* A window too short for the menu (a phone on its side) scrolls it within the drawer:
+          left to overflow, it would make the page itself scroll when a control below takes the
+          focus, shifting the whole app up and every dialog off centre. */}
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 },
+        ]}
+      >
+        <View style={styles.titleRow}>
+          <CustomText accessibilityRole="header" style={[styles.title, { fontSize: normSize(22) }]}>
+            {translate('menu')}
+          </CustomText>
           <Pressable
-            key={icon}
             accessibilityRole="button"
-            accessibilityLabel={translate(labelKey)}
+            accessibilityLabel={translate('cancel')}
             tabIndex={tabIndex}
-            onPress={edition.shareApp}
-            style={({ pressed }) => [styles.socialButton, pressed && styles.socialPressed]}
+            onPress={() => navigation.toggleDrawer()}
+            style={({ pressed }) => [styles.closeButton, pressed && styles.itemPressed]}
           >
-            <Fontisto name={icon} size={size} color={COLORS.icons} />
+            <Fontisto name="close-a" size={20} color={COLORS.close} />
           </Pressable>
-        ))}
-      </View>
+        </View>
+        <Image
+          accessibilityIgnoresInvertColors
+          source={SCREEN_IMAGES.about}
+          resizeMode="stretch"
+          style={[styles.picture, { height: heightPercentageToDP(18) }]}
+        />
+        <SideDrawerItem
+          icon="equalizer"
+          label={translate('mixer')}
+          tabIndex={tabIndex}
+          onPress={() => show('MixerStack')}
+        />
+        <SideDrawerItem
+          icon="save"
+          label={translate('presets')}
+          tabIndex={tabIndex}
+          onPress={() => show('PresetsStack')}
+        />
+        <SideDrawerItem
+          icon="music-note"
+          label={translate('get_new_sounds')}
+          tabIndex={tabIndex}
+          onPress={() => {
+            Linking.openURL(AMBIENT_SOUNDS_URL).catch(() => undefined);
+          }}
+        />
+        <View style={styles.socials}>
+          {edition.shareButtons.map(({ icon, size, labelKey }) => (
+            <Pressable
+              key={icon}
+              accessibilityRole="button"
+              accessibilityLabel={translate(labelKey)}
+              tabIndex={tabIndex}
+              onPress={edition.shareApp}
+              style={({ pressed }) => [styles.socialButton, pressed && styles.socialPressed]}
+            >
+              <Fontisto name={icon} size={size} color={COLORS.icons} />
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', backgroundColor: COLORS.sideDrawerBG },
+  container: { flex: 1, backgroundColor: COLORS.sideDrawerBG },
+  content: { flexGrow: 1, alignItems: 'center' },
   titleRow: {
     width: '90%',
     flexDirection: 'row',
@@ -155,7 +174,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.secondary,
   },
-  picture: { width: '90%', height: '18%', minHeight: 96, borderRadius: 12, marginBottom: 18 },
+  picture: { width: '90%', minHeight: 96, borderRadius: 12, marginBottom: 18 },
   item: {
     width: '90%',
     flexDirection: 'row',
