@@ -19,3 +19,12 @@ jest.mock('@/audio', () => ({
   ...jest.requireActual('@/audio'),
   setAudioMode: jest.fn(async () => undefined),
 }));
+
+// The preset's platform stand-in reports React Native 1000.0.0, which the navigation libraries
+// take for a version before 0.82 and so reach for the deprecated InteractionManager (a warning in
+// every file). Report the version that is installed.
+{
+  const { Platform } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}

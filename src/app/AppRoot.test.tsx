@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { builtInSource } from '@/catalogue/sounds';
 import { setupI18n } from '@/shell/i18n/setupI18n';
+import { transitionsEnded } from '@/shell/navigation/testing';
 import { loadSound, togglePitch } from '@/state/actions';
 
 import { AppRoot } from './AppRoot';
@@ -36,6 +37,7 @@ describe('AppRoot', () => {
     expect(screen.toJSON()).toBeNull();
 
     await act(async () => release());
+    await transitionsEnded();
     expect(screen.getByRole('button', { name: 'Channel 1' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Channel 15' })).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Choose' })).toHaveLength(15);
@@ -55,13 +57,14 @@ describe('AppRoot', () => {
     const app = createAppStore({ storage, log: jest.fn() });
     render(<AppRoot app={app} />);
     await act(() => restored(app.persistor));
+    await transitionsEnded();
     const listeners = jest
       .mocked(AppState.addEventListener)
       .mock.calls.map(([, listener]) => listener as (state: AppStateStatus) => void);
 
     jest.useFakeTimers();
     try {
-      app.store.dispatch(togglePitch());
+      await act(async () => app.store.dispatch(togglePitch()));
       await act(async () => listeners.forEach((listener) => listener('background')));
       expect(JSON.parse(storage.items[PERSIST_KEY]).settings.pitchRandomization).toBe(true);
     } finally {

@@ -5,6 +5,7 @@ import { EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
 import { builtInSource } from '@/catalogue/sounds';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
+import { transitionsEnded } from '@/shell/navigation/testing';
 import { loadSound } from '@/state/actions';
 import { channelList } from '@/state/channels';
 
@@ -44,6 +45,7 @@ async function start(stored: Record<string, string> = { [LAST_MIX_KEY]: JSON.str
   render(<AppRoot app={app} />);
   await act(() => restored(app.persistor));
   await screen.findByRole('header', { name: 'Velmora' });
+  await transitionsEnded();
   await act(() => app.lastMix.offer.then(() => undefined));
   return app;
 }

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { createInitialPresets } from '@/state/presets';
 import { setupI18n } from '@/shell/i18n/setupI18n';
+import { transitionsEnded } from '@/shell/navigation/testing';
 
 import { AppRoot } from './AppRoot';
 import { type KeyValueStorage, PERSIST_KEY } from './persistence';
@@ -53,6 +54,7 @@ it.each([
   const app = createAppStore({ storage, log: jest.fn() });
   render(<AppRoot app={app} />);
   await act(() => restored(app.persistor));
+  await transitionsEnded();
   expect(screen.getByRole('button', { name: 'Channel 1' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Channel 15' })).toBeOnTheScreen();
   await act(() => app.persistor.flush());

@@ -5,6 +5,7 @@ import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { navigationRef } from '@/shell/navigation/AppNavigation';
 import { recordNotices } from '@/shell/noticeRecorder';
+import { transitionsEnded } from '@/shell/navigation/testing';
 import { addCustomSound, togglePitch } from '@/state/actions';
 
 import { AppRoot } from './AppRoot';
@@ -77,6 +78,7 @@ it('the app says so after "Preset saved" when the device refuses to store the pr
   render(<AppRoot />);
   await screen.findByRole('header', { name: 'Velmora' });
   await act(async () => navigationRef.navigate('PresetsStack'));
+  await transitionsEnded();
   await act(async () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Add a new preset' }));
   });

@@ -8,9 +8,11 @@ import { setupI18n } from '@/shell/i18n/setupI18n';
 import { NOTICE_LIFT } from '@/shell/noticeTypes';
 import { showNotice } from '@/shell/notices';
 import { navigationRef } from '@/shell/navigation/AppNavigation';
+import { transitionsEnded } from '@/shell/navigation/testing';
 import { WheelPair } from '@/shell/WheelPair';
 import { loadSound, playSound, setLoops, toggleRandom } from '@/state/actions';
 
+import { LOAD_ERROR_TEXT } from './channel/channelController';
 import { startMixer } from './testing';
 
 // The browser's back-button service can be pressed from a test; the phone's cannot.
@@ -43,6 +45,7 @@ function loopsButton() {
 async function openDialog() {
   fireEvent.press(loopsButton());
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LoopsWheel'));
+  await transitionsEnded();
   return navigationRef.getCurrentRoute()?.params as { timesWheelData?: string[] };
 }
 
@@ -53,6 +56,7 @@ async function press(name: string) {
   const buttons = screen.getAllByRole('button', { name });
   fireEvent.press(buttons[buttons.length - 1]);
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Mixer'));
+  await transitionsEnded();
 }
 
 it('offers times from the length of a 10 s sound; at random it starts with the stored pair', async () => {
@@ -189,10 +193,13 @@ it('closes on cancel, on the close icon and on the back key without dispatching'
 it('leaves a channel whose sound cannot be found empty, so its loops button only asks for a sound', async () => {
   // A custom sound that has since been deleted: nothing can load.
   const { store } = await startMixer();
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await act(() => store.dispatch(loadSound(0, undefined, 'CUSTOM', 'Deleted sound')));
   await waitFor(() =>
     expect(store.getState().channels[0]).toMatchObject({ file: false, currentSound: 'none' }),
   );
+  expect(logged).toHaveBeenCalledWith(`${LOAD_ERROR_TEXT}0`, expect.any(Error));
+  logged.mockRestore();
   fireEvent.press(loopsButton());
   expect(showNotice).toHaveBeenCalledWith('Select a sound first', NOTICE_LIFT);
   expect(navigationRef.getCurrentRoute()?.name).toBe('Mixer');

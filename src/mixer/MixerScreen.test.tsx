@@ -7,6 +7,7 @@ import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { hideLaunchScreen } from '@/shell/launch';
 import { navigationRef } from '@/shell/navigation/AppNavigation';
+import { transitionsEnded } from '@/shell/navigation/testing';
 
 import { startMixer } from './testing';
 
@@ -34,8 +35,10 @@ it('sets the audio mode once and asks for the launch screen to go once the cards
     within(screen.getByTestId('channel-card-0')).getByRole('button', { name: 'Choose' }),
   );
   await waitFor(() => expect(shown()).toBe('SoundPicker'));
+  await transitionsEnded();
   await act(async () => pressBack());
   await waitFor(() => expect(shown()).toBe('Mixer'));
+  await transitionsEnded();
   expect(jest.mocked(setAudioMode).mock.calls).toEqual([[APP_AUDIO_MODE]]);
 });
 
@@ -51,8 +54,10 @@ it('sends the app to the background on the back key, unless a dialog over it tak
 
   fireEvent.press(screen.getByRole('button', { name: 'About' }));
   await waitFor(() => expect(shown()).toBe('About'));
+  await transitionsEnded();
   await act(async () => pressBack());
   await waitFor(() => expect(shown()).toBe('Mixer'));
+  await transitionsEnded();
   expect(moveAppToBackground).toHaveBeenCalledTimes(1);
 
   await act(async () => pressBack());

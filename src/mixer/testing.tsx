@@ -5,6 +5,7 @@ import { createAppStore } from '@/app/store';
 import { memoryStorage, restored } from '@/app/testing';
 import type { SoundPlayer } from '@/audio';
 import { silentPlayer } from '@/audio/testing/silentPlayer';
+import { transitionsEnded } from '@/shell/navigation/testing';
 
 /** The whole app on a fresh in-memory device, shown once the mixer's cards are drawn. */
 export async function startMixer(createPlayer: () => SoundPlayer = () => silentPlayer()) {
@@ -12,5 +13,6 @@ export async function startMixer(createPlayer: () => SoundPlayer = () => silentP
   render(<AppRoot app={app} />);
   await act(() => restored(app.persistor));
   await screen.findByRole('header', { name: 'Velmora' });
+  await transitionsEnded();
   return app;
 }

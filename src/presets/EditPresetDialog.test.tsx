@@ -10,6 +10,7 @@ import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { navigationRef } from '@/shell/navigation/AppNavigation';
 import { recordNotices } from '@/shell/noticeRecorder';
+import { transitionsEnded } from '@/shell/navigation/testing';
 import { loadSound } from '@/state/actions';
 import { presetNames } from '@/state/presetEntries';
 import type { Preset } from '@/state/types';
@@ -37,6 +38,7 @@ async function startOnPresets() {
     navigationRef.navigate('PresetsStack');
   });
   await screen.findByRole('header', { name: 'Presets' });
+  await transitionsEnded();
   return app;
 }
 

@@ -24,6 +24,13 @@ function renderPair() {
   return { onLeftChange, onRightChange };
 }
 
+// A key turns the wheel's list, which draws its new rows on a batching timer: run it within act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 const wheel = (name: string) => screen.getByRole('spinbutton', { name });
 
 function press(name: string, key: string) {

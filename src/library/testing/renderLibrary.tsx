@@ -10,6 +10,7 @@ import { memoryStorage, restored } from '@/app/testing';
 import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
+import { transitionsEnded } from '@/shell/navigation/testing';
 import type { MixerStackParamList } from '@/shell/navigation/types';
 
 import { LibraryServicesProvider, type LibraryServices } from '../LibraryServices';
@@ -58,6 +59,7 @@ export async function renderLibrary(
       </LibraryServicesProvider>
     </Provider>,
   );
+  await transitionsEnded();
   const routes = () => navigation.current?.getRootState()?.routes.map((route) => route.name);
   return { app, routes };
 }

@@ -9,6 +9,7 @@ import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { navigationRef } from '@/shell/navigation/AppNavigation';
+import { transitionsEnded } from '@/shell/navigation/testing';
 import { recordNotices } from '@/shell/noticeRecorder';
 import { addCustomSound, addPreset, loadPreset, loadSound } from '@/state/actions';
 import { presetNames } from '@/state/presetEntries';
@@ -38,13 +39,16 @@ async function openWith(address: string | null) {
   await act(() => restored(app.persistor));
   const { unmount } = render(<AppRoot app={app} />);
   await screen.findByRole('header', { name: 'Velmora' });
+  await transitionsEnded();
   return Object.assign(app, { unmount });
 }
 
-const press = (name: string) =>
-  act(async () => {
+async function press(name: string) {
+  await act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
   });
+  await transitionsEnded();
+}
 
 it('shows what a link carries and adds it under a free name, overwriting nothing', async () => {
   const app = await openWith(`velmora://preset?p=${encodePreset(CAMPFIRE, CAMPFIRE_PRESET)}`);
@@ -62,6 +66,7 @@ it('shows what a link carries and adds it under a free name, overwriting nothing
   expect(presetNames(presets).at(-1)).toBe(`${CAMPFIRE} 2`);
   expect(presets[`${CAMPFIRE} 2`]).toEqual(CAMPFIRE_PRESET);
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Presets'));
+  await transitionsEnded();
   expect(screen.queryByRole('header', { name: 'A shared preset' })).toBeNull();
 });
 

@@ -10,6 +10,7 @@ import { pressBack } from '../backHandler.web';
 import { i18n } from '../i18n/instance';
 import { setupI18n } from '../i18n/setupI18n';
 import { navigationRef } from './AppNavigation';
+import { transitionsEnded } from './testing';
 
 // The browser's back-button service can be pressed from a test; the phone's cannot.
 jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
@@ -25,6 +26,7 @@ beforeAll(async () => {
 async function startApp() {
   render(<AppRoot app={createAppStore({ storage: memoryStorage({}), log: jest.fn() })} />);
   await screen.findByRole('header', { name: 'Velmora' });
+  await transitionsEnded();
 }
 
 function shown() {
@@ -44,10 +46,12 @@ function drawerOpen() {
   return history.some((entry) => (entry as { type?: string }).type === 'drawer');
 }
 
+/** Presses, and lets the fades the press starts end. */
 async function press(action: () => unknown) {
   await act(async () => {
     action();
   });
+  await transitionsEnded();
 }
 
 it('starts on the mixer screen alone with the drawer closed; the drawer switches stacks and closes', async () => {

@@ -8,6 +8,7 @@ import { loadSound } from '@/state/actions';
 import { i18n } from '../i18n/instance';
 import { setupI18n } from '../i18n/setupI18n';
 import { navigationRef } from './AppNavigation';
+import { transitionsEnded } from './testing';
 
 jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
 
@@ -35,6 +36,7 @@ async function pressTwice(first: () => ReactTestInstance, second: () => ReactTes
     // The loops button opens only once it has read its sound's length.
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  await transitionsEnded();
 }
 
 it.each([
@@ -76,6 +78,7 @@ it('the add button of the presets screen pressed twice quickly opens one naming 
   await startMixer();
   await act(async () => navigationRef.navigate('PresetsStack'));
   await screen.findByRole('header', { name: 'Presets' });
+  await transitionsEnded();
   await pressTwice(() => screen.getByRole('button', { name: 'Add a new preset' }));
   expect(shownStack().map(({ name }) => name)).toEqual(['Presets', 'AddPreset']);
 });
@@ -86,6 +89,7 @@ it('opens the same dialog again once the first has closed', async () => {
   const loops = () => card(0).getByRole('button', { name: 'Configure loops' });
   await pressTwice(loops);
   await act(async () => navigationRef.goBack());
+  await transitionsEnded();
   await pressTwice(loops);
   expect(shownStack().map(({ name }) => name)).toEqual(['Mixer', 'LoopsWheel']);
 });
