@@ -61,6 +61,8 @@ export interface SoundPlayer {
   playFromPosition(positionMillis: number): Promise<void>;
   /** Replaces the one listener; null removes it. */
   setStatusListener(listener: StatusListener | null): void;
+  /** On, the volume drifts slowly a few dB below its level and back, never above it. */
+  setDrift(on: boolean): Promise<void>;
 }
 
 /**

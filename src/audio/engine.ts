@@ -1,3 +1,4 @@
+import { createDriftStage, type DriftStage } from './drift';
 import type { AudioGraph, GraphBuffer, GraphGain, GraphSource } from './graph';
 import { connectLimiter, LIMITER_HEADROOM } from './limiter';
 import { createMasterFades, type MasterFades } from './masterFade';
@@ -30,6 +31,8 @@ export interface EngineDependencies {
   warn?(message: string): void;
   /** Wall-clock ms; Date.now unless given. */
   now?(): number;
+  /** Uniform in [0, 1), for the channels' drift; Math.random unless given. */
+  random?(): number;
 }
 
 export interface EngineOutput {
@@ -148,6 +151,8 @@ class GraphSoundPlayer implements SoundPlayer {
   private running: RunningSource | null = null;
   private restingPosition = 0;
   private listener: StatusListener | null = null;
+  private drifting = false;
+  private drift?: DriftStage;
 
   constructor(
     private readonly dependencies: PlayerDependencies,
@@ -217,6 +222,12 @@ class GraphSoundPlayer implements SoundPlayer {
     this.volume = volume;
     if (this.gain) this.gain.gain.value = volume;
     this.report();
+  }
+
+  /** On, the volume drifts slowly below its level on the audio clock; see DriftStage. */
+  async setDrift(on: boolean): Promise<void> {
+    this.drifting = on;
+    this.drift?.set(on);
   }
 
   async setLooping(isLooping: boolean): Promise<void> {
@@ -313,7 +324,10 @@ class GraphSoundPlayer implements SoundPlayer {
     this.output = output;
     this.gain = output.graph.createGain();
     this.gain.gain.value = this.volume;
-    this.gain.connect(output.master);
+    this.drift = createDriftStage(output.graph, this.dependencies.random ?? Math.random);
+    this.gain.connect(this.drift.node);
+    this.drift.node.connect(output.master);
+    this.drift.set(this.drifting);
   }
 
   private start(offset: number): void {

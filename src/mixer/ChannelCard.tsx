@@ -10,6 +10,7 @@ import { NOTICE_LIFT } from '@/shell/noticeTypes';
 import { showNotice } from '@/shell/notices';
 
 import { type ChannelTitle, useChannelController } from './channel/useChannelController';
+import { DriftToggle } from './DriftToggle';
 import { EmptyChannelButton } from './EmptyChannelButton';
 import { LoadButton } from './LoadButton';
 import { LoopsButton } from './LoopsButton';
@@ -82,6 +83,7 @@ export const ChannelCard = memo(function ChannelCard({ channelId }: { channelId:
       <LoopsButton channelId={channelId} />
       <VolumeSlider channelId={channelId} />
       <PlaybackButton channelId={channelId} />
+      <DriftToggle channelId={channelId} />
     </View>
   );
 });

@@ -20,4 +20,5 @@ export const MATERIAL_ICONS_GLYPHS = {
   'play-arrow': 57399,
   share: 59405,
   timer: 58405,
+  waves: 57718,
 };

@@ -33,6 +33,8 @@ export const DELETE_CUSTOM_SOUND = 'DELETE_CUSTOM_SOUND';
 export const TOGGLE_PITCH = 'TOGGLE_PITCH';
 export const SET_PROMPT_RATING = 'SET_PROMPT_RATING';
 export const SET_MASTER_VOLUME = 'SET_MASTER_VOLUME';
+/** Turns a channel's slow drift of its volume on or off. */
+export const TOGGLE_DRIFT = 'TOGGLE_DRIFT';
 export const SET_SLEEP_FADE = 'SET_SLEEP_FADE';
 
 export type LoadSoundAction = {
@@ -128,6 +130,10 @@ export type SetMasterVolumeAction = {
   readonly type: typeof SET_MASTER_VOLUME;
   readonly payload: { readonly masterVolume: number };
 };
+export type ToggleDriftAction = {
+  readonly type: typeof TOGGLE_DRIFT;
+  readonly channelId: number;
+};
 export type SetSleepFadeAction = {
   readonly type: typeof SET_SLEEP_FADE;
   readonly payload: { readonly sleepFade: SleepFade };
@@ -154,7 +160,8 @@ export type AppAction =
   | TogglePitchAction
   | SetPromptRatingAction
   | SetMasterVolumeAction
-  | SetSleepFadeAction;
+  | SetSleepFadeAction
+  | ToggleDriftAction;
 
 /** The part of the state the deferred creators read. */
 interface ReadableState {
@@ -290,6 +297,11 @@ export const setShouldPromptRating = (shouldPromptRating: number): SetPromptRati
 export const setMasterVolume = (masterVolume: number): SetMasterVolumeAction => ({
   type: SET_MASTER_VOLUME,
   payload: { masterVolume },
+});
+
+export const toggleDrift = (channelId: number): ToggleDriftAction => ({
+  type: TOGGLE_DRIFT,
+  channelId,
 });
 
 export const setSleepFade = (sleepFade: SleepFade): SetSleepFadeAction => ({

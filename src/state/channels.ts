@@ -13,6 +13,7 @@ import {
   SET_VOLUME,
   STOP_SOUND,
   STOP_SOUND_ALL,
+  TOGGLE_DRIFT,
   TOGGLE_RANDOM,
 } from './actions';
 import { fittedLoopCount, fittedLoops, fittedVolume } from './domain';
@@ -124,6 +125,9 @@ function mergeSnapshot(channel: ChannelState, snapshot: Partial<ChannelSnapshot>
     };
   }
   if (snapshot.uri !== undefined) merged.uri = copyImported(snapshot.uri);
+  // A preset describes the whole mix: one saved without the drift (or before it) is still.
+  if (snapshot.drift === true) merged.drift = true;
+  else delete merged.drift;
   return snapshot.currentSoundCategory === NONE ? { ...merged, ...EMPTY } : merged;
 }
 
@@ -184,6 +188,8 @@ export function channelsReducer(channels: ChannelsState, action: AppAction): Cha
       const inRange = fitted.times === loops.times && fitted.minutes === loops.minutes;
       return updateChannel(channels, channelId, () => ({ loops: inRange ? loops : fitted }));
     }
+    case TOGGLE_DRIFT:
+      return updateChannel(channels, action.channelId, (channel) => ({ drift: !channel.drift }));
     case TOGGLE_RANDOM:
       return updateChannel(channels, action.channelId, (channel) => ({
         randomizing: !channel.randomizing,

@@ -37,6 +37,8 @@ export const channelSnapshotSchema = v.pipe(
     playing: v.boolean(),
     randomizing: v.boolean(),
     loops: loopSettingSchema,
+    /** The volume drifts slowly below its level; absent (as in presets saved before it) is off. */
+    drift: v.optional(v.boolean()),
     /** The custom sound's source for a custom channel (undefined if it held none); false otherwise. */
     uri: v.optional(v.union([v.literal(false), importedSoundSchema])),
   }),

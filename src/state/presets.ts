@@ -38,6 +38,8 @@ function snapshotOf(channel: ChannelState): ChannelSnapshot {
       times: fittedLoopCount(loops.times) ?? loops.times,
       minutes: fittedLoopCount(loops.minutes) ?? loops.minutes,
     },
+    // Only when on, so that a preset of a still mix reads as one saved before the drift.
+    ...(channel.drift === true ? { drift: true } : {}),
     uri: currentSoundCategory === 'CUSTOM' ? customSource(channel.file) : false,
   };
 }

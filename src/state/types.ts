@@ -16,6 +16,8 @@ export interface ChannelState {
   readonly currentSound: string;
   readonly playing: boolean;
   readonly volume: number;
+  /** The volume drifts slowly below its level on the audio clock; absent counts as off. */
+  readonly drift?: boolean;
   /** Only present after a preset load: the loaded snapshot's `uri`. */
   readonly uri?: false | ImportedSound;
 }

@@ -21,6 +21,7 @@ export function silentPlayer(durationMillis: number | null = 10_000): SoundPlaye
     play: done,
     stop: done,
     setPlayerVolume: done,
+    setDrift: done,
     setLooping: done,
     setRate: done,
     playFromPosition: done,

@@ -63,6 +63,7 @@ function scriptedPlayer(): ScriptedPlayer {
       playing = false;
     },
     setPlayerVolume: async () => undefined,
+    setDrift: async () => undefined,
     async setLooping(value) {
       calls.push(`looping ${value}`);
       looping = value;

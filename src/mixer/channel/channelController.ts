@@ -219,6 +219,15 @@ export function createChannelController(deps: ChannelControllerDependencies): Ch
     if (holdsSource(channel)) channel.soundObject.setPlayerVolume(channel.volume).catch(ignore);
   };
 
+  /** The drift the player was last told; a player starts without one. */
+  let appliedDrift = false;
+  const applyDrift = (channel: ChannelState) => {
+    const drift = channel.drift === true;
+    if (drift === appliedDrift) return;
+    appliedDrift = drift;
+    channel.soundObject.setDrift(drift).catch(ignore);
+  };
+
   const superseded = (generation: number) => disposed || generation !== loadGeneration;
 
   /** Stops and empties the player of a channel that names no sound any more. */
@@ -336,6 +345,7 @@ export function createChannelController(deps: ChannelControllerDependencies): Ch
     if (changed('playing')) playingReaction(channel);
     if (changed('randomizing') || changed('playing')) modeReaction(channel, was);
     if (changed('volume')) applyVolume(channel);
+    applyDrift(channel);
   };
 
   // A reaction that dispatches runs the reactions again only after the current pass.
@@ -372,6 +382,8 @@ export function createChannelController(deps: ChannelControllerDependencies): Ch
       disposed = true;
       unsubscribe();
       cancelTimer();
+      // The player outlives the card: a next controller finds it as a new one, still.
+      if (appliedDrift) seen?.channel.soundObject.setDrift(false).catch(ignore);
       seen?.channel.soundObject.setStatusListener(null);
       titleListeners.clear();
     },

@@ -114,6 +114,19 @@ describe('the largest mix the app can make opens again', () => {
         loops: { times: 59, minutes: 59 },
       },
     ],
+    [
+      'fifteen of the longest built-in key drifting, in random mode at the wheels’ end',
+      {
+        currentSoundCategory: CATEGORY_KEYS.find((category) =>
+          soundKeysOf(category).includes(LONGEST_KEY),
+        ),
+        currentSound: LONGEST_KEY,
+        volume: 1,
+        randomizing: true,
+        drift: true,
+        loops: { times: 59, minutes: 59 },
+      },
+    ],
   ] as const)('%s', (_, fields) => {
     const code = encodePreset(LONGEST_NAME, fifteen(fields as Partial<ChannelSnapshot>));
     expect(code.length).toBeLessThanOrEqual(MAX_CODE_LENGTH);
@@ -155,6 +168,29 @@ describe('the largest mix the app can make opens again', () => {
 
 const valid = (channels: string, name = 'Mix') => `1~${name}~${channels}`;
 
+it.each([
+  ['1', undefined],
+  ['5', true],
+  ['7', true],
+  ['3', undefined],
+])(
+  'flags %s bring the drift as %p, and a link made before the drift opens as it did',
+  (flags, drift) => {
+    const [snapshot] = decodePreset(valid(`Stream_01.500.${flags}`))!.preset;
+    expect(snapshot.drift).toBe(drift);
+    expect('drift' in snapshot).toBe(drift !== undefined);
+  },
+);
+
+it('a drifting channel travels with its drift, a still one without, and the code stays short', () => {
+  const mix = MIX.map((snapshot, id) => (id === 3 ? { ...snapshot, drift: true } : snapshot));
+  const code = encodePreset('Breathing', mix);
+  expect(code).toBe(encodePreset('Breathing', MIX).replace('Tawny_Owls.437.2', 'Tawny_Owls.437.6'));
+  const shared = decodePreset(code)!;
+  expect(shared.preset[3].drift).toBe(true);
+  expect(shared.preset[0]).toEqual(MIX[0]);
+});
+
 it('takes the well-formed codes the refused ones below are made from', () => {
   expect(decodePreset(valid('Stream_01.500.1'))?.preset[0]).toMatchObject({ volume: 0.5 });
   expect(decodePreset(valid('Stream_01.500.3.59.59'))?.preset[0].loops).toEqual({
@@ -191,7 +227,7 @@ it.each([
   ['a fractional volume', valid('Stream_01.0.5.1')],
   ['a volume in exponent form', valid('Stream_01.1e3.1')],
   ['a volume with a leading zero', valid('Stream_01.0500.1')],
-  ['unknown flags', valid('Stream_01.500.4')],
+  ['unknown flags', valid('Stream_01.500.8')],
   ['zero times', valid('Stream_01.500.3.0.5')],
   ['minutes past the loops wheel', valid('Stream_01.500.3.1.60')],
   ['times past the loops wheel', valid('Stream_01.500.3.60.1')],

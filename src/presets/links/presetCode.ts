@@ -21,7 +21,8 @@ import type { ChannelSnapshot, Preset } from '@/state/types';
  *   1~<name>~<channel 1>~<channel 2>~...   (channels after the last used one are left out)
  *
  * A built-in channel is `<sound key>.<volume in thousandths>.<flags>[.<times>.<minutes>]`,
- * flags 1 for playing plus 2 for random mode, the loop counts only when not 1 and 1. An
+ * flags 1 for playing plus 2 for random mode plus 4 for the drift of its volume (links made
+ * before the drift never carry 4, and open still), the loop counts only when not 1 and 1. An
  * imported sound's file cannot travel, so its channel is only `-<its name>` (cut if long); an
  * empty channel is empty. Names are percent-encoded, `~` included.
  */
@@ -36,6 +37,7 @@ export const MAX_CODE_LENGTH = 4096;
 const VOLUME_STEPS = 1000;
 const PLAYING = 1;
 const RANDOM = 2;
+const DRIFT = 4;
 
 export type SharedSound =
   | { readonly channelId: number; readonly kind: 'builtIn'; readonly key: string }
@@ -90,7 +92,10 @@ function encodeChannel(snapshot: ChannelSnapshot): string {
   const { currentSoundCategory: category, currentSound: key } = snapshot;
   if (category === 'CUSTOM') return IMPORTED_MARK + encodeImportedName(sendable(key));
   if (category === 'none' || !builtInSource(category, key)) return '';
-  const flags = (snapshot.playing ? PLAYING : 0) + (snapshot.randomizing ? RANDOM : 0);
+  const flags =
+    (snapshot.playing ? PLAYING : 0) +
+    (snapshot.randomizing ? RANDOM : 0) +
+    (snapshot.drift === true ? DRIFT : 0);
   const fields = [key, Math.round(snapshot.volume * VOLUME_STEPS), flags];
   const times = wheelCount(snapshot.loops.times);
   const minutes = wheelCount(snapshot.loops.minutes);
@@ -107,7 +112,7 @@ export function encodePreset(name: string, preset: Preset): string {
 
 const WHOLE_NUMBER = /^(0|[1-9][0-9]{0,15})$/;
 const SOUND_KEY = /^[A-Za-z0-9_]{1,64}$/;
-const FLAGS = /^[0-3]$/;
+const FLAGS = /^[0-7]$/;
 
 /** Thrown inside the decoder only; the caller sees undefined. */
 class Refused extends Error {}
@@ -161,6 +166,8 @@ function decodeChannel(token: string, channelId: number): [ChannelSnapshot, Shar
     volume: steps / VOLUME_STEPS,
     playing: (Number(flags) & PLAYING) !== 0,
     randomizing: (Number(flags) & RANDOM) !== 0,
+    // As a preset stores it: present only when on.
+    ...((Number(flags) & DRIFT) !== 0 ? { drift: true } : {}),
     loops: { times: loopCount(times), minutes: loopCount(minutes) },
     uri: false,
   });

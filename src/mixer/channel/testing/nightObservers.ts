@@ -145,6 +145,7 @@ export function watchedPlayer(player: SoundPlayer, watch: PlayerWatch): SoundPla
     },
     stop: () => player.stop(),
     setPlayerVolume: (volume) => player.setPlayerVolume(volume),
+    setDrift: (on) => player.setDrift(on),
     setLooping: (isLooping) => player.setLooping(isLooping),
     setRate(rate, shouldCorrectPitch, quality) {
       watch.rateSet(rate);

@@ -150,6 +150,9 @@ export function createRecordingPlayer(time: FakeTime, options: RecordingPlayerOp
       volume = value;
       report();
     },
+    async setDrift(on) {
+      record(`drift ${on}`);
+    },
     async setLooping(value) {
       record(`looping ${value}`);
       armEnd();
