@@ -79,5 +79,13 @@ export function invariantFaults(before: PageReading, after: PageReading): string
         `${after.sleepTimersShown} sleep timers`,
     );
   }
+  // All alarms share one silent source, and none waits when no alarm does.
+  const sources = (reading: PageReading) => Math.min(1, reading.pendingAlarms);
+  if (after.audioClockSources > sources(after) && before.audioClockSources > sources(before)) {
+    faults.push(
+      `${after.audioClockSources} silent sources wait on the audio clock for ` +
+        `${after.pendingAlarms} pending alarms`,
+    );
+  }
   return faults;
 }

@@ -27,8 +27,10 @@ export interface PageReading {
   readonly channels: readonly ChannelReading[];
   readonly cards: readonly (CardReading | null)[];
   readonly customSounds: readonly string[];
-  /** Timer sources on the audio clock that are armed and have neither fired nor been cancelled. */
+  /** The timer service's alarms and repeating timers, neither fired nor cancelled. */
   readonly pendingAlarms: number;
+  /** Silent timer sources that wait on the audio clock: started, neither ended nor stopped. */
+  readonly audioClockSources: number;
   /** Sleep-timer buttons that show a time left. */
   readonly sleepTimersShown: number;
   /** Uncaught errors and unhandled rejections, in the order they came. */
@@ -37,7 +39,7 @@ export interface PageReading {
 
 interface Probe {
   errors: string[];
-  pendingAlarms(): number;
+  audioClockSources(): number;
   peakOf(param: unknown): number;
 }
 
@@ -75,7 +77,7 @@ export function installProbe(seed: number): void {
     return gain;
   };
 
-  // The timer service's sources play a one-frame buffer of silence; their end is the alarm.
+  // The timer service's sources play a one-frame buffer of silence; their end wakes alarms.
   const armed = new Set<AudioBufferSourceNode>();
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (
@@ -97,7 +99,7 @@ export function installProbe(seed: number): void {
   const samples = new Float32Array(2048);
   const probe: Probe = {
     errors,
-    pendingAlarms: () => armed.size,
+    audioClockSources: () => armed.size,
     peakOf(param) {
       const tap = param instanceof AudioParam ? taps.get(param) : undefined;
       if (!tap) return 0;
@@ -131,9 +133,24 @@ export async function bundleModuleId(page: Page, name: string): Promise<number> 
   return Number(id);
 }
 
+/** The exported bundle's modules that the readings come from. */
+export interface AppModules {
+  /** Defines `appStore`. */
+  readonly appStore: number;
+  /** The audio service, which defines `pendingAlarms`. */
+  readonly audio: number;
+}
+
+export async function appModules(page: Page): Promise<AppModules> {
+  return {
+    appStore: await bundleModuleId(page, 'appStore'),
+    audio: await bundleModuleId(page, 'pendingAlarms'),
+  };
+}
+
 /** Everything the invariants look at, read in one go. */
-export function readPage(page: Page, appStoreModule: number): Promise<PageReading> {
-  return page.evaluate((moduleId) => {
+export function readPage(page: Page, modules: AppModules): Promise<PageReading> {
+  return page.evaluate((from) => {
     type Player = { gain?: { gain?: unknown } };
     type Channel = {
       soundObject: Player;
@@ -149,11 +166,14 @@ export function readPage(page: Page, appStoreModule: number): Promise<PageReadin
       presets: { customSounds: Record<string, unknown> };
     };
     const scope = globalThis as unknown as {
-      __r(id: number): { appStore(): { store: { getState(): State } } };
+      __r(id: number): {
+        appStore(): { store: { getState(): State } };
+        pendingAlarms(): number;
+      };
       __monkeyProbe: Probe;
     };
     const probe = scope.__monkeyProbe;
-    const state = scope.__r(moduleId).appStore().store.getState();
+    const state = scope.__r(from.appStore).appStore().store.getState();
     const ids = Object.keys(state.channels).map(Number);
     const channels = ids.map((id) => {
       const channel = state.channels[id];
@@ -187,9 +207,10 @@ export function readPage(page: Page, appStoreModule: number): Promise<PageReadin
       channels,
       cards,
       customSounds: Object.keys(state.presets.customSounds),
-      pendingAlarms: probe.pendingAlarms(),
+      pendingAlarms: scope.__r(from.audio).pendingAlarms(),
+      audioClockSources: probe.audioClockSources(),
       sleepTimersShown,
       errors: [...probe.errors],
     };
-  }, appStoreModule);
+  }, modules);
 }

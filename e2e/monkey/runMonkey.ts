@@ -10,7 +10,7 @@ import { openApp } from '../support';
 
 import { describeAction, drawAction, type MonkeyAction, perform, seededRandom } from './actions';
 import { invariantFaults } from './invariants';
-import { bundleModuleId, type PageReading, readPage, watchPage } from './pageProbe';
+import { type AppModules, appModules, type PageReading, readPage, watchPage } from './pageProbe';
 
 const FIXTURES = join(__dirname, '..', 'fixtures');
 /** What the file chooser is given when the monkey reaches it: sounds, and a text named as one. */
@@ -55,19 +55,19 @@ async function fenceIn(page: Page, random: () => number, pageErrors: string[]): 
 }
 
 /** Waits for loads to finish, then reads the page twice, a moment apart. */
-async function checkpoint(page: Page, appStore: number): Promise<[PageReading, PageReading]> {
+async function checkpoint(page: Page, modules: AppModules): Promise<[PageReading, PageReading]> {
   await page.mouse.up();
   const loading = async () =>
-    (await readPage(page, appStore)).cards.some((card) => card?.title === 'Loading...');
+    (await readPage(page, modules)).cards.some((card) => card?.title === 'Loading...');
   await expect
     // A loaded machine decodes slowly; a title still loading after this is stuck.
     .poll(loading, { timeout: 15_000 })
     .toBe(false)
     .catch(() => undefined);
   await page.waitForTimeout(300);
-  const before = await readPage(page, appStore);
+  const before = await readPage(page, modules);
   await page.waitForTimeout(200);
-  return [before, await readPage(page, appStore)];
+  return [before, await readPage(page, modules)];
 }
 
 const hasModules = (page: Page) =>
@@ -82,7 +82,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   await fenceIn(page, seededRandom(seed ^ 0x5eed), pageErrors);
   await watchPage(page, seed);
   await openApp(page);
-  const appStore = await bundleModuleId(page, 'appStore');
+  const modules = await appModules(page);
   const touch = await page.context().newCDPSession(page);
   const actions: MonkeyAction[] = [];
   const coverage: Coverage = {
@@ -98,7 +98,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     if (new URL(page.url()).pathname !== '/' || !(await hasModules(page))) {
       throw new MonkeyFailure(seed, actions, [`the page left the app for ${page.url()}`]);
     }
-    const [before, after] = await checkpoint(page, appStore);
+    const [before, after] = await checkpoint(page, modules);
     const faults = [...pageErrors, ...invariantFaults(before, after)];
     if (faults.length > 0) throw new MonkeyFailure(seed, actions, faults);
     tally(coverage, after);

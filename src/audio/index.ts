@@ -56,6 +56,9 @@ export const setAlarm: TimerService['setAlarm'] = (callback, delayMs) =>
 export const setRepeating: TimerService['setRepeating'] = (callback, intervalMs) =>
   timers.setRepeating(callback, intervalMs);
 
+/** Alarms and repeating timers that wait, neither fired nor cancelled. */
+export const pendingAlarms = (): number => timers.pendingAlarms();
+
 /** See MasterFades: the sleep timer's fade towards its stop. */
 export const fadeOutMaster: AudioEngine['fadeOutMaster'] = (endsInMs, fadeMs) =>
   engine.fadeOutMaster(endsInMs, fadeMs);

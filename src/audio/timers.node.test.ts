@@ -69,6 +69,69 @@ describe('timer service on the audio clock', () => {
     times.forEach((at, i) => assert.ok(Math.abs(at - 0.1 * (i + 1)) < 0.01, `tick ${i} at ${at}`));
   });
 
+  it('wakes many alarms from one waiting source, aimed anew as alarms come and go', async () => {
+    const rig = offlineRig(0.8);
+    const waitingSources = new Set<object>();
+    const createSource = rig.graph.createSource.bind(rig.graph);
+    rig.graph.createSource = () => {
+      const source = createSource();
+      const { start, stop } = source;
+      source.start = (when, offset) => {
+        waitingSources.add(source);
+        start.call(source, when, offset);
+      };
+      source.stop = (when) => {
+        waitingSources.delete(source);
+        stop.call(source, when);
+      };
+      return source;
+    };
+    const { service, firings } = audioTimers(rig);
+    const log: [string, number][] = [];
+    const cancels: Record<string, () => void> = {};
+    const mostWaiting: number[] = [];
+    const look = () => mostWaiting.push(waitingSources.size);
+    const alarm = (label: string, delayMs: number) => () => {
+      cancels[label] = service.setAlarm(firings(label, log), delayMs);
+    };
+    await render(rig, [
+      [0, alarm('at 0.6', 600)],
+      [0, alarm('at 0.4', 400)],
+      [0, alarm('at 0.5, cancelled', 500)],
+      [0, alarm('at 0.4 too', 400)],
+      [0, look],
+      [0.1, alarm('at 0.2, added last', 100)],
+      [0.1, alarm('at 0.15, cancelled while earliest', 50)],
+      [0.12, () => cancels['at 0.15, cancelled while earliest']()],
+      [0.12, () => cancels['at 0.5, cancelled']()],
+      [0.12, look],
+      [0.3, look],
+      [0.45, look],
+    ]);
+    assert.deepEqual(
+      log.map(([label]) => label),
+      ['at 0.2, added last', 'at 0.4', 'at 0.4 too', 'at 0.6'],
+    );
+    const due = [0.2, 0.4, 0.4, 0.6];
+    log.forEach(([label, at], i) =>
+      assert.ok(Math.abs(at - due[i]) <= 2 * QUANTUM_S, `${label} fired at ${at}`),
+    );
+    assert.deepEqual(mostWaiting, [1, 1, 1, 1], 'one source waits for all alarms');
+    assert.equal(service.pendingAlarms(), 0);
+  });
+
+  it('counts the alarms that wait, a repeating timer as one', () => {
+    const service = createTimerService({ audioGraph: () => new Promise(() => undefined) });
+    const cancelAlarm = service.setAlarm(() => undefined, 1000);
+    const cancelTicks = service.setRepeating(() => undefined, 1000);
+    assert.equal(service.pendingAlarms(), 2);
+    cancelAlarm();
+    cancelAlarm();
+    assert.equal(service.pendingAlarms(), 1);
+    cancelTicks();
+    assert.equal(service.pendingAlarms(), 0);
+  });
+
   it('runs the callback once when both triggers fire', async () => {
     const rig = offlineRig(0.3);
     const { service, stalled, firings } = audioTimers(rig);

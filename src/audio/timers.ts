@@ -1,4 +1,5 @@
-import type { AudioGraph, GraphBuffer, GraphSource } from './graph';
+import { audioClockAlarms, type AudioClockAlarms } from './audioClockAlarms';
+import type { AudioGraph } from './graph';
 
 /** Stops a timer; calling it again, or after the timer fired, does nothing. */
 export type CancelTimer = () => void;
@@ -36,22 +37,24 @@ const defaultScriptTimers: ScriptTimers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export function createTimerService(dependencies: TimerDependencies): TimerService {
+/** How many alarms and repeating timers wait, neither fired nor cancelled. */
+export interface PendingTimers {
+  pendingAlarms(): number;
+}
+
+export function createTimerService(dependencies: TimerDependencies): TimerService & PendingTimers {
   const scriptTimers = dependencies.scriptTimers ?? defaultScriptTimers;
   const now = dependencies.now ?? Date.now;
-  const silence = new WeakMap<AudioGraph, GraphBuffer>();
-
-  const silentSource = (graph: AudioGraph): GraphSource => {
-    let buffer = silence.get(graph);
-    if (!buffer) {
-      buffer = graph.createBuffer(1, 1, graph.sampleRate);
-      silence.set(graph, buffer);
+  const clocks = new WeakMap<AudioGraph, AudioClockAlarms>();
+  const clockOf = (graph: AudioGraph) => {
+    let clock = clocks.get(graph);
+    if (!clock) {
+      clock = audioClockAlarms(graph);
+      clocks.set(graph, clock);
     }
-    const source = graph.createSource();
-    source.buffer = buffer;
-    source.connect(graph.destination);
-    return source;
+    return clock;
   };
+  let pending = 0;
 
   /**
    * Arms one alarm twice. On Android, script timers stall while the app is in
@@ -61,26 +64,21 @@ export function createTimerService(dependencies: TimerDependencies): TimerServic
    * yet on the web, or not opened). Whichever fires first wins. The audio
    * clock runs ahead of what is heard by the output latency, so its trigger
    * may come that much (some milliseconds) before the ordinary timer's.
+   * Alarms on the audio clock share one silent source, aimed at the earliest.
    */
   const arm = (fire: () => void, delayMs: number): CancelTimer => {
     let settled = false;
-    let source: GraphSource | undefined;
+    let withdraw = () => undefined as void;
     let handle: unknown;
     const armedAt = now();
+    pending += 1;
     const remaining = () => Math.max(0, delayMs - (now() - armedAt));
     const disarm = () => {
+      if (settled) return;
       settled = true;
+      pending -= 1;
       scriptTimers.clearTimeout(handle);
-      if (source) {
-        source.setEndedHandler(null);
-        try {
-          source.stop();
-        } catch {
-          // Already ended.
-        }
-        source.disconnect();
-        source = undefined;
-      }
+      withdraw();
     };
     const trigger = () => {
       if (settled) return;
@@ -101,10 +99,7 @@ export function createTimerService(dependencies: TimerDependencies): TimerServic
     dependencies.audioGraph().then(
       (graph) => {
         if (settled) return;
-        const remainingMs = remaining();
-        source = silentSource(graph);
-        source.setEndedHandler(trigger);
-        source.start(graph.currentTime + remainingMs / 1000);
+        withdraw = clockOf(graph).add(graph.currentTime + remaining() / 1000, trigger);
       },
       () => undefined, // Without audio the ordinary timer alone serves.
     );
@@ -112,6 +107,7 @@ export function createTimerService(dependencies: TimerDependencies): TimerServic
   };
 
   return {
+    pendingAlarms: () => pending,
     setAlarm(callback, delayMs) {
       return arm(callback, checkedDelay(delayMs));
     },

@@ -38,8 +38,9 @@ describe('a night of fifteen channels', () => {
     });
     assertSoundNight(report, sleepAfterMinutes);
     const counts = report.samples.map((sample) => sample.mostLiveSources);
-    // Fifteen players and their timers, and the sleep timer's two, at most.
-    assert.ok(Math.max(...counts) <= 32, `live sources ${counts.join(', ')}`);
+    // Fifteen players, each with two sources while one stops as the next starts, and the one
+    // silent source that all timers share, at most.
+    assert.ok(Math.max(...counts) <= 31, `live sources ${counts.join(', ')}`);
     assert.ok(Math.max(...report.samples.map((s) => s.mostPendingTimers)) <= 17);
     for (const figures of report.cycles) {
       assert.ok(figures, 'every channel is random');
@@ -72,8 +73,8 @@ describe('a night of fifteen channels', () => {
       sampleEveryMinutes: 5,
     });
     assertSoundNight(report, sleepAfterMinutes);
-    // Fifteen loops and the sleep timer's two silent sources.
-    for (const sample of report.samples) assert.ok(sample.mostLiveSources <= 17);
+    // Fifteen loops and the one silent source that the sleep timer's two alarms share.
+    for (const sample of report.samples) assert.ok(sample.mostLiveSources <= 16);
     for (const sample of report.samples) assert.ok(sample.mostPendingTimers <= 2);
   });
 });
