@@ -2,24 +2,13 @@ import { expect, test } from '@playwright/test';
 
 import { runningLoops, watchAudioGraph } from './audioGraph';
 import {
+  BUILT_IN_PRESET_NAMES,
   channelCard,
   chooseEnvironmentSound,
   goToPresets,
   openApp,
   presetRowNames,
 } from './support';
-
-const BUILT_IN = [
-  'Campfire near a stream',
-  'Approaching storm',
-  'Dark forest ',
-  'Medieval village 1',
-  'In house',
-  'Forest - near a steam',
-  'City 1',
-  'In a car - raining',
-  'At the sea',
-];
 
 test("a built-in preset is renamed and another gets the channels' mix, both kept after a reload", async ({
   page,
@@ -50,7 +39,9 @@ test("a built-in preset is renamed and another gets the channels' mix, both kept
   await dialog.getByRole('button', { name: 'Rename' }).click();
   await expect(page.getByRole('status')).toHaveText('Preset renamed');
   await expect(dialog).toBeHidden();
-  const renamed = BUILT_IN.map((name) => (name === 'Approaching storm' ? 'Storm at dusk' : name));
+  const renamed = BUILT_IN_PRESET_NAMES.map((name) =>
+    name === 'Approaching storm' ? 'Storm at dusk' : name,
+  );
   expect(await presetRowNames(page)).toEqual(renamed);
 
   await page.reload();

@@ -1,30 +1,29 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { runningSounds, watchAudioGraph } from './audioGraph';
-import { outputPeak, tapAudioOutput } from './support';
+import {
+  addLinkedPreset,
+  loadPresetPlaying,
+  loudestOutput,
+  repeatedSoundLink,
+  tapAudioOutput,
+} from './support';
 
 /** A steady tone, about -17 dB at its peaks: one channel stays well under the limiter. */
 const TONE = 'moon_selenium_272';
 /** Loud noise: fifteen channels of it at full volume sum to far over full scale. */
 const RAIN = 'Heavy_rain';
-const linkOf = (name: string, sound: string, channels: number) =>
-  `/?p=1~${encodeURIComponent(name)}~${Array.from({ length: channels }, () => `${sound}.1000.1`).join('~')}`;
 
 const masterVolume = (page: Page) =>
   page.getByRole('slider', { name: 'Master volume', exact: true }).locator('visible=true');
 
 /** Opens a preset link, adds the preset and loads it, which plays its channels. */
 async function playLink(page: Page, link: string, name: string, channels: number) {
-  await page.goto(link);
-  await page.getByTestId('modal-frame').getByRole('button', { name: 'Add', exact: true }).click();
+  await addLinkedPreset(page, link);
   // The presets screen has the master volume too, at the same level.
   await expect(masterVolume(page)).toHaveAttribute('aria-valuenow', /\d+/);
   const shownThere = await masterVolume(page).getAttribute('aria-valuenow');
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
-  await expect
-    .poll(async () => (await runningSounds(page)).length, { timeout: 15_000 })
-    .toBe(channels);
+  await loadPresetPlaying(page, name, channels);
   await expect(masterVolume(page)).toHaveAttribute('aria-valuenow', shownThere!);
 }
 
@@ -32,12 +31,7 @@ async function playLink(page: Page, link: string, name: string, channels: number
 async function loudest(page: Page): Promise<number> {
   // The level glides to a change within a twentieth of a second; let it settle first.
   await page.waitForTimeout(300);
-  const peaks: number[] = [];
-  for (let look = 0; look < 40; look += 1) {
-    peaks.push(await outputPeak(page));
-    await page.waitForTimeout(75);
-  }
-  return Math.max(...peaks);
+  return loudestOutput(page);
 }
 
 test('the master volume lowers the whole mix before the limiter and is there again after a restart', async ({
@@ -48,7 +42,7 @@ test('the master volume lowers the whole mix before the limiter and is there aga
   await tapAudioOutput(page);
   await watchAudioGraph(page);
 
-  await playLink(page, linkOf('One tone', TONE, 1), 'One tone', 1);
+  await playLink(page, repeatedSoundLink('One tone', TONE, 1), 'One tone', 1);
   await expect(masterVolume(page)).toHaveAttribute('aria-valuenow', '100');
   const full = await loudest(page);
   expect(full).toBeGreaterThan(0.05);
@@ -66,7 +60,7 @@ test('the master volume lowers the whole mix before the limiter and is there aga
   // A restart keeps the level. Fifteen channels of rain at full volume, far over full scale even
   // at half the master volume, still reach up to the limiter's ceiling: were the master volume
   // after the limiter, nothing would go beyond half of it.
-  await playLink(page, linkOf('All rain', RAIN, 15), 'All rain', 15);
+  await playLink(page, repeatedSoundLink('All rain', RAIN, 15), 'All rain', 15);
   await expect(masterVolume(page)).toHaveAttribute('aria-valuenow', '50');
   const loud = await loudest(page);
   expect(loud).toBeGreaterThan(0.6);

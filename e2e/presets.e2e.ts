@@ -1,18 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { goToPresets, openApp, openDrawer, presetRowNames } from './support';
-
-const BUILT_IN_NAMES = [
-  'Campfire near a stream',
-  'Approaching storm',
-  'Dark forest ',
-  'Medieval village 1',
-  'In house',
-  'Forest - near a steam',
-  'City 1',
-  'In a car - raining',
-  'At the sea',
-];
+import { BUILT_IN_PRESET_NAMES, goToPresets, openApp, openDrawer, presetRowNames } from './support';
 
 async function openPresets(page: Page) {
   await openApp(page);
@@ -36,15 +24,15 @@ test.describe('at 375 units wide', () => {
     page,
   }, testInfo) => {
     await openPresets(page);
-    expect(await presetRowNames(page)).toEqual(BUILT_IN_NAMES);
+    expect(await presetRowNames(page)).toEqual(BUILT_IN_PRESET_NAMES);
     const add = (await addButton(page).boundingBox())!;
     const first = (await page
-      .getByRole('button', { name: BUILT_IN_NAMES[0], exact: true })
+      .getByRole('button', { name: BUILT_IN_PRESET_NAMES[0], exact: true })
       .boundingBox())!;
     expect(first.y).toBeGreaterThan(add.y + add.height);
     // Each name takes five sixths of its row, the cross the last sixth.
     const cross = (await page
-      .getByRole('button', { name: `Delete ${BUILT_IN_NAMES[0]}` })
+      .getByRole('button', { name: `Delete ${BUILT_IN_PRESET_NAMES[0]}` })
       .boundingBox())!;
     expect(first.width / (first.width + cross.width)).toBeCloseTo(5 / 6, 1);
     await page.screenshot({ path: testInfo.outputPath('presets-375.png') });
@@ -72,11 +60,11 @@ test('a delete takes the row away at once, and the notice\'s "Undo" puts it back
   await openPresets(page);
   await page.getByRole('button', { name: 'Delete Dark forest ', exact: true }).click();
   expect(await presetRowNames(page)).toEqual(
-    BUILT_IN_NAMES.filter((name) => name !== 'Dark forest '),
+    BUILT_IN_PRESET_NAMES.filter((name) => name !== 'Dark forest '),
   );
   await expect(notice(page)).toContainText('Preset deleted');
   await notice(page).getByRole('button', { name: 'Undo' }).click();
-  await expect.poll(() => presetRowNames(page)).toEqual(BUILT_IN_NAMES);
+  await expect.poll(() => presetRowNames(page)).toEqual(BUILT_IN_PRESET_NAMES);
   await expect(notice(page)).toBeHidden();
 
   // Once its notice has gone, a delete stays.
@@ -86,7 +74,9 @@ test('a delete takes the row away at once, and the notice\'s "Undo" puts it back
   await page.reload();
   await openDrawer(page);
   await page.getByRole('button', { name: 'Presets' }).click();
-  expect(await presetRowNames(page)).toEqual(BUILT_IN_NAMES.filter((name) => name !== 'City 1'));
+  expect(await presetRowNames(page)).toEqual(
+    BUILT_IN_PRESET_NAMES.filter((name) => name !== 'City 1'),
+  );
 });
 
 test('the dialog refuses an empty and the reserved name, staying open; a taken name is saved over in place', async ({
@@ -109,26 +99,26 @@ test('the dialog refuses an empty and the reserved name, staying open; a taken n
   // Escape from inside the field still closes the dialog, unsaved.
   await nameField(page).press('Escape');
   await expect(dialog).toBeHidden();
-  expect(await presetRowNames(page)).toEqual(BUILT_IN_NAMES);
+  expect(await presetRowNames(page)).toEqual(BUILT_IN_PRESET_NAMES);
 
   await saveAs(page, 'In house');
   await expect(notice(page)).toHaveText('Preset saved over the one of the same name');
   await expect(dialog).toBeHidden();
-  expect(await presetRowNames(page)).toEqual(BUILT_IN_NAMES);
+  expect(await presetRowNames(page)).toEqual(BUILT_IN_PRESET_NAMES);
   // Beside "Dark forest " it would read the same: the dialog asks, then saves over that one.
   await saveAs(page, 'dark forest');
   await expect(dialog.getByText('Dark forest ', { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'Save over it' }).click();
   await expect(notice(page)).toHaveText('Preset saved over the one of the same name');
   await expect(dialog).toBeHidden();
-  expect(await presetRowNames(page)).toEqual(BUILT_IN_NAMES);
+  expect(await presetRowNames(page)).toEqual(BUILT_IN_PRESET_NAMES);
   // The decomposed "Café" is the composed one: one row.
   await saveAs(page, 'Cafe\u0301');
   await expect(notice(page)).toHaveText('Preset saved');
   await saveAs(page, 'Caf\u00E9');
   await expect(notice(page)).toHaveText('Preset saved over the one of the same name');
   await expect(dialog).toBeHidden();
-  expect(await presetRowNames(page)).toEqual([...BUILT_IN_NAMES, 'Caf\u00E9']);
+  expect(await presetRowNames(page)).toEqual([...BUILT_IN_PRESET_NAMES, 'Caf\u00E9']);
   // A zero-width space would make a row that reads as another: refused.
   await saveAs(page, 'In\u200Bhouse');
   await expect(notice(page)).toHaveText(
@@ -150,7 +140,7 @@ test('the dialog refuses an empty and the reserved name, staying open; a taken n
       .evaluate((text) => text.scrollWidth > text.clientWidth),
   ).toBe(true);
   await page.getByRole('button', { name: `Delete ${long}`, exact: true }).click();
-  expect(await presetRowNames(page)).toEqual([...BUILT_IN_NAMES, 'Caf\u00E9']);
+  expect(await presetRowNames(page)).toEqual([...BUILT_IN_PRESET_NAMES, 'Caf\u00E9']);
 
   // Loading the saved-over preset gives the empty channels it was saved from.
   await page.getByRole('button', { name: 'In house', exact: true }).click();
@@ -163,7 +153,7 @@ test('deleting every preset leaves the add button alone; the one added then is t
   page,
 }) => {
   await openPresets(page);
-  for (const name of BUILT_IN_NAMES) {
+  for (const name of BUILT_IN_PRESET_NAMES) {
     await page.getByRole('button', { name: `Delete ${name}`, exact: true }).click();
   }
   await expect(page.getByRole('button', { name: /^Delete / })).toHaveCount(0);
@@ -257,6 +247,6 @@ test('the notice of a delete stands clear of the master button, and Undo is reac
   const undo = shown.getByRole('button', { name: 'Undo' });
   await expect(undo).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect.poll(() => presetRowNames(page)).toEqual(BUILT_IN_NAMES);
+  await expect.poll(() => presetRowNames(page)).toEqual(BUILT_IN_PRESET_NAMES);
   await expect(shown).toBeHidden();
 });

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { gainChanges, runningSounds, watchAudioGraph } from './audioGraph';
-import { turnMinutesOneItem } from './support';
+import { gainChanges, watchAudioGraph } from './audioGraph';
+import { addLinkedPreset, loadPresetPlaying, turnMinutesOneItem } from './support';
 
 const dialog = (page: Page) => page.getByTestId('modal-frame');
 const fadeChoice = (page: Page, label: string) =>
@@ -11,11 +11,8 @@ const fadeChoice = (page: Page, label: string) =>
 const LINK = '/?p=1~Tone~moon_selenium_272.500.1';
 
 async function playTone(page: Page) {
-  await page.goto(LINK);
-  await dialog(page).getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByRole('button', { name: 'Tone', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
-  await expect.poll(async () => (await runningSounds(page)).length, { timeout: 15_000 }).toBe(1);
+  await addLinkedPreset(page, LINK);
+  await loadPresetPlaying(page, 'Tone', 1);
 }
 
 /** Sets a five-minute timer with the given fade. */

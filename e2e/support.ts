@@ -1,5 +1,20 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { runningSounds } from './audioGraph';
+
+/** The built-in presets' names, in the order a fresh device lists them, spelled as they ship. */
+export const BUILT_IN_PRESET_NAMES = [
+  'Campfire near a stream',
+  'Approaching storm',
+  'Dark forest ',
+  'Medieval village 1',
+  'In house',
+  'Forest - near a steam',
+  'City 1',
+  'In a car - raining',
+  'At the sea',
+];
+
 /** Overrides the browser's ordered list of preferred languages before the app starts. */
 export async function preferLanguages(page: Page, languages: string[]): Promise<void> {
   await page.addInitScript((list) => {
@@ -75,6 +90,36 @@ export async function tapAudioOutput(page: Page): Promise<void> {
 /** The loudest sample the page sent to its output over the last tenth of a second or so. */
 export function outputPeak(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { outputPeak: () => number }).outputPeak());
+}
+
+/** The loudest sample the page sent to its output over about the next three seconds. */
+export async function loudestOutput(page: Page): Promise<number> {
+  // Each look covers the last 85 ms or so; together they cover most of three seconds.
+  const peaks: number[] = [];
+  for (let look = 0; look < 40; look += 1) {
+    peaks.push(await outputPeak(page));
+    await page.waitForTimeout(75);
+  }
+  return Math.max(...peaks);
+}
+
+/** A preset link whose first `channels` channels all play `sound` at full volume. */
+export const repeatedSoundLink = (name: string, sound: string, channels: number): string =>
+  `/?p=1~${encodeURIComponent(name)}~${Array.from({ length: channels }, () => `${sound}.1000.1`).join('~')}`;
+
+/** Opens a preset link and adds the preset it carries, which leaves the presets screen shown. */
+export async function addLinkedPreset(page: Page, link: string): Promise<void> {
+  await page.goto(link);
+  await page.getByTestId('modal-frame').getByRole('button', { name: 'Add', exact: true }).click();
+}
+
+/** Loads a preset from the presets screen and waits until its `channels` channels all play. */
+export async function loadPresetPlaying(page: Page, name: string, channels: number): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await runningSounds(page)).length, { timeout: 15_000 })
+    .toBe(channels);
 }
 
 /** A channel's card on the mixer, by its number from 1. */
