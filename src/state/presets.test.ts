@@ -1,4 +1,4 @@
-import { EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
+import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
 import { builtInSource } from '@/catalogue/sounds';
 
 import {
@@ -16,17 +16,7 @@ import { presetNames } from './presetEntries';
 import { createInitialPresets, presetsReducer } from './presets';
 import type { ChannelState, ChannelsState, Preset, PresetsState } from './types';
 
-const BUILT_IN_NAMES = [
-  'Campfire near a stream',
-  'Approaching storm',
-  'Dark forest ',
-  'Medieval village 1',
-  'In house',
-  'Forest - near a steam',
-  'City 1',
-  'In a car - raining',
-  'At the sea',
-];
+const BUILT_IN_NAMES = BUILT_IN_PRESETS.map(([name]) => name);
 
 const addPresetAction = (name: string, currentChannelsState: ChannelsState): AppAction => ({
   type: 'ADD_PRESET',
