@@ -14,6 +14,11 @@ beforeAll(async () => {
   await setupI18n();
   await i18n.changeLanguage('en');
 });
+// Jest's platform has no toast: every test records the phone's instead.
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(ToastAndroid, 'showWithGravityAndOffset').mockImplementation(() => {});
+});
 afterEach(() => jest.restoreAllMocks());
 
 /** The mixer with a player per channel that records what it is told of the drift. */
@@ -33,7 +38,6 @@ async function mixerWithDriftPlayers() {
 }
 
 it('is off on every card; a press turns one channel on, tells its player and says so', async () => {
-  const toast = jest.spyOn(ToastAndroid, 'showWithGravityAndOffset').mockImplementation(() => {});
   const { app, drift, toggle } = await mixerWithDriftPlayers();
   expect(toggle(2)).not.toBeChecked();
   // A player starts still: nothing is sent until a channel drifts.
