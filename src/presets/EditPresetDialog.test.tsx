@@ -1,19 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoot } from '@/app/AppRoot';
-import { createAppStore } from '@/app/store';
-import { memoryStorage, restored } from '@/app/testing';
-import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { BUILT_IN_PRESETS } from '@/catalogue/builtInPresets';
 import { builtInSource } from '@/catalogue/sounds';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
-import { navigationRef } from '@/shell/navigation/AppNavigation';
 import { recordNotices } from '@/shell/noticeRecorder';
-import { transitionsEnded } from '@/shell/navigation/testing';
 import { loadSound } from '@/state/actions';
 import { presetNames } from '@/state/presetEntries';
 import type { Preset } from '@/state/types';
+
+import { openPresetsScreen } from './testing';
 
 jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
 
@@ -25,23 +21,6 @@ beforeAll(async () => {
 const notices = recordNotices();
 const BUILT_IN_NAMES = BUILT_IN_PRESETS.map(([name]) => name);
 
-async function startOnPresets() {
-  const app = createAppStore({
-    storage: memoryStorage(),
-    createPlayer: () => silentPlayer(),
-    log: jest.fn(),
-  });
-  await act(() => restored(app.persistor));
-  render(<AppRoot app={app} />);
-  await screen.findByRole('header', { name: 'Velmora' });
-  await act(async () => {
-    navigationRef.navigate('PresetsStack');
-  });
-  await screen.findByRole('header', { name: 'Presets' });
-  await transitionsEnded();
-  return app;
-}
-
 async function press(name: string) {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
@@ -52,7 +31,7 @@ const heading = () => screen.queryByRole('header', { name: 'Edit the preset' });
 const field = () => screen.getByLabelText(' Max 26 characters');
 
 it('renames a preset from its row, in its place, and refuses a name another preset reads as', async () => {
-  const app = await startOnPresets();
+  const app = await openPresetsScreen();
   const storm = app.store.getState().presets['Approaching storm'];
   await press('Edit Approaching storm');
   expect(heading()).toBeOnTheScreen();
@@ -76,7 +55,7 @@ it('renames a preset from its row, in its place, and refuses a name another pres
 });
 
 it("replaces a built-in preset's mix with the channels only once confirmed", async () => {
-  const app = await startOnPresets();
+  const app = await openPresetsScreen();
   await act(() =>
     app.store.dispatch(loadSound(0, builtInSource('NATURE', 'Stream_01'), 'NATURE', 'Stream_01')),
   );

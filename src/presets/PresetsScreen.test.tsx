@@ -1,9 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoot } from '@/app/AppRoot';
-import { createAppStore } from '@/app/store';
-import { memoryStorage, restored } from '@/app/testing';
-import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
 import { builtInSource } from '@/catalogue/sounds';
 import { pressBack } from '@/shell/backHandler.web';
@@ -21,6 +17,8 @@ import {
 } from '@/state/actions';
 import type { Preset } from '@/state/types';
 
+import { openPresetsScreen, type TestApp } from './testing';
+
 // The browser's back-button service can be pressed from a test; the phone's cannot.
 jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
 
@@ -36,21 +34,8 @@ const notices = recordNotices();
 const BUILT_IN_NAMES = BUILT_IN_PRESETS.map(([name]) => name);
 
 /** The whole app on a fresh in-memory device, showing the presets screen. */
-async function startOnPresets(prepare?: (app: ReturnType<typeof createAppStore>) => void) {
-  const app = createAppStore({
-    storage: memoryStorage(),
-    createPlayer: () => silentPlayer(),
-    log: jest.fn(),
-  });
-  await act(() => restored(app.persistor));
-  prepare?.(app);
-  render(<AppRoot app={app} />);
-  await screen.findByRole('header', { name: 'Velmora' });
-  await act(async () => {
-    navigationRef.navigate('PresetsStack');
-  });
-  await screen.findByRole('header', { name: 'Presets' });
-  await transitionsDone();
+async function startOnPresets(prepare?: (app: TestApp) => void) {
+  const app = await openPresetsScreen(prepare);
   const dispatch = (action: AppAction | DeferredAction) =>
     act(() => {
       void app.store.dispatch(action);

@@ -1,10 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
-import { AppRoot } from '@/app/AppRoot';
-import { createAppStore } from '@/app/store';
-import { memoryStorage, restored } from '@/app/testing';
-import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
@@ -13,6 +9,8 @@ import { transitionsEnded } from '@/shell/navigation/testing';
 import { recordNotices } from '@/shell/noticeRecorder';
 import { addCustomSound, addPreset, loadPreset, loadSound } from '@/state/actions';
 import { presetNames } from '@/state/presetEntries';
+
+import { renderFreshApp } from '../testing';
 
 import { encodePreset } from './presetCode';
 
@@ -31,16 +29,9 @@ const [CAMPFIRE, CAMPFIRE_PRESET] = BUILT_IN_PRESETS[0];
 /** The whole app on a fresh device, opened with `address` as the phone would open it. */
 async function openWith(address: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(address);
-  const app = createAppStore({
-    storage: memoryStorage(),
-    createPlayer: () => silentPlayer(),
-    log: jest.fn(),
-  });
-  await act(() => restored(app.persistor));
-  const { unmount } = render(<AppRoot app={app} />);
-  await screen.findByRole('header', { name: 'Velmora' });
+  const app = await renderFreshApp();
   await transitionsEnded();
-  return Object.assign(app, { unmount });
+  return app;
 }
 
 async function press(name: string) {

@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AppRoot } from '@/app/AppRoot';
-import { createAppStore } from '@/app/store';
-import { memoryStorage, restored } from '@/app/testing';
-import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { recordNotices } from '@/shell/noticeRecorder';
 import { presetNames } from '@/state/presetEntries';
+
+import { renderFreshApp } from '../testing';
 
 jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
 
@@ -25,14 +23,7 @@ async function openWithLink() {
   jest
     .spyOn(Linking, 'getInitialURL')
     .mockResolvedValue('velmora://preset?p=1~Brook~Stream_01.500.1~Arctic_wind.250.0');
-  const app = createAppStore({
-    storage: memoryStorage(),
-    createPlayer: () => silentPlayer(),
-    log: jest.fn(),
-  });
-  await act(() => restored(app.persistor));
-  render(<AppRoot app={app} />);
-  await screen.findByRole('header', { name: 'A shared preset' });
+  const app = await renderFreshApp('A shared preset');
   return app;
 }
 
