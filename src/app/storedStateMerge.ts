@@ -1,6 +1,6 @@
 import equal from 'fast-deep-equal';
 
-import { hasOwn } from '@/state/hasOwn';
+import { defineEntry, hasOwn } from '@/state/hasOwn';
 import { CUSTOM_SOUNDS_KEY } from '@/state/presetEntries';
 import type { AppState } from '@/state/types';
 
@@ -8,16 +8,6 @@ import type { AppState } from '@/state/types';
 export type StoredSlices = Pick<AppState, 'presets' | 'settings'>;
 
 type Entries = Readonly<Record<string, unknown>>;
-
-function define(record: Record<string, unknown>, key: string, value: unknown) {
-  // Defined, not assigned, so that a name such as "__proto__" stays an entry.
-  Object.defineProperty(record, key, {
-    value,
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
-}
 
 const sameOrder = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((key, index) => key === b[index]);
@@ -51,7 +41,7 @@ function mergeEntries<T extends Entries>(
     } else {
       value = local[key];
     }
-    define(merged, key, inLocal && equal(value, local[key]) ? local[key] : value);
+    defineEntry(merged, key, inLocal && equal(value, local[key]) ? local[key] : value);
   };
   Object.keys(remote).forEach(consider);
   Object.keys(local).forEach(consider);

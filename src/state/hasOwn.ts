@@ -7,7 +7,8 @@ export function hasOwn<T extends object>(record: T, key: PropertyKey): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }
 
-function define(record: object, key: string, value: unknown) {
+/** Sets `key` on `record` by definition, not assignment, so that "__proto__" stays an entry. */
+export function defineEntry(record: object, key: string, value: unknown): void {
   Object.defineProperty(record, key, {
     value,
     enumerable: true,
@@ -22,14 +23,14 @@ function define(record: object, key: string, value: unknown) {
  */
 function copyOf<T extends object>(record: T): T {
   const copy = {} as T;
-  for (const key of Object.keys(record)) define(copy, key, record[key as keyof T]);
+  for (const key of Object.keys(record)) defineEntry(copy, key, record[key as keyof T]);
   return copy;
 }
 
 /** A copy with `key` set; an existing entry keeps its place, a new one goes where the engine orders it. */
 export function withEntry<T extends object, V>(record: T, key: string, value: V): T {
   const copy = copyOf(record);
-  define(copy, key, value);
+  defineEntry(copy, key, value);
   return copy;
 }
 
@@ -55,9 +56,9 @@ export function withEntryAt<T extends object, V>(
   const wanted = Number.isFinite(index) ? Math.trunc(index) : keys.length;
   const at = Math.min(Math.max(0, wanted), keys.length);
   keys.forEach((existing, position) => {
-    if (position === at) define(copy, key, value);
-    define(copy, existing, record[existing as keyof T]);
+    if (position === at) defineEntry(copy, key, value);
+    defineEntry(copy, existing, record[existing as keyof T]);
   });
-  if (at === keys.length) define(copy, key, value);
+  if (at === keys.length) defineEntry(copy, key, value);
   return copy;
 }
