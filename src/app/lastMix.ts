@@ -55,19 +55,20 @@ export function keepLastMix(store: WatchedStore, storage: KeyValueStorage, log: 
     .then(readLastMix, () => undefined);
   let channels = store.getState().channels;
   let written = JSON.stringify(mixOf(channels));
-  let waiting: string | undefined;
+  /** The newest mix not yet written, as text, and whether it holds any sound. */
+  let waiting: { readonly text: string; readonly withSounds: boolean } | undefined;
   /** What this store wrote last, so that it never takes away another tab's mix. */
   let mine: string | undefined;
   // Not before the stored mix is read: a write could take its place first.
   let running: Promise<void> = offer.then(() => undefined);
 
   const write = async () => {
-    const text = waiting;
+    const next = waiting;
     waiting = undefined;
-    if (text === undefined) return;
+    if (next === undefined) return;
+    const { text } = next;
     try {
-      const mix = JSON.parse(text) as Preset;
-      if (hasSounds(mix)) {
+      if (next.withSounds) {
         await storage.setItem(LAST_MIX_KEY, text);
         mine = text;
       } else if ((await storage.getItem(LAST_MIX_KEY)) === mine) {
@@ -84,11 +85,12 @@ export function keepLastMix(store: WatchedStore, storage: KeyValueStorage, log: 
     const now = store.getState().channels;
     if (now === channels) return;
     channels = now;
-    const text = JSON.stringify(mixOf(now));
+    const mix = mixOf(now);
+    const text = JSON.stringify(mix);
     if (text === written) return;
     written = text;
     const queued = waiting !== undefined;
-    waiting = text;
+    waiting = { text, withSounds: hasSounds(mix) };
     if (!queued) running = running.then(write);
   });
 
