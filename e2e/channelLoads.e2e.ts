@@ -1,19 +1,19 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { runningLoops, runningSounds, watchAudioGraph } from './audioGraph';
-import { channelCard, chooseEnvironmentSound, goToPresets, openApp } from './support';
+import {
+  channelCard,
+  chooseEnvironmentSound,
+  goToPresets,
+  loadPresetNamed,
+  openApp,
+} from './support';
 
 // What a channel does when a preset replaces another, and when its sound cannot be loaded.
 
 const notice = (page: Page) => page.getByRole('status');
 const title = (page: Page, channel: number, text: string) =>
   channelCard(page, channel).getByRole('button', { name: text, exact: true });
-
-async function loadPresetNamed(page: Page, name: string) {
-  await goToPresets(page);
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
-}
 
 /** A card the user can act on: its own name, Play, and a press that asks for a sound. */
 async function expectEmptyAndStopped(page: Page, channel: number) {

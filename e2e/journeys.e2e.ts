@@ -13,17 +13,16 @@ import {
 import {
   channelCard,
   chooseEnvironmentSound,
+  expectHeard,
+  expectSilent,
   goToPresets,
+  loadPresetNamed,
   openApp,
-  outputPeak,
   tapAudioOutput,
   turnMinutesOneItem,
 } from './support';
 
 // Whole roads as a new user takes them; every test starts from empty storage.
-
-/** Well above the silence of an idle page, well below any sound at its default volume. */
-const HEARD = 0.01;
 
 const volume = (page: Page, channel: number) =>
   channelCard(page, channel).getByRole('slider', { name: 'Volume' });
@@ -31,19 +30,6 @@ const loops = (page: Page, channel: number) =>
   channelCard(page, channel).getByRole('button', { name: 'Configure loops' });
 const mixerShown = (page: Page) =>
   expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
-
-async function heard(page: Page) {
-  await expect.poll(() => outputPeak(page), { timeout: 8000 }).toBeGreaterThan(HEARD);
-}
-async function silent(page: Page) {
-  await expect.poll(() => outputPeak(page), { timeout: 8000 }).toBeLessThan(0.0005);
-}
-
-async function loadPresetNamed(page: Page, name: string) {
-  await goToPresets(page);
-  await page.getByRole('button', { name, exact: true }).click();
-  await mixerShown(page);
-}
 
 async function saveMixAs(page: Page, name: string) {
   await goToPresets(page);
@@ -96,7 +82,7 @@ test('"Approaching storm" fills channels 1 to 5, two of them Arctic wind at thei
 
   // The two endless channels sound at once, each at its own volume.
   await expect.poll(() => runningLoops(page)).toEqual(['Arctic_wind 0.4', 'Light_Rain_01 0.15']);
-  await heard(page);
+  await expectHeard(page);
   // Within the random channels' cycles, each of them plays its sound at its own volume.
   await expect
     .poll(() => randomCyclesBegun(page))
@@ -147,7 +133,7 @@ test('a mix of three channels saved as a preset comes back after a reload as it 
   await expect(channelCard(page, 4).getByRole('button', { name: 'Channel 4' })).toBeVisible();
 
   await expect.poll(() => runningLoops(page)).toEqual(['City_ambient 1']);
-  await heard(page);
+  await expectHeard(page);
   await expect.poll(() => randomCyclesBegun(page)).toEqual(['Cars_passing']);
   await page.clock.runFor(125_000);
   await expect.poll(() => randomPlays(page)).toContain('Cars_passing 0.75');
@@ -173,17 +159,17 @@ test('a preset that holds an imported sound plays it again after a reload', asyn
   await imported.click();
   await expect(channelCard(page, 1).getByRole('button', { name: 'Soft tone' })).toBeVisible();
   await channelCard(page, 1).getByRole('button', { name: 'Play' }).click();
-  await heard(page);
+  await expectHeard(page);
   await saveMixAs(page, 'With my tone');
 
   await page.reload();
   await mixerShown(page);
-  await silent(page);
+  await expectSilent(page);
   await loadPresetNamed(page, 'With my tone');
   await expect(channelCard(page, 1).getByRole('button', { name: 'Soft tone' })).toBeVisible();
   await expect(channelCard(page, 1).getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect.poll(() => runningSounds(page)).toEqual(['imported 0.75 loop']);
-  await heard(page);
+  await expectHeard(page);
 });
 
 test('the sleep timer set on the presets screen stops every channel when it runs out', async ({
@@ -192,7 +178,7 @@ test('the sleep timer set on the presets screen stops every channel when it runs
   await page.clock.install();
   await openApp(page);
   await loadPresetNamed(page, 'Approaching storm');
-  await heard(page);
+  await expectHeard(page);
   await goToPresets(page);
 
   await page.getByRole('button', { name: 'Sleep timer' }).click();
@@ -211,7 +197,7 @@ test('the sleep timer set on the presets screen stops every channel when it runs
   await page.clock.runFor(10_000);
   await expect(page.getByRole('button', { name: 'Play all' })).toBeVisible();
   await expect.poll(() => runningSounds(page)).toEqual([]);
-  await silent(page);
+  await expectSilent(page);
   await page.keyboard.press('Escape');
   await mixerShown(page);
   for (let channel = 1; channel <= 5; channel += 1) {
@@ -226,12 +212,12 @@ test("the master button on the presets screen pauses and starts the mixer's chan
   await chooseEnvironmentSound(page, 1, 'City', 'City ambience');
   await chooseEnvironmentSound(page, 2, 'House', 'Washing machine');
   await channelCard(page, 1).getByRole('button', { name: 'Play' }).click();
-  await heard(page);
+  await expectHeard(page);
 
   await goToPresets(page);
   await page.getByRole('button', { name: 'Pause all' }).click();
   await expect.poll(() => runningSounds(page)).toEqual([]);
-  await silent(page);
+  await expectSilent(page);
   await page.keyboard.press('Escape');
   await mixerShown(page);
   await expect(channelCard(page, 1).getByRole('button', { name: 'Play' })).toBeVisible();
@@ -241,7 +227,7 @@ test("the master button on the presets screen pauses and starts the mixer's chan
   await expect
     .poll(() => runningSounds(page))
     .toEqual(['City_ambient 0.75 loop', 'Washing_machine 0.75 loop']);
-  await heard(page);
+  await expectHeard(page);
   await page.keyboard.press('Escape');
   await mixerShown(page);
   await expect(channelCard(page, 1).getByRole('button', { name: 'Pause' })).toBeVisible();

@@ -2,11 +2,9 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { channelCard, openApp, outputPeak, tapAudioOutput } from './support';
+import { channelCard, expectHeard, expectSilent, openApp, tapAudioOutput } from './support';
 
 const FIXTURES = join(__dirname, 'fixtures');
-/** Well above the silence of an idle page, well below any sound at its default volume. */
-const HEARD = 0.01;
 
 const category = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 const activeDot = (page: Page) => page.getByRole('tab', { selected: true });
@@ -14,13 +12,6 @@ const activeDot = (page: Page) => page.getByRole('tab', { selected: true });
 async function openPicker(page: Page, channel: number) {
   await channelCard(page, channel).getByRole('button', { name: 'Choose' }).click();
   await expect(activeDot(page)).toHaveAccessibleName('Environments');
-}
-
-async function heard(page: Page) {
-  await expect.poll(() => outputPeak(page), { timeout: 8000 }).toBeGreaterThan(HEARD);
-}
-async function silent(page: Page) {
-  await expect.poll(() => outputPeak(page), { timeout: 8000 }).toBeLessThan(0.0005);
 }
 
 /** Types a name into the add dialog (opened if need be) and picks `file` through the chooser. */
@@ -56,9 +47,9 @@ test('from channel 3 through Environments, a section and a sound, back to a titl
   await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(channelCard(page, 3).getByRole('button', { name: 'Cars passing' })).toBeVisible();
   await channelCard(page, 3).getByRole('button', { name: 'Play' }).click();
-  await heard(page);
+  await expectHeard(page);
   await channelCard(page, 3).getByRole('button', { name: 'Pause' }).click();
-  await silent(page);
+  await expectSilent(page);
 });
 
 test('a preview is heard, and stops when switched off; the back key closes the picker', async ({
@@ -67,11 +58,11 @@ test('a preview is heard, and stops when switched off; the back key closes the p
   await openApp(page);
   await openPicker(page, 1);
   const environments = category(page, 'Environments');
-  await silent(page);
+  await expectSilent(page);
   await environments.getByRole('button', { name: 'Preview On a train' }).click();
-  await heard(page);
+  await expectHeard(page);
   await environments.getByRole('button', { name: 'Stop preview On a train' }).click();
-  await silent(page);
+  await expectSilent(page);
 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('tab')).toHaveCount(0);
@@ -160,16 +151,16 @@ test('imports an Ogg and an MP3 file, plays one in a channel, and keeps them acr
   await page.getByRole('button', { name: 'Tone in mp3', exact: true }).click();
   await expect(channelCard(page, 2).getByRole('button', { name: 'Tone in mp3' })).toBeVisible();
   await channelCard(page, 2).getByRole('button', { name: 'Play' }).click();
-  await heard(page);
+  await expectHeard(page);
   await channelCard(page, 2).getByRole('button', { name: 'Pause' }).click();
-  await silent(page);
+  await expectSilent(page);
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
   await openPicker(page, 5);
   await page.getByRole('tab', { name: 'Custom' }).click();
   await page.getByRole('button', { name: 'Preview Soft tone' }).click();
-  await heard(page);
+  await expectHeard(page);
   await page.getByRole('button', { name: 'Delete Soft tone' }).click();
   await expect(page.getByRole('status')).toHaveText('Custom sound deleted');
   await expect(page.getByRole('button', { name: 'Soft tone', exact: true })).toHaveCount(0);

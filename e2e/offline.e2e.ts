@@ -5,12 +5,9 @@ import {
   channelCard,
   chooseEnvironmentSound,
   openApp,
-  outputPeak,
+  expectHeard,
   tapAudioOutput,
 } from './support';
-
-/** Well above the silence of an idle page, well below any sound at its default volume. */
-const HEARD = 0.01;
 
 async function playCityAmbience(page: Page) {
   await chooseEnvironmentSound(page, 1, 'City', 'City ambience');
@@ -18,7 +15,7 @@ async function playCityAmbience(page: Page) {
   await expect
     .poll(() => runningSounds(page), { timeout: 10_000 })
     .toContain('City_ambient 0.75 loop');
-  await expect.poll(() => outputPeak(page), { timeout: 8000 }).toBeGreaterThan(HEARD);
+  await expectHeard(page);
 }
 
 test('after one visit the app starts with no network and plays a sound heard before', async ({

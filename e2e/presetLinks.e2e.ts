@@ -3,10 +3,7 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import { runningSounds, watchAudioGraph } from './audioGraph';
-import { goToPresets, openApp, outputPeak, presetRowNames, tapAudioOutput } from './support';
-
-/** Well above the silence of an idle page, well below any sound at its default volume. */
-const HEARD = 0.01;
+import { expectHeard, goToPresets, openApp, presetRowNames, tapAudioOutput } from './support';
 
 const dialog = (page: Page) => page.getByTestId('modal-frame');
 const notice = (page: Page) => page.getByRole('status');
@@ -61,7 +58,7 @@ test('a shared preset opens on another device, is added beside the same name and
   await expect
     .poll(() => runningSounds(receiver), { timeout: 10_000 })
     .toEqual(expect.arrayContaining(['Arctic_wind 0.4 loop', 'Light_Rain_01 0.15 loop']));
-  await expect.poll(() => outputPeak(receiver), { timeout: 8000 }).toBeGreaterThan(HEARD);
+  await expectHeard(receiver);
 
   await receiver.reload();
   await expect(receiver.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();

@@ -92,6 +92,19 @@ export function outputPeak(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { outputPeak: () => number }).outputPeak());
 }
 
+/** Well above the silence of an idle page, well below any sound at its default volume. */
+const HEARD = 0.01;
+
+/** Waits until the page's output is heard. */
+export async function expectHeard(page: Page): Promise<void> {
+  await expect.poll(() => outputPeak(page), { timeout: 8000 }).toBeGreaterThan(HEARD);
+}
+
+/** Waits until the page's output is silent. */
+export async function expectSilent(page: Page): Promise<void> {
+  await expect.poll(() => outputPeak(page), { timeout: 8000 }).toBeLessThan(0.0005);
+}
+
 /** The loudest sample the page sent to its output over about the next three seconds. */
 export async function loudestOutput(page: Page): Promise<number> {
   // Each look covers the last 85 ms or so; together they cover most of three seconds.
@@ -113,13 +126,31 @@ export async function addLinkedPreset(page: Page, link: string): Promise<void> {
   await page.getByTestId('modal-frame').getByRole('button', { name: 'Add', exact: true }).click();
 }
 
-/** Loads a preset from the presets screen and waits until its `channels` channels all play. */
-export async function loadPresetPlaying(page: Page, name: string, channels: number): Promise<void> {
+/** Taps a preset's name on the presets screen, which loads it and shows the mixer. */
+export async function tapPreset(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
+}
+
+/** Goes to the presets screen and loads the preset of that name. */
+export async function loadPresetNamed(page: Page, name: string): Promise<void> {
+  await goToPresets(page);
+  await tapPreset(page, name);
+}
+
+/** Loads a preset from the presets screen and waits until its `channels` channels all play. */
+export async function loadPresetPlaying(page: Page, name: string, channels: number): Promise<void> {
+  await tapPreset(page, name);
   await expect
     .poll(async () => (await runningSounds(page)).length, { timeout: 15_000 })
     .toBe(channels);
+}
+
+/** Where an element is laid out; it must be. */
+export async function boxOf(locator: Locator) {
+  const found = await locator.boundingBox();
+  expect(found).not.toBeNull();
+  return found!;
 }
 
 /** A channel's card on the mixer, by its number from 1. */

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openApp, preferLanguages } from './support';
+import { boxOf, openApp, preferLanguages } from './support';
 
 // The longest texts come with Italian and Russian, on a small phone.
 test.use({ viewport: { width: 375, height: 812 } });
@@ -20,12 +20,6 @@ const inkOf = (text: Locator) =>
     return { left, right, top, bottom };
   });
 
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  expect(found).not.toBeNull();
-  return found!;
-}
-
 const dialog = (page: Page) => page.getByTestId('modal-frame');
 
 for (const { language, choose, timer, addSound } of LANGUAGES) {
@@ -40,7 +34,7 @@ for (const { language, choose, timer, addSound } of LANGUAGES) {
       const cards = page.getByRole('group').filter({ has: page.getByRole('heading') });
       await expect(cards).toHaveCount(7);
       for (const card of await cards.all()) {
-        const frame = await box(card);
+        const frame = await boxOf(card);
         const ink = await inkOf(card.getByRole('heading'));
         expect(ink.left).toBeGreaterThanOrEqual(frame.x);
         expect(ink.right).toBeLessThanOrEqual(frame.x + frame.width);
@@ -52,13 +46,13 @@ for (const { language, choose, timer, addSound } of LANGUAGES) {
     }) => {
       await page.getByRole('button', { name: timer }).click();
       const title = await inkOf(dialog(page).getByRole('heading'));
-      const close = await box(dialog(page).getByRole('button').first());
+      const close = await boxOf(dialog(page).getByRole('button').first());
       expect(title.right).toBeLessThan(close.x);
 
       // Hours and minutes both open on 0: each wheel's first item, drawn in its selection.
       const zeros = dialog(page).getByText('0', { exact: true });
       await expect(zeros).toHaveCount(2);
-      const [hours, minutes] = [await box(zeros.nth(0)), await box(zeros.nth(1))];
+      const [hours, minutes] = [await boxOf(zeros.nth(0)), await boxOf(zeros.nth(1))];
       expect(Math.abs(hours.y + hours.height / 2 - (minutes.y + minutes.height / 2))).toBeLessThan(
         2,
       );
@@ -70,7 +64,7 @@ for (const { language, choose, timer, addSound } of LANGUAGES) {
       await page.getByRole('button', { name: addSound }).click();
       const button = dialog(page).getByRole('button').last();
       const label = await inkOf(button.locator('div[dir=auto]'));
-      const frame = await box(button);
+      const frame = await boxOf(button);
       expect(label.bottom - label.top).toBeLessThan(frame.height / 1.5);
       expect(label.left).toBeGreaterThanOrEqual(frame.x);
       expect(label.right).toBeLessThanOrEqual(frame.x + frame.width);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { channelCard, chooseEnvironmentSound, openApp, openDrawer } from './support';
+import { boxOf, channelCard, chooseEnvironmentSound, openApp, openDrawer } from './support';
 
 // Phones upright and on their side, a tablet both ways, two desktop windows.
 const WINDOWS = [
@@ -12,12 +12,6 @@ const WINDOWS = [
   { width: 1920, height: 1080 },
 ];
 
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  expect(found).not.toBeNull();
-  return found!;
-}
-
 /** Whether a press at the middle of the element reaches it, not something drawn over it. */
 const reachable = (locator: Locator) =>
   locator.evaluate((element) => {
@@ -28,7 +22,7 @@ const reachable = (locator: Locator) =>
 
 /** The master button's halo: the top of the bottom controls that cover the grid. */
 const bottomControlsTop = async (page: Page) =>
-  (await box(page.getByRole('button', { name: 'Play all' }).locator('..'))).y;
+  (await boxOf(page.getByRole('button', { name: 'Play all' }).locator('..'))).y;
 
 /** A card is whole when all of it lies between the header and the bottom controls. */
 async function wholeCards(page: Page): Promise<number[]> {
@@ -36,7 +30,7 @@ async function wholeCards(page: Page): Promise<number[]> {
   const whole: number[] = [];
   for (let channel = 1; channel <= 15; channel += 1) {
     const card = channelCard(page, channel);
-    const { x, y, width, height } = await box(card);
+    const { x, y, width, height } = await boxOf(card);
     const inside = x >= 0 && x + width <= page.viewportSize()!.width;
     if (inside && y >= top && y + height <= bottom) whole.push(channel);
   }
@@ -133,13 +127,13 @@ for (const viewport of WINDOWS) {
       const width = viewport.width;
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
       for (const control of await page.getByRole('button').all()) {
-        const { x, width: controlWidth } = await box(control);
+        const { x, width: controlWidth } = await boxOf(control);
         expect(x).toBeGreaterThanOrEqual(0);
         expect(x + controlWidth).toBeLessThanOrEqual(width);
       }
 
       // Scrolled to the end, the last card stands whole above the bottom controls.
-      const first = await box(channelCard(page, 1));
+      const first = await boxOf(channelCard(page, 1));
       await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
       await page.mouse.wheel(0, 5000);
       await expect.poll(() => wholeCards(page)).toContain(15);
@@ -153,7 +147,7 @@ for (const viewport of WINDOWS) {
         await open(page);
         const dialog = frame(page).last();
         await expect(dialog.getByRole('heading', { name: heading })).toBeVisible();
-        const outer = await box(dialog);
+        const outer = await boxOf(dialog);
         expect(outer.x, heading).toBeGreaterThanOrEqual(0);
         expect(outer.y, heading).toBeGreaterThanOrEqual(0);
         expect(outer.x + outer.width, heading).toBeLessThanOrEqual(viewport.width);
@@ -161,7 +155,7 @@ for (const viewport of WINDOWS) {
         expect(Math.abs(outer.x + outer.width / 2 - viewport.width / 2), heading).toBeLessThan(1);
         expect(Math.abs(outer.y + outer.height / 2 - viewport.height / 2), heading).toBeLessThan(1);
         for (const button of await dialog.getByRole('button').all()) {
-          const inner = await box(button);
+          const inner = await boxOf(button);
           expect(inner.x, heading).toBeGreaterThanOrEqual(outer.x);
           expect(inner.y, heading).toBeGreaterThanOrEqual(outer.y);
           expect(inner.x + inner.width, heading).toBeLessThanOrEqual(outer.x + outer.width);
@@ -177,7 +171,7 @@ test('a phone turned on its side lays the mixer and an open dialog out anew', as
   await openApp(page);
   await page.getByRole('button', { name: 'Sleep timer' }).click();
   await page.setViewportSize({ width: 844, height: 390 });
-  const dialog = await box(frame(page));
+  const dialog = await boxOf(frame(page));
   expect(dialog.y).toBeGreaterThanOrEqual(0);
   expect(dialog.y + dialog.height).toBeLessThanOrEqual(390);
   await page.keyboard.press('Escape');
@@ -206,7 +200,7 @@ test.describe('on a 1366 x 800 desktop', () => {
     await page.getByRole('button', { name: 'Choose' }).first().click();
     const selected = page.getByRole('tab', { selected: true });
     await expect(selected).toHaveAccessibleName('Environments');
-    const card = await box(page.getByRole('group', { name: 'Environments', exact: true }));
+    const card = await boxOf(page.getByRole('group', { name: 'Environments', exact: true }));
     expect(card.width).toBeLessThanOrEqual(525);
     expect(Math.abs(card.x + card.width / 2 - 683)).toBeLessThan(1);
     expect(card.y).toBeGreaterThanOrEqual(0);
