@@ -60,6 +60,16 @@ async function settle(...tabs: Tab[]) {
   }
 }
 
+/** A browser with two tabs open and settled, from then on hearing each other or not. */
+async function twoTabs(quiet: boolean) {
+  const web = browser();
+  const a = await web.open();
+  const b = await web.open();
+  await settle(a, b);
+  web.setQuiet(quiet);
+  return { web, a, b };
+}
+
 const storedPresets = (shared: ReturnType<typeof memoryStorage>) =>
   JSON.parse(shared.items[PERSIST_KEY]).presets;
 
@@ -68,11 +78,7 @@ describe.each([
   ['the tabs write without hearing each other', true],
 ])('two tabs, %s', (_, quiet) => {
   it('keeps what either saves or deletes, in both tabs and in storage', async () => {
-    const web = browser();
-    const a = await web.open();
-    const b = await web.open();
-    await settle(a, b);
-    web.setQuiet(quiet);
+    const { web, a, b } = await twoTabs(quiet);
 
     void a.store.dispatch(addPreset('Saved in A'));
     await settle(a, b);
@@ -99,11 +105,7 @@ describe.each([
   });
 
   it("keeps an import in one tab through a save in the other, and a delete through the other's writes", async () => {
-    const web = browser();
-    const a = await web.open();
-    const b = await web.open();
-    await settle(a, b);
-    web.setQuiet(quiet);
+    const { web, a, b } = await twoTabs(quiet);
 
     a.store.dispatch(addCustomSound('Rain', 'indexeddb://velmora-documents/Rain.ogg/'));
     a.store.dispatch(addCustomSound('Owl', 'indexeddb://velmora-documents/Owl.ogg/'));
