@@ -1,5 +1,7 @@
 import { Biquad } from '../dsp/biquad';
 
+import { quantile } from './events';
+
 /**
  * Texture statistics of a sound, lean: a cochlear-like bank of ERB-spaced band-passes, the
  * compressed envelope of each band, and the moments, modulation power and cross-band correlation
@@ -86,10 +88,7 @@ export interface TextureStats {
   lowShareDb: number;
 }
 
-const median = (v: readonly number[]): number => {
-  const s = [...v].sort((a, b) => a - b);
-  return s.length === 0 ? NaN : s[Math.floor(s.length / 2)];
-};
+const median = (v: readonly number[]): number => quantile(v, 0.5);
 
 /**
  * Local maxima of the 5 ms RMS level that stand `overDb` over its median, at least 30 ms apart

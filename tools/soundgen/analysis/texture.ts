@@ -1,17 +1,13 @@
 import { Biquad } from '../dsp/biquad';
 
+import { quantile } from './events';
+
 /**
  * Figures that tell a field recording from a synthetic texture: how transients are spread in
  * time and level, how the level moves, whether it is ever gated, and whether events repeat.
  */
 
 const toDb = (x: number): number => 20 * Math.log10(Math.max(x, 1e-9));
-
-const quantile = (values: readonly number[], q: number): number => {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))];
-};
 
 const median = (values: readonly number[]): number => quantile(values, 0.5);
 
