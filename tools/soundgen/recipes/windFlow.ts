@@ -86,16 +86,6 @@ export function gustCurve(
   return curve;
 }
 
-/** Rotates a periodic curve so its lowest point is at frame 0: a loop that starts and ends in a lull. */
-export function lullFirst(curve: Float32Array): Float32Array {
-  let at = 0;
-  for (let i = 1; i < curve.length; i++) if (curve[i] < curve[at]) at = i;
-  const out = new Float32Array(curve.length);
-  out.set(curve.subarray(at), 0);
-  out.set(curve.subarray(0, at), curve.length - at);
-  return out;
-}
-
 /** A filter whose centre follows a curve sample by sample; circular for loops. */
 export function follow(
   input: Float32Array,
