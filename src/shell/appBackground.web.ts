@@ -1,4 +1,4 @@
-import type { MoveAppToBackground } from './appBackgroundTypes';
+import type { MoveAppToBackground } from './appBackground';
 
 // A browser tab cannot be sent to the background: the press is consumed and nothing happens.
-export const moveAppToBackground: MoveAppToBackground = () => undefined;
+export const moveAppToBackground = (() => undefined) satisfies MoveAppToBackground;

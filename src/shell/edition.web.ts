@@ -1,7 +1,7 @@
 import { APP_NAME } from '@/app/appName';
 import { CONTACT_EMAIL } from '@/app/appConfig';
 
-import type { Edition } from './editionTypes';
+import type { Edition } from './edition';
 import { translate } from './i18n/translate';
 import { showNotice } from './notices';
 

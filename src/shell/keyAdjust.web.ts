@@ -1,14 +1,14 @@
 import type { KeyboardEvent } from 'react';
 import type { ViewProps } from 'react-native';
 
-import type { KeyAdjustModule } from './keyAdjustTypes';
+import type { KeyAdjustProps } from './keyAdjust';
 
 /**
  * In the Tab order, with the keys the control uses kept from the page: an arrow key would
  * otherwise also scroll the list around it. React Native's view type has no key events, which
  * the browser's build passes on.
  */
-export const keyAdjustProps = (onKey: (key: string) => boolean): ViewProps =>
+export const keyAdjustProps = ((onKey: (key: string) => boolean): ViewProps =>
   ({
     focusable: true,
     onKeyDown: (event: KeyboardEvent) => {
@@ -18,6 +18,4 @@ export const keyAdjustProps = (onKey: (key: string) => boolean): ViewProps =>
         event.stopPropagation();
       }
     },
-  }) as ViewProps;
-
-({ keyAdjustProps }) satisfies KeyAdjustModule;
+  }) as ViewProps) satisfies KeyAdjustProps;

@@ -2,7 +2,7 @@ import type { i18n as I18n } from 'i18next';
 
 import { COLORS } from '@/catalogue/colors';
 
-import type { PageAccessibilityModule } from './pageAccessibilityTypes';
+import type { StartPageAccessibility } from './pageAccessibility';
 
 // A light ring on a dark band, so it shows on the dark screens and on the light buttons alike.
 // Important: the toolkit's own styles clear the outline of its pressable views. Elements that
@@ -33,10 +33,8 @@ function followLanguage(translations: I18n): void {
   );
 }
 
-export const startPageAccessibility = (translations: I18n): void => {
+export const startPageAccessibility = ((translations: I18n): void => {
   if (typeof document === 'undefined') return;
   followLanguage(translations);
   showFocusRing();
-};
-
-({ startPageAccessibility }) satisfies PageAccessibilityModule;
+}) satisfies StartPageAccessibility;

@@ -1,8 +1,8 @@
 import { translate } from './i18n/translate';
 import { showNotice } from './notices';
-import type { ShareText } from './shareTypes';
+import type { ShareText } from './share';
 
-export const shareText: ShareText = (message) => {
+export const shareText = ((message) => {
   if (typeof navigator.share === 'function') {
     navigator.share({ text: message }).catch(() => undefined);
     return;
@@ -11,4 +11,4 @@ export const shareText: ShareText = (message) => {
     ?.writeText(message)
     .then(() => showNotice(translate('message_copied_notice')))
     .catch(() => undefined);
-};
+}) satisfies ShareText;

@@ -1,5 +1,5 @@
 import { FONT_REGULAR, FONT_SEMIBOLD } from './CustomText';
-import type { TextFaces } from './textFacesTypes';
+import type { TextFaces } from './textFaces';
 
 /**
  * WOFF2 cut to the characters of the three languages and the app's texts (tools/fonts/), a

@@ -1,4 +1,4 @@
-import type { StartOfflineApp } from './offlineAppTypes';
+import type { StartOfflineApp } from './offlineApp';
 
 /** Written next to the page by the web build's last step (tools/web/offline.ts). */
 const SERVICE_WORKER = '/sw.js';
@@ -8,7 +8,7 @@ const SERVICE_WORKER = '/sw.js';
  * the address of `npm start`: a worker left from an export is removed there, so that it never
  * serves an old build in place of the code being worked on.
  */
-export const startOfflineApp: StartOfflineApp = () => {
+export const startOfflineApp = (() => {
   if (!('serviceWorker' in navigator)) return;
   const { serviceWorker } = navigator;
   if (process.env.NODE_ENV !== 'production') {
@@ -24,4 +24,4 @@ export const startOfflineApp: StartOfflineApp = () => {
   const register = () => serviceWorker.register(SERVICE_WORKER).catch(() => undefined);
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
-};
+}) satisfies StartOfflineApp;

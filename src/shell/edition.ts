@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
 
+import { translate } from './i18n/translate';
 import type { Fontisto } from './icons';
+import { shareText } from './share';
 
 export interface ShareButton {
   readonly icon: ComponentProps<typeof Fontisto>['name'];
@@ -20,3 +22,16 @@ export interface Edition {
   readonly shareButtons: readonly ShareButton[];
   readonly shareApp: () => void;
 }
+
+export const edition = {
+  aboutNoteKey: 'info_body',
+  ratingMessageKey: 'rate_message',
+  // The prompt only asks: no store page is opened.
+  rate: () => undefined,
+  // Each opens the same share sheet; the services that remain are named.
+  shareButtons: [
+    { icon: 'facebook', size: 28, labelKey: 'Facebook' },
+    { icon: 'twitter', size: 26, labelKey: 'Twitter' },
+  ],
+  shareApp: () => shareText(translate('share_message')),
+} satisfies Edition;

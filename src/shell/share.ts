@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
-import type { ShareText } from './shareTypes';
+/** Hands a text to the platform's share sheet; the outcome is ignored. */
+export type ShareText = (message: string) => void;
 
 export const shareText: ShareText = (message) => {
   // A dismissed sheet or a failure changes nothing.

@@ -4,4 +4,5 @@ import type { View } from 'react-native';
 /** While `inert` holds, nothing in the view takes the keyboard's focus or a tap. */
 export type UseInert = (ref: RefObject<View | null>, inert: boolean) => void;
 
-export type InertModule = { readonly useInert: UseInert };
+// A phone has no Tab order that could reach a view out of sight.
+export const useInert: UseInert = () => undefined;
