@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { ArrowKeysModule } from './arrowKeysTypes';
+import type { ArrowKeysModule } from './arrowKeys';
 
 const STEPS: Partial<Record<string, -1 | 1>> = { ArrowLeft: -1, ArrowRight: 1 };
 
@@ -15,7 +15,7 @@ function belongsElsewhere(event: KeyboardEvent, regionId: string): boolean {
   );
 }
 
-export const useArrowKeys: ArrowKeysModule['useArrowKeys'] = (regionId, onArrow) => {
+export const useArrowKeys = ((regionId, onArrow) => {
   const latest = useRef(onArrow);
   useEffect(() => {
     latest.current = onArrow;
@@ -33,6 +33,6 @@ export const useArrowKeys: ArrowKeysModule['useArrowKeys'] = (regionId, onArrow)
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [regionId]);
-};
+}) satisfies ArrowKeysModule['useArrowKeys'];
 
 ({ useArrowKeys }) satisfies ArrowKeysModule;

@@ -4,7 +4,7 @@ import { translate } from '@/shell/i18n/translate';
 import { playSoundAll, stopSoundAll } from '@/state/actions';
 
 import { isAnythingPlaying, nowPlaying } from './nowPlaying';
-import type { StartPlaybackSession } from './playbackSessionTypes';
+import type { StartPlaybackSession } from './playbackSession';
 
 const ICON = require('../../assets/images/icon.png');
 
@@ -12,7 +12,7 @@ const ICON = require('../../assets/images/icon.png');
  * The browser's media session: the keyboard's media keys and the system's
  * media overlay show the mix by its name and reach the master controls.
  */
-export const startMediaSession: StartPlaybackSession = (store) => {
+export const startMediaSession = ((store) => {
   if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return () => undefined;
   const session = navigator.mediaSession;
   const artwork = [{ src: Asset.fromModule(ICON).uri, type: 'image/png' }];
@@ -52,4 +52,4 @@ export const startMediaSession: StartPlaybackSession = (store) => {
     session.metadata = null;
     session.playbackState = 'none';
   };
-};
+}) satisfies StartPlaybackSession;

@@ -1,4 +1,4 @@
-import type { StartPlaybackSession } from './playbackSessionTypes';
+import type { StartPlaybackSession } from './playbackSession';
 
 // A browser tab keeps its audio and timers going by itself and has no audio focus to ask for.
-export const startPlaybackSession: StartPlaybackSession = () => () => undefined;
+export const startPlaybackSession = (() => () => undefined) satisfies StartPlaybackSession;

@@ -8,7 +8,7 @@ import { keyAdjustProps } from './keyAdjust';
 import { ModalStyledText } from './ModalFrame';
 import { heightPercentageToDP, normSize, widthPercentageToDP } from './metrics';
 import { Wheel } from './wheel';
-import type { WheelItem } from './wheelTypes';
+import type { WheelItem } from './wheel';
 
 export type WheelPairProps = {
   /** The texts of each wheel's items, top to bottom. */

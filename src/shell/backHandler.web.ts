@@ -3,7 +3,7 @@ import type {
   BackHandlerService,
   BackPressHandler,
   UnhandledBackAction,
-} from './backHandlerTypes';
+} from './backHandler';
 
 // The browser has no back button of its own for the app: Escape plays its part.
 // One entry per registration, so that the same function registered twice is removed once.
@@ -33,7 +33,7 @@ function listen(): void {
   listening = true;
 }
 
-export const backHandler: BackHandlerService = {
+export const backHandler = {
   addEventListener(_eventName, handler) {
     listen();
     const entry = { handler };
@@ -45,7 +45,7 @@ export const backHandler: BackHandlerService = {
       },
     };
   },
-};
+} satisfies BackHandlerService;
 
 export function setUnhandledBackAction(action: UnhandledBackAction | null): void {
   listen();

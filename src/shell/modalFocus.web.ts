@@ -2,7 +2,7 @@ import { inertOthers } from 'aria-hidden';
 import { createFocusTrap } from 'focus-trap';
 import { useEffect } from 'react';
 
-import type { ModalFocusModule, UseModalFocus } from './modalFocusTypes';
+import type { ModalFocusModule, UseModalFocus } from './modalFocus';
 import { useOpenModal } from './openModals';
 
 /** The notices' live region stays announced, and its button usable, over any dialog. */
@@ -36,7 +36,7 @@ function returnTarget(opener: HTMLElement | SVGElement): HTMLElement | SVGElemen
   return opener.isConnected && shown ? opener : false;
 }
 
-export const useModalFocus: UseModalFocus = (
+export const useModalFocus = ((
   ref,
   active,
   { inertBehind = true, initialFocus = 'first' } = {},
@@ -72,6 +72,6 @@ export const useModalFocus: UseModalFocus = (
       if (element.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
     };
   }, [active, inertBehind, initialFocus, ref]);
-};
+}) satisfies UseModalFocus;
 
 ({ useModalFocus }) satisfies ModalFocusModule;

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { BackHandlerService, BackPressHandler } from './backHandlerTypes';
+import type { BackHandlerService, BackPressHandler } from './backHandler';
 import {
   backHandler as webBackHandler,
   pressBack,

@@ -1,11 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 
-import type {
-  BackHandlerService,
-  BackHandlerSubscription,
-  BackPressHandler,
-} from './backHandlerTypes';
+import type { BackHandlerService, BackHandlerSubscription, BackPressHandler } from './backHandler';
 
 /** The screen-facing part of a navigation handle that the focus-bound hook needs. */
 export type FocusEventSource = {

@@ -5,7 +5,7 @@ import { withScrollStartEndEvent } from '@quidone/react-native-wheel-picker/dest
 import { useCallback, useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import type { WheelAccessibility, WheelComponent, WheelItem as Item } from './wheelTypes';
+import type { WheelAccessibility, WheelComponent, WheelItem as Item } from './wheel';
 
 const ScrollingList = withScrollStartEndEvent(Animated.FlatList<Item>);
 
@@ -71,12 +71,12 @@ function WebWheelList({
   );
 }
 
-export const Wheel: WheelComponent = ({ accessibility, ...props }) => (
+export const Wheel = (({ accessibility, ...props }) => (
   <WheelPicker
     {...props}
     renderList={(listProps) => <WebWheelList {...listProps} accessibility={accessibility} />}
   />
-);
+)) satisfies WheelComponent;
 
 const styles = StyleSheet.create({
   list: { width: '100%', overflow: 'visible' },

@@ -1,15 +1,15 @@
 import { showNotice } from '@/shell/notices';
 import { isModalOpen } from '@/shell/openModals';
 
-import type { KeyboardShortcutsModule } from './keyboardShortcutsTypes';
+import type { KeyboardShortcutsModule } from './keyboardShortcuts';
 import { type CommandStore, toggleAllChannels, toggleChannel } from './mixerCommands';
 
 // Escape is listed too; the back button's web layer (shell/backHandler.web.ts) serves it.
-export const SHORTCUT_TEXTS: KeyboardShortcutsModule['SHORTCUT_TEXTS'] = [
+export const SHORTCUT_TEXTS = [
   'space_shortcut',
   'digits_shortcut',
   'escape_shortcut',
-];
+] satisfies KeyboardShortcutsModule['SHORTCUT_TEXTS'];
 
 /** Where typing goes, so that no key there is taken for a shortcut. */
 function isTextField(element: EventTarget | null): boolean {
@@ -37,9 +37,7 @@ function commandOf(event: KeyboardEvent): ((store: CommandStore) => string) | un
   return (store) => toggleChannel(store, digit === 0 ? 9 : digit - 1);
 }
 
-export const startKeyboardShortcuts: KeyboardShortcutsModule['startKeyboardShortcuts'] = (
-  store,
-) => {
+export const startKeyboardShortcuts = ((store) => {
   const onKeyDown = (event: KeyboardEvent) => {
     // A control that takes the key itself (a focused button takes Space) has stopped it already.
     if (event.defaultPrevented || event.repeat) return;
@@ -56,6 +54,6 @@ export const startKeyboardShortcuts: KeyboardShortcutsModule['startKeyboardShort
   };
   document.addEventListener('keydown', onKeyDown);
   return () => document.removeEventListener('keydown', onKeyDown);
-};
+}) satisfies KeyboardShortcutsModule['startKeyboardShortcuts'];
 
 ({ startKeyboardShortcuts, SHORTCUT_TEXTS }) satisfies KeyboardShortcutsModule;

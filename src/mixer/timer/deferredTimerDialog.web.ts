@@ -1,6 +1,8 @@
 import { deferred } from '@/shell/deferred';
 
+import type { TimerDialog as EagerTimerDialog } from './deferredTimerDialog';
+
 /** In the browser the dialog and its wheels come in a bundle of their own, after the first screen. */
 export const TimerDialog = deferred(() =>
   import('../wheelDialogs').then((module) => module.TimerDialog),
-);
+) satisfies typeof EagerTimerDialog;

@@ -1,6 +1,8 @@
 import { deferred } from '@/shell/deferred';
 
+import type { SharedPresetDialog as EagerSharedPresetDialog } from './deferredSharedPresetDialog';
+
 /** In the browser the dialog comes in a bundle of its own: only a start with a link needs it. */
 export const SharedPresetDialog = deferred(() =>
   import('./SharedPresetDialog').then((module) => module.SharedPresetDialog),
-);
+) satisfies typeof EagerSharedPresetDialog;

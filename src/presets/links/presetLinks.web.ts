@@ -1,7 +1,7 @@
 import { presetCodeIn, withPresetCode, withoutPresetCode } from './presetAddress';
-import type { PresetLinks } from './presetLinksTypes';
+import type { PresetLinks } from './presetLinks';
 
-export const presetLinks: PresetLinks = {
+export const presetLinks = {
   addressFor: (code) =>
     withPresetCode(`${window.location.origin}${window.location.pathname}`, code),
   watch(onAddress) {
@@ -12,4 +12,4 @@ export const presetLinks: PresetLinks = {
     onAddress(address);
     return () => undefined;
   },
-};
+} satisfies PresetLinks;

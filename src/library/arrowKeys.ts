@@ -5,3 +5,8 @@ export type ArrowKeysModule = {
    */
   useArrowKeys(regionId: string, onArrow: (step: -1 | 1) => void): void;
 };
+
+// A phone turns the carousel by swiping; it has no arrow keys.
+export const useArrowKeys: ArrowKeysModule['useArrowKeys'] = () => undefined;
+
+({ useArrowKeys }) satisfies ArrowKeysModule;

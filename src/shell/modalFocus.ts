@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { useOpenModal } from './openModals';
+
 export type ModalFocusOptions = {
   /**
    * Whether what lies behind is made inert and hidden from assistive technology. The drawer
@@ -25,3 +27,9 @@ export type UseModalFocus = (
 ) => void;
 
 export type ModalFocusModule = { readonly useModalFocus: UseModalFocus };
+
+// The phone's screen reader keeps to the dialog by `accessibilityViewIsModal`; there is no
+// keyboard focus to hold.
+export const useModalFocus: UseModalFocus = (_ref, active) => useOpenModal(active);
+
+({ useModalFocus }) satisfies ModalFocusModule;

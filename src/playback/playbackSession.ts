@@ -6,10 +6,28 @@ import {
 
 import { APP_AUDIO_MODE, setOutputDucked } from '@/audio';
 import { translate } from '@/shell/i18n/translate';
-import { playSoundAll, stopSoundAll } from '@/state/actions';
+import {
+  playSoundAll,
+  type PlaySoundAllAction,
+  stopSoundAll,
+  type StopSoundAllAction,
+} from '@/state/actions';
+import type { AppState } from '@/state/types';
 
 import { isAnythingPlaying, type NowPlaying, nowPlaying } from './nowPlaying';
-import type { StartPlaybackSession } from './playbackSessionTypes';
+
+/** What the session needs of the app's store. */
+export interface PlaybackStore {
+  getState(): AppState;
+  dispatch(action: PlaySoundAllAction | StopSoundAllAction): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Keeps the system's media controls and the audio focus in step with the
+ * store for as long as the app runs; returns the function that lets go.
+ */
+export type StartPlaybackSession = (store: PlaybackStore) => () => void;
 
 /*
  * Android lets a backgrounded app's process, its audio and so the audio-clock

@@ -9,3 +9,10 @@ export type KeyboardShortcutsModule = {
   /** What the About screen lists; nothing where there is no keyboard to speak of. */
   SHORTCUT_TEXTS: readonly ShortcutTextKey[];
 };
+
+// A phone has its touch controls and its back button; the app takes no keys of its own there.
+export const startKeyboardShortcuts: KeyboardShortcutsModule['startKeyboardShortcuts'] = () => () =>
+  undefined;
+export const SHORTCUT_TEXTS: KeyboardShortcutsModule['SHORTCUT_TEXTS'] = [];
+
+({ startKeyboardShortcuts, SHORTCUT_TEXTS }) satisfies KeyboardShortcutsModule;

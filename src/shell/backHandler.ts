@@ -1,3 +1,5 @@
+import { BackHandler } from 'react-native';
+
 /** Returns true to consume the press, so that no older handler sees it. */
 export type BackPressHandler = () => boolean | null | undefined;
 
@@ -18,3 +20,10 @@ export type BackHandlerModule = {
   backHandler: BackHandlerService;
   setUnhandledBackAction(action: UnhandledBackAction | null): void;
 };
+
+export const backHandler: BackHandlerService = BackHandler;
+
+// The navigation container registers its own back step with the system service.
+export const setUnhandledBackAction: BackHandlerModule['setUnhandledBackAction'] = () => undefined;
+
+({ backHandler, setUnhandledBackAction }) satisfies BackHandlerModule;

@@ -1,2 +1,0 @@
-// Shared contract of deferredTimerDialog.native.ts and deferredTimerDialog.web.ts.
-export declare const TimerDialog: typeof import('./TimerDialog').TimerDialog;

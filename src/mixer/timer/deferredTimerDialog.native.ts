@@ -1,2 +1,0 @@
-// The phone reads its whole bundle from disk at once: nothing to gain from splitting it.
-export { TimerDialog } from './TimerDialog';
