@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import { soundFiles } from '@/library/soundFiles.native';
+import { soundFiles } from '@/library/soundFiles';
 import { AudioContext, AudioManager, GainNode } from 'react-native-audio-api';
 
 import type { PlatformAudio } from './contextTypes';

@@ -7,10 +7,9 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useArrowKeys } from './arrowKeys';
-import { SIDEWAYS_SURFACE_STYLE } from './sidewaysSurface';
 
 export interface CarouselHandle {
   /** Brings the item at `index` to the middle. */
@@ -132,7 +131,7 @@ export function Carousel<T>({
   return (
     <View
       nativeID={regionId}
-      style={[styles.frame, SIDEWAYS_SURFACE_STYLE, { width, height }]}
+      style={[styles.frame, SIDEWAYS_SURFACE, { width, height }]}
       {...responder.panHandlers}
     >
       <Animated.View style={[styles.row, { transform: [{ translateX }] }]}>
@@ -145,6 +144,11 @@ export function Carousel<T>({
     </View>
   );
 }
+
+// The browser would otherwise pan the page or select text under a sideways drag. The phone ignores
+// both properties: its responder system shares touches between the carousel and the lists by
+// itself. touch-action is a CSS property that React Native's style type does not list.
+const SIDEWAYS_SURFACE = { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

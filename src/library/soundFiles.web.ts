@@ -55,7 +55,7 @@ function askToPersist(): void {
   navigator.storage?.persist?.().catch(() => undefined);
 }
 
-export const soundFiles: SoundFiles = {
+export const soundFiles = {
   documentsDirectory: WEB_DOCUMENTS_DIRECTORY,
   async pick() {
     const [file] = await chooseFiles(false);
@@ -92,4 +92,4 @@ export const soundFiles: SoundFiles = {
     assertEncodedWithinBudget(buffer.byteLength);
     return buffer;
   },
-};
+} satisfies SoundFiles;

@@ -4,13 +4,12 @@ import {
   type GestureResponderEvent,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { COLORS } from '@/catalogue/colors';
 import { adjustByKey } from '@/shell/adjustByKey';
 import { keyAdjustProps } from '@/shell/keyAdjust';
-
-import { SLIDER_BAND_STYLE } from './sliderBand';
 
 const STEP = 0.01;
 const ACCESSIBILITY_STEP = 0.1;
@@ -144,7 +143,7 @@ export function LevelSlider({ value, onChange, label, geometry, bandTestID }: Le
           onResponderTerminate={onEnd}
           onResponderTerminationRequest={() => false}
           style={[
-            SLIDER_BAND_STYLE,
+            KEEP_TOUCH,
             styles.band,
             { left: geometry.bandStart, width: geometry.bandEnd - geometry.bandStart },
           ]}
@@ -153,6 +152,11 @@ export function LevelSlider({ value, onChange, label, geometry, bandTestID }: Le
     </View>
   );
 }
+
+// A browser scrolls on a touch before any script can refuse it: only `touch-action` keeps a drag
+// that starts on the band for the slider. The phone ignores the property: there the responder that
+// is granted the touch blocks the scroll view by itself. React Native's style type has no such field.
+const KEEP_TOUCH = { touchAction: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   // Centred on the strip, reaching beyond it where the box is larger.

@@ -137,10 +137,10 @@ function show(text: string, lift: number, millis: number, action?: NoticeAction)
   if (action) focusWhenLost(buttons[0]);
 }
 
-export const showNotice: ShowNotice = (text, offset) => {
+export const showNotice = ((text, offset?) => {
   show(text, offset?.y ?? 0, NOTICE_MILLIS);
-};
+}) satisfies ShowNotice;
 
-export const showActionNotice: ShowActionNotice = (text, action) => {
+export const showActionNotice = ((text, action) => {
   show(text, 0, ACTION_NOTICE_MILLIS, action);
-};
+}) satisfies ShowActionNotice;

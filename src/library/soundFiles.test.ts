@@ -1,7 +1,7 @@
 import type { SoundPlayer } from '@/audio';
 
 import { importCustomSound } from './importCustomSound';
-import { soundFiles } from './soundFiles.native';
+import { soundFiles } from './soundFiles';
 
 // A file system in memory with the shape of expo-file-system's File: a moved File names its new place.
 jest.mock('expo-file-system', () => {
