@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 
 import { isPickedFileAddress, isStoredSoundAddress, soundFiles } from '@/library/soundFiles.web';
 
-import type { PlatformAudio } from './contextTypes';
+import type { PlatformAudio } from './context';
 import { fromWebAudioContext, type AudioGraph } from './graph';
 import { assertEncodedWithinBudget } from './memoryGuard';
 import { isBuiltInSound } from './SoundPlayer';
@@ -39,7 +39,7 @@ async function fetchBytes(uri: string): Promise<ArrayBuffer> {
   return bytes;
 }
 
-export const platformAudio: PlatformAudio = {
+export const platformAudio = {
   async openGraph() {
     if (!graph) {
       // 'balanced' takes a press to the output in about 40 ms in Chromium ('playback': over
@@ -60,4 +60,4 @@ export const platformAudio: PlatformAudio = {
   },
   // A browser tab has no audio session to configure.
   applyAudioMode: async () => undefined,
-};
+} satisfies PlatformAudio;

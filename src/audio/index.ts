@@ -1,4 +1,4 @@
-import type { PlatformAudio } from './contextTypes';
+import type { PlatformAudio } from './context';
 import { createAudioEngine, type AudioEngine } from './engine';
 import type { AudioModeSettings, SoundPlayer } from './SoundPlayer';
 import { createTimerService, type TimerService } from './timers';

@@ -1,13 +1,27 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
-
-import { soundFiles } from '@/library/soundFiles';
 import { AudioContext, AudioManager, GainNode } from 'react-native-audio-api';
 
-import type { PlatformAudio } from './contextTypes';
+import { soundFiles } from '@/library/soundFiles';
+
 import { adaptContext, type AudioGraph } from './graph';
 import { assertEncodedWithinBudget } from './memoryGuard';
-import { isBuiltInSound, type BuiltInAsset, type ImportedSound } from './SoundPlayer';
+import {
+  type AudioModeSettings,
+  type BuiltInAsset,
+  type ImportedSound,
+  isBuiltInSound,
+  type SoundSource,
+} from './SoundPlayer';
+
+/** What differs between the platforms: the context, reading sound files, the audio session. */
+export interface PlatformAudio {
+  /** Opens the app's one audio context. */
+  openGraph(): Promise<AudioGraph>;
+  /** The encoded bytes of a source; files that could never fit in memory are refused unread. */
+  readSource(source: SoundSource): Promise<ArrayBuffer>;
+  applyAudioMode(settings: AudioModeSettings): Promise<void>;
+}
 
 let opened: AudioGraph | undefined;
 
