@@ -119,6 +119,17 @@ for (const viewport of WINDOWS) {
         const control = page.getByRole('button', { name }).or(page.getByRole('switch', { name }));
         await expect(control).toBeInViewport({ ratio: 1 });
       }
+      // The master volume stands whole in the bottom controls, no higher than the master button.
+      const controlsTop = await bottomControlsTop(page);
+      const masterVolume = page.getByRole('slider', { name: 'Master volume', exact: true });
+      await expect(masterVolume).toBeInViewport({ ratio: 1 });
+      expect((await boxOf(masterVolume)).y).toBeGreaterThanOrEqual(controlsTop);
+      // A notice stands above both.
+      await page.getByRole('switch', { name: 'Random pitch' }).click();
+      await expect(page.getByRole('status')).toHaveText('Random pitch enabled');
+      const notice = await boxOf(page.getByRole('status'));
+      expect(notice.y + notice.height).toBeLessThanOrEqual(controlsTop);
+      await page.getByRole('switch', { name: 'Random pitch' }).click();
       // The header's title fits on its line.
       const title = page.getByRole('heading', { name: 'Velmora', exact: true });
       expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(

@@ -20,5 +20,8 @@ export const MATERIAL_ICONS_GLYPHS = {
   'play-arrow': 57399,
   share: 59405,
   timer: 58405,
+  'volume-down': 57421,
+  'volume-off': 57423,
+  'volume-up': 57424,
   waves: 57718,
 };

@@ -22,7 +22,7 @@ import { NOTICE_CLEARANCE_ID } from '@/shell/noticeTypes';
 
 import { TimerButton } from '../timer/TimerButton';
 import { MasterVolumeSlider } from './MasterVolumeSlider';
-import { roundButtonStyle } from './roundButton';
+import { HALO_SIZE, roundButtonStyle } from './roundButton';
 
 /** The whole screen's width, read once: the clouds reach past the window's right edge. */
 const SCREEN_WIDTH = Dimensions.get('screen').width;
@@ -57,7 +57,7 @@ function MasterPlaybackButton() {
     }
     return false;
   });
-  const halo = normSize(76);
+  const halo = normSize(HALO_SIZE);
   const button = normSize(46);
   return (
     <View style={[styles.haloContainer, { width: halo, height: halo, borderRadius: halo / 2 }]}>
