@@ -2,9 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ToastAndroid } from 'react-native';
 
 import { silentPlayer } from '@/audio/testing/silentPlayer';
+import { builtInSource } from '@/catalogue/sounds';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
-import { addPreset, loadPreset } from '@/state/actions';
+import { addPreset, emptyChannel, loadPreset, loadSound } from '@/state/actions';
 
 import { startMixer } from './testing';
 
@@ -21,8 +22,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The mixer with a player per channel that records what it is told of the drift. */
-async function mixerWithDriftPlayers() {
+const STREAM = builtInSource('NATURE', 'Stream_01')!;
+
+/**
+ * The mixer with a player per channel that records what it is told of the drift; the channels
+ * in `filled` hold a sound, as the switch shows only on those.
+ */
+async function mixerWithDriftPlayers(filled: readonly number[] = [0, 1, 2]) {
   const drift: string[][] = [];
   let created = 0;
   const app = await startMixer(() => {
@@ -30,14 +36,18 @@ async function mixerWithDriftPlayers() {
     drift[id] = [];
     return { ...silentPlayer(), setDrift: async (on: boolean) => void drift[id].push(String(on)) };
   });
+  for (const channelId of filled) {
+    await act(() => app.store.dispatch(loadSound(channelId, STREAM, 'NATURE', 'Stream_01')));
+  }
+  const card = (channelId: number) => within(screen.getByTestId(`channel-card-${channelId}`));
   const toggle = (channelId: number) =>
-    within(screen.getByTestId(`channel-card-${channelId}`)).getByRole('switch', {
-      name: 'Ebb and flow',
-    });
-  return { app, drift, toggle };
+    card(channelId).getByRole('switch', { name: 'Ebb and flow' });
+  const shown = (channelId: number) =>
+    card(channelId).queryByRole('switch', { name: 'Ebb and flow' }) !== null;
+  return { app, drift, toggle, shown };
 }
 
-it('is off on every card; a press turns one channel on, tells its player and says so', async () => {
+it('is off on every filled card; a press turns one channel on, tells its player and says so', async () => {
   const { app, drift, toggle } = await mixerWithDriftPlayers();
   expect(toggle(2)).not.toBeChecked();
   // A player starts still: nothing is sent until a channel drifts.
@@ -72,4 +82,25 @@ it('follows a preset: saved with the drift on, loaded again it turns the player 
   // A built-in preset has no drift: loading it stills the channel.
   await act(async () => void app.store.dispatch(loadPreset('Approaching storm')));
   expect(drift[0]).toEqual(['true', 'false', 'true', 'false']);
+});
+
+it('stands on a card only while its channel names a sound; an empty channel keeps its setting, also one a preset brings', async () => {
+  const { app, toggle, shown } = await mixerWithDriftPlayers([0]);
+  expect(shown(0)).toBe(true);
+  expect(shown(1)).toBe(false);
+  await act(async () => fireEvent.press(toggle(0)));
+  await act(async () => void app.store.dispatch(addPreset('Breathing')));
+
+  // Emptied, the channel keeps its drift as it keeps its volume, but shows no switch for it.
+  await act(async () => void app.store.dispatch(emptyChannel(0)));
+  expect(shown(0)).toBe(false);
+  expect(app.store.getState().channels[0].drift).toBe(true);
+  await act(() => app.store.dispatch(loadSound(0, STREAM, 'NATURE', 'Stream_01')));
+  expect(toggle(0)).toBeChecked();
+
+  // Turned off and emptied, the preset puts the sound back with its drift on.
+  await act(async () => fireEvent.press(toggle(0)));
+  await act(async () => void app.store.dispatch(emptyChannel(0)));
+  await act(async () => void app.store.dispatch(loadPreset('Breathing')));
+  expect(toggle(0)).toBeChecked();
 });

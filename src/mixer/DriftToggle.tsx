@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
 import { COLORS } from '@/catalogue/colors';
+import { NONE } from '@/catalogue/sounds';
 import { translate } from '@/shell/i18n/translate';
 import { MaterialIcons } from '@/shell/icons';
 import { normSize } from '@/shell/metrics';
@@ -14,10 +15,14 @@ import { useChannel } from './useChannel';
 /**
  * Turns the channel's ebb and flow on or off: its volume then drifts slowly a few dB below the
  * slider's level and back, so a still bed breathes. The notice names the state after the press.
+ * Shown, as the empty button, only while the channel names a sound; an empty channel keeps its
+ * setting (a preset may bring it) and shows it again with its next sound.
  */
 export function DriftToggle({ channelId }: { channelId: number }) {
   const dispatch = useAppDispatch();
   const on = useChannel(channelId, 'drift') === true;
+  const category = useChannel(channelId, 'currentSoundCategory');
+  if (category === NONE) return null;
   const onPress = () => {
     showNotice(translate(on ? 'drift_off_notice' : 'drift_on_notice'), NOTICE_LIFT);
     dispatch(toggleDrift(channelId));
@@ -32,8 +37,7 @@ export function DriftToggle({ channelId }: { channelId: number }) {
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { bottom: normSize(16), right: normSize(4), padding: normSize(2) },
-        { borderRadius: normSize(12) },
+        { top: normSize(8), left: normSize(2), padding: normSize(2), borderRadius: normSize(8) },
         // Lit while on, dim while off, so a glance tells the breathing channels apart.
         on && styles.on,
         pressed && styles.pressed,
@@ -41,7 +45,7 @@ export function DriftToggle({ channelId }: { channelId: number }) {
     >
       <MaterialIcons
         name="waves"
-        size={normSize(16)}
+        size={normSize(12)}
         color={on ? COLORS.modalContainerBG : COLORS.icons}
       />
     </Pressable>
@@ -49,7 +53,7 @@ export function DriftToggle({ channelId }: { channelId: number }) {
 }
 
 const styles = StyleSheet.create({
-  // In the card's bottom corner, beside the play button.
+  // In the card's top left corner, across the title from the empty button.
   button: { position: 'absolute' },
   on: { backgroundColor: COLORS.sliderTop },
   pressed: { opacity: 0.6 },
