@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { APP_NAME } from '@/app/appName';
+import { APP_NAME } from '@/catalogue/appName';
 import { AppRoot } from '@/app/AppRoot';
 import { appStore } from '@/app/appStore';
 import { startKeyboardShortcuts } from '@/mixer/shortcuts/keyboardShortcuts';

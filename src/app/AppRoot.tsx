@@ -5,7 +5,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { PresetLinkHost } from '@/presets/links/PresetLinkHost';
-import { AppNavigation } from '@/shell/navigation/AppNavigation';
+import { AppNavigation } from './navigation/AppNavigation';
 import { NoticeHost } from '@/shell/NoticeHost';
 
 import { appStore } from './appStore';

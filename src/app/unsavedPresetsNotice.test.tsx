@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
-import { navigationRef } from '@/shell/navigation/AppNavigation';
+import { navigationRef } from '@/shell/navigation/navigationRef';
 import { recordNotices } from '@/shell/noticeRecorder';
 import { transitionsEnded } from '@/shell/navigation/testing';
 import { addCustomSound, togglePitch } from '@/state/actions';

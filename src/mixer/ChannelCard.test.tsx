@@ -5,7 +5,7 @@ import { builtInSource } from '@/catalogue/sounds';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { normSize } from '@/shell/metrics';
-import { navigationRef } from '@/shell/navigation/AppNavigation';
+import { navigationRef } from '@/shell/navigation/navigationRef';
 import { NOTICE_LIFT } from '@/shell/noticeTypes';
 import { showNotice } from '@/shell/notices';
 import { silentPlayer } from '@/audio/testing/silentPlayer';

@@ -7,7 +7,7 @@ import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { NOTICE_LIFT } from '@/shell/noticeTypes';
 import { showNotice } from '@/shell/notices';
-import { navigationRef } from '@/shell/navigation/AppNavigation';
+import { navigationRef } from '@/shell/navigation/navigationRef';
 import { transitionsEnded } from '@/shell/navigation/testing';
 import { WheelPair } from '@/shell/WheelPair';
 import { loadSound, playSound, setLoops, toggleRandom } from '@/state/actions';

@@ -6,7 +6,7 @@ import { pressBack } from '@/shell/backHandler.web';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { hideLaunchScreen } from '@/shell/launch';
-import { navigationRef } from '@/shell/navigation/AppNavigation';
+import { navigationRef } from '@/shell/navigation/navigationRef';
 import { transitionsEnded } from '@/shell/navigation/testing';
 
 import { startMixer } from './testing';

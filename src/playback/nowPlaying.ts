@@ -1,4 +1,4 @@
-import { APP_NAME } from '@/app/appName';
+import { APP_NAME } from '@/catalogue/appName';
 import type { AppState, ChannelsState } from '@/state/types';
 
 /** What the system's media controls show for the mix. */

@@ -5,7 +5,7 @@ import { builtInSource } from '@/catalogue/sounds';
 import { pressBack } from '@/shell/backHandler.web';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
-import { navigationRef } from '@/shell/navigation/AppNavigation';
+import { navigationRef } from '@/shell/navigation/navigationRef';
 import { recordNotices } from '@/shell/noticeRecorder';
 import {
   addPreset,

@@ -4,7 +4,7 @@ import { AppRoot } from '@/app/AppRoot';
 import { createAppStore } from '@/app/store';
 import { memoryStorage, restored } from '@/app/testing';
 import { silentPlayer } from '@/audio/testing/silentPlayer';
-import { navigationRef } from '@/shell/navigation/AppNavigation';
+import { navigationRef } from '@/shell/navigation/navigationRef';
 import { transitionsEnded } from '@/shell/navigation/testing';
 
 export type TestApp = ReturnType<typeof createAppStore>;

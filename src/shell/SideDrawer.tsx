@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AMBIENT_SOUNDS_URL } from '@/app/appConfig';
+import { AMBIENT_SOUNDS_URL } from '@/catalogue/appConfig';
 import { COLORS } from '@/catalogue/colors';
 import { SCREEN_IMAGES } from '@/catalogue/images';
 

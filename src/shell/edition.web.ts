@@ -1,5 +1,5 @@
-import { APP_NAME } from '@/app/appName';
-import { CONTACT_EMAIL } from '@/app/appConfig';
+import { APP_NAME } from '@/catalogue/appName';
+import { CONTACT_EMAIL } from '@/catalogue/appConfig';
 
 import type { Edition } from './edition';
 import { translate } from './i18n/translate';

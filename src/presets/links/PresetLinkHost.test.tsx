@@ -4,7 +4,7 @@ import { Linking, Share } from 'react-native';
 import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
-import { navigationRef } from '@/shell/navigation/AppNavigation';
+import { navigationRef } from '@/shell/navigation/navigationRef';
 import { transitionsEnded } from '@/shell/navigation/testing';
 import { recordNotices } from '@/shell/noticeRecorder';
 import { addCustomSound, addPreset, loadPreset, loadSound } from '@/state/actions';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { DialogWindow } from '@/shell/DialogWindow';
 import { translate } from '@/shell/i18n/translate';
-import { navigationRef } from '@/shell/navigation/AppNavigation';
+import { navigationRef } from '@/shell/navigation/navigationRef';
 import { showNotice } from '@/shell/notices';
 
 import { decodePreset, type SharedPreset } from './presetCode';

@@ -1,4 +1,4 @@
-import { CONTACT_EMAIL, STORE_URL } from '@/app/appConfig';
+import { CONTACT_EMAIL, STORE_URL } from '@/catalogue/appConfig';
 
 /** The English texts, the reference table: the other languages must hold every key here. */
 export const en = {

@@ -1,4 +1,4 @@
-import { CONTACT_EMAIL, STORE_URL } from '@/app/appConfig';
+import { CONTACT_EMAIL, STORE_URL } from '@/catalogue/appConfig';
 
 import type { LanguageTable } from './en';
 

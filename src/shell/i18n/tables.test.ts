@@ -1,4 +1,4 @@
-import { CONTACT_EMAIL, STORE_URL } from '@/app/appConfig';
+import { CONTACT_EMAIL, STORE_URL } from '@/catalogue/appConfig';
 import { CATEGORY_KEYS, SOUND_FILES } from '@/catalogue/sounds';
 import { SUB_CATEGORIES } from '@/catalogue/subCategories';
 

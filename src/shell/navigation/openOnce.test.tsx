@@ -7,7 +7,7 @@ import { loadSound } from '@/state/actions';
 
 import { i18n } from '../i18n/instance';
 import { setupI18n } from '../i18n/setupI18n';
-import { navigationRef } from './AppNavigation';
+import { navigationRef } from '@/shell/navigation/navigationRef';
 import { transitionsEnded } from './testing';
 
 jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);

@@ -1,16 +1,16 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoot } from '@/app/AppRoot';
-import { createAppStore } from '@/app/store';
-import { memoryStorage } from '@/app/testing';
+import { AppRoot } from '../AppRoot';
+import { createAppStore } from '../store';
+import { memoryStorage } from '../testing';
 
-import { moveAppToBackground } from '../appBackground';
-import { pressBack } from '../backHandler.web';
-import { i18n } from '../i18n/instance';
-import { setupI18n } from '../i18n/setupI18n';
-import { navigationRef } from './AppNavigation';
-import { transitionsEnded } from './testing';
+import { moveAppToBackground } from '@/shell/appBackground';
+import { pressBack } from '@/shell/backHandler.web';
+import { i18n } from '@/shell/i18n/instance';
+import { setupI18n } from '@/shell/i18n/setupI18n';
+import { navigationRef } from '@/shell/navigation/navigationRef';
+import { transitionsEnded } from '@/shell/navigation/testing';
 
 // The browser's back-button service can be pressed from a test; the phone's cannot.
 jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));

@@ -1,17 +1,17 @@
 import { FlatList, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { APP_NAME, APP_VERSION } from '@/app/appName';
+import { APP_NAME, APP_VERSION } from '@/catalogue/appName';
 import { COLORS } from '@/catalogue/colors';
 import { CREDITS } from '@/catalogue/credits';
 import { SCREEN_IMAGES } from '@/catalogue/images';
 import { ShortcutList } from '@/mixer/shortcuts/ShortcutList';
 
-import { edition } from './edition';
-import { translate } from './i18n/translate';
-import { heightPercentageToDP, isWideWindow, normSize, widthPercentageToDP } from './metrics';
-import { ModalFrame, ModalStyledText } from './ModalFrame';
-import type { MixerStackScreenProps } from './navigation/types';
-import { useDialogClose } from './useDialogClose';
+import { edition } from '@/shell/edition';
+import { translate } from '@/shell/i18n/translate';
+import { heightPercentageToDP, isWideWindow, normSize, widthPercentageToDP } from '@/shell/metrics';
+import { ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
+import type { MixerStackScreenProps } from '@/shell/navigation/types';
+import { useDialogClose } from '@/shell/useDialogClose';
 
 /** A vertical gap: a share of its box's height that follows the window's height. */
 export function Filler({ height }: { height: number }) {

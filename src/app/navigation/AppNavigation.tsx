@@ -1,29 +1,23 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import {
-  DefaultTheme,
-  NavigationContainer,
-  createNavigationContainerRef,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_NAME } from '@/app/appName';
 import { COLORS } from '@/catalogue/colors';
+import { setUnhandledBackAction } from '@/shell/backHandler';
+import { useFontsReady } from '@/shell/launch';
+import { drawerWidth } from '@/shell/metrics';
+import { navigationRef } from '@/shell/navigation/navigationRef';
+import type { DrawerParamList } from '@/shell/navigation/types';
+import { SideDrawer } from '@/shell/SideDrawer';
 
-import { setUnhandledBackAction } from '../backHandler';
-import { useFontsReady } from '../launch';
-import { drawerWidth } from '../metrics';
-import { SideDrawer } from '../SideDrawer';
-import { GestureRoot } from './GestureRoot';
+import { APP_NAME } from '@/catalogue/appName';
 import { PresetsStack } from './deferredScreens';
+import { GestureRoot } from './GestureRoot';
 import { MixerStack } from './MixerStack';
-import type { DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
-
-export const navigationRef = createNavigationContainerRef<DrawerParamList>();
 
 const THEME: Theme = {
   ...DefaultTheme,
