@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { silentPlayer } from '@/audio/testing/silentPlayer';
-import { EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
+import { EMPTY_SNAPSHOT } from '@/state/builtInPresets';
 import { builtInSource } from '@/catalogue/sounds';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';

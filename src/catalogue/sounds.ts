@@ -1,5 +1,4 @@
 import type { BuiltInAsset, BuiltInSound } from '@/audio';
-import { hasOwn } from '@/state/hasOwn';
 
 export const NUMBER_OF_CHANNELS = 15;
 
@@ -192,5 +191,5 @@ const BUILT_IN_SOURCES = Object.fromEntries(
 /** What a channel plays for a built-in sound, or undefined for a key the category lacks. */
 export function builtInSource(category: CategoryKey, soundKey: string): BuiltInSound | undefined {
   const sounds = BUILT_IN_SOURCES[category];
-  return hasOwn(sounds, soundKey) ? sounds[soundKey] : undefined;
+  return Object.prototype.hasOwnProperty.call(sounds, soundKey) ? sounds[soundKey] : undefined;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { BUILT_IN_PRESETS } from '@/catalogue/builtInPresets';
+import { BUILT_IN_PRESETS } from '@/state/builtInPresets';
 import { builtInSource } from '@/catalogue/sounds';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
+import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from '@/state/builtInPresets';
 import { builtInSource } from '@/catalogue/sounds';
 import { pressBack } from '@/shell/backHandler.web';
 import { i18n } from '@/shell/i18n/instance';

@@ -1,4 +1,4 @@
-import { BUILT_IN_PRESETS } from '@/catalogue/builtInPresets';
+import { BUILT_IN_PRESETS } from '@/state/builtInPresets';
 import type { PresetsState } from '@/state/types';
 
 import { changedPreset } from './useScrollToSaved';

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { BUILT_IN_PRESETS } from '@/catalogue/builtInPresets';
+import { BUILT_IN_PRESETS } from './builtInPresets';
 import { builtInSource } from '@/catalogue/sounds';
 
 import { addPreset, loadPreset, toggleDrift, type AppAction } from './actions';

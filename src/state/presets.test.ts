@@ -1,4 +1,4 @@
-import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
+import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from './builtInPresets';
 import { builtInSource } from '@/catalogue/sounds';
 
 import {

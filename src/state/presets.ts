@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { BUILT_IN_PRESETS } from '@/catalogue/builtInPresets';
+import { BUILT_IN_PRESETS } from './builtInPresets';
 
 import {
   ADD_CUSTOM_SOUND,

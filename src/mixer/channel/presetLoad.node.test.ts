@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import { createAppStore } from '@/app/store';
 import { memoryStorage, restored } from '@/app/testing';
-import { BUILT_IN_PRESETS } from '@/catalogue/builtInPresets';
+import { BUILT_IN_PRESETS } from '@/state/builtInPresets';
 import { builtInSource, NONE, NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
 import { addCustomSound, loadPreset, restoreMix, type DeferredAction } from '@/state/actions';
 import type { ChannelSnapshot } from '@/state/types';

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
+import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from '@/state/builtInPresets';
 import { CATEGORY_KEYS, soundKeysOf } from '@/catalogue/sounds';
 import { presetSchema } from '@/state/domain';
 import type { ChannelSnapshot, Preset } from '@/state/types';

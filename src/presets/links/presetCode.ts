@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { EMPTY_SNAPSHOT } from '@/catalogue/builtInPresets';
+import { EMPTY_SNAPSHOT } from '@/state/builtInPresets';
 import {
   CATEGORY_KEYS,
   type CategoryKey,

@@ -1,7 +1,7 @@
 import { createAppStore } from '@/app/store';
 import { memoryStorage, restored } from '@/app/testing';
 import { silentPlayer } from '@/audio/testing/silentPlayer';
-import { BUILT_IN_PRESETS } from '@/catalogue/builtInPresets';
+import { BUILT_IN_PRESETS } from '@/state/builtInPresets';
 import { presetNames } from '@/state/presetEntries';
 
 import { addSharedPreset, freePresetName } from './sharedPresetCommands';

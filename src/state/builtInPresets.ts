@@ -1,6 +1,6 @@
-import type { ChannelSnapshot, Preset } from '@/state/types';
+import { type CategoryKey, NONE, NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
 
-import { type CategoryKey, NONE, NUMBER_OF_CHANNELS } from './sounds';
+import type { ChannelSnapshot, Preset } from './types';
 
 /** Category, sound, volume, random mode, times, minutes: one playing channel. */
 type Row = readonly [CategoryKey, string, number, boolean, number, number];

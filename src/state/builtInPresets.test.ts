@@ -1,5 +1,6 @@
+import { builtInSource, isCategoryKey } from '@/catalogue/sounds';
+
 import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from './builtInPresets';
-import { builtInSource, isCategoryKey } from './sounds';
 
 const byName = Object.fromEntries(BUILT_IN_PRESETS);
 
