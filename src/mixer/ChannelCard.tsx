@@ -66,8 +66,8 @@ export const ChannelCard = memo(function ChannelCard({ channelId }: { channelId:
         accessibilityRole="button"
         accessibilityLabel={title}
         onPress={() => showNotice(title, NOTICE_LIFT)}
-        // Room for the corner buttons: the ebb and flow switch and the empty button.
-        style={[styles.titleArea, filled && { paddingHorizontal: normSize(20) }]}
+        // Room for the empty button's badge on the corner.
+        style={[styles.titleArea, filled && { paddingHorizontal: normSize(8) }]}
       >
         <CustomText
           numberOfLines={1}
@@ -77,12 +77,12 @@ export const ChannelCard = memo(function ChannelCard({ channelId }: { channelId:
           {` ${title} `}
         </CustomText>
       </Pressable>
-      {/* Next to the title in reading order, as on screen; the play button comes last. */}
+      {/* In reading order as on screen; the play button comes last. */}
       <EmptyChannelButton channelId={channelId} />
-      <DriftToggle channelId={channelId} />
       <LoadButton channelId={channelId} />
       <LoopsButton channelId={channelId} />
       <VolumeSlider channelId={channelId} />
+      <DriftToggle channelId={channelId} />
       <PlaybackButton channelId={channelId} />
     </View>
   );

@@ -37,7 +37,12 @@ export function DriftToggle({ channelId }: { channelId: number }) {
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { top: normSize(8), left: normSize(2), padding: normSize(2), borderRadius: normSize(8) },
+        {
+          bottom: normSize(23),
+          left: normSize(5),
+          padding: normSize(2),
+          borderRadius: normSize(8),
+        },
         // Lit while on, dim while off, so a glance tells the breathing channels apart.
         on && styles.on,
         pressed && styles.pressed,
@@ -53,7 +58,7 @@ export function DriftToggle({ channelId }: { channelId: number }) {
 }
 
 const styles = StyleSheet.create({
-  // In the card's top left corner, across the title from the empty button.
+  // Beside the play button, on its left, level with its middle; the play button stays centred.
   button: { position: 'absolute' },
   on: { backgroundColor: COLORS.sliderTop },
   pressed: { opacity: 0.6 },

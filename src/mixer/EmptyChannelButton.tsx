@@ -27,7 +27,12 @@ export function EmptyChannelButton({ channelId }: { channelId: number }) {
       onPress={() => dispatch(emptyChannel(channelId))}
       style={({ pressed }) => [
         styles.button,
-        { top: normSize(6), right: normSize(2), padding: normSize(6) },
+        {
+          top: -normSize(9),
+          right: -normSize(9),
+          padding: normSize(5),
+          borderRadius: normSize(12),
+        },
         pressed && styles.pressed,
       ]}
     >
@@ -37,7 +42,13 @@ export function EmptyChannelButton({ channelId }: { channelId: number }) {
 }
 
 const styles = StyleSheet.create({
-  // In the card's top corner, beside the title, which leaves it room.
-  button: { position: 'absolute' },
+  // A badge on the card's top corner: clear of the title, and far from the play button, so a
+  // press meant for playing never empties the channel.
+  button: {
+    position: 'absolute',
+    backgroundColor: COLORS.channelBG,
+    borderWidth: 1,
+    borderColor: COLORS.sliderTop,
+  },
   pressed: { opacity: 0.6 },
 });

@@ -117,5 +117,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  cloudsTop: { position: 'absolute', top: 0, left: 0, height: 50, width: SCREEN_WIDTH + 100 },
+  // Drawn over the top of the cards, never in the way of a press on them.
+  cloudsTop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: 50,
+    width: SCREEN_WIDTH + 100,
+    pointerEvents: 'none',
+  },
 });
