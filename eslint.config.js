@@ -28,7 +28,7 @@ module.exports = defineConfig([
             {
               name: 'react-redux',
               importNames: ['useSelector', 'useDispatch'],
-              message: 'Use the typed useAppSelector / useAppDispatch from @/app/hooks.',
+              message: 'Use the typed useAppSelector / useAppDispatch from @/state/hooks.',
             },
             {
               name: '@expo/vector-icons',

@@ -8,9 +8,9 @@ import { transitionsEnded } from '@/shell/navigation/testing';
 import { loadSound, togglePitch } from '@/state/actions';
 
 import { AppRoot } from './AppRoot';
-import { PERSIST_KEY } from './persistence';
-import { createAppStore } from './store';
-import { memoryStorage, restored } from './testing';
+import { PERSIST_KEY } from '@/state/persistence';
+import { createAppStore } from '@/state/store';
+import { memoryStorage, restored } from '@/state/testing';
 
 describe('AppRoot', () => {
   beforeAll(() => setupI18n());

@@ -9,9 +9,9 @@ import { AppNavigation } from './navigation/AppNavigation';
 import { NoticeHost } from '@/shell/NoticeHost';
 
 import { appStore } from './appStore';
-import type { LastMix } from './lastMix';
+import type { LastMix } from '@/state/lastMix';
 import { LastMixOffer } from './LastMixOffer';
-import type { AppStore } from './store';
+import type { AppStore } from '@/state/store';
 
 interface AppRootProps {
   /** The app's own store unless a test brings one. */

@@ -10,9 +10,9 @@ import { loadSound } from '@/state/actions';
 import { channelList } from '@/state/channels';
 
 import { AppRoot } from './AppRoot';
-import { LAST_MIX_KEY } from './lastMix';
-import { createAppStore } from './store';
-import { memoryStorage, restored } from './testing';
+import { LAST_MIX_KEY } from '@/state/lastMix';
+import { createAppStore } from '@/state/store';
+import { memoryStorage, restored } from '@/state/testing';
 
 jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
 

@@ -7,9 +7,9 @@ import { showActionNotice } from '@/shell/notices';
 import { restoreMix } from '@/state/actions';
 import { channelList } from '@/state/channels';
 
-import { useAppDispatch } from './hooks';
-import type { LastMix } from './lastMix';
-import type { RootState } from './store';
+import { useAppDispatch } from '@/state/hooks';
+import type { LastMix } from '@/state/lastMix';
+import type { RootState } from '@/state/store';
 
 /** Whether no channel names a sound yet. */
 const untouched = (): ThunkAction<boolean, RootState, undefined, UnknownAction> => (_, getState) =>

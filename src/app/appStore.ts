@@ -1,6 +1,6 @@
 import { soundFiles } from '@/library/soundFiles';
 
-import { createAppStore } from './store';
+import { createAppStore } from '@/state/store';
 import { noticeUnsavedPresets } from './unsavedPresetsNotice';
 
 type CreatedApp = ReturnType<typeof createAppStore>;

@@ -5,9 +5,9 @@ import { setupI18n } from '@/shell/i18n/setupI18n';
 import { transitionsEnded } from '@/shell/navigation/testing';
 
 import { AppRoot } from './AppRoot';
-import { type KeyValueStorage, PERSIST_KEY } from './persistence';
-import { createAppStore } from './store';
-import { memoryStorage, restored } from './testing';
+import { type KeyValueStorage, PERSIST_KEY } from '@/state/persistence';
+import { createAppStore } from '@/state/store';
+import { memoryStorage, restored } from '@/state/testing';
 
 const mine = createInitialPresets()['City 1'];
 const newerText = JSON.stringify({

@@ -1,7 +1,2 @@
-// eslint-disable-next-line no-restricted-imports -- the typed hooks are made from these
-import { useDispatch, useSelector } from 'react-redux';
-
-import type { AppDispatch, RootState } from './store';
-
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<RootState>();
+// Until every screen imports the typed hooks from the state layer.
+export { useAppDispatch, useAppSelector } from '@/state/hooks';

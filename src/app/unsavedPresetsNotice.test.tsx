@@ -9,9 +9,9 @@ import { transitionsEnded } from '@/shell/navigation/testing';
 import { addCustomSound, togglePitch } from '@/state/actions';
 
 import { AppRoot } from './AppRoot';
-import { PERSIST_KEY } from './persistence';
-import { createAppStore } from './store';
-import { memoryStorage, restored } from './testing';
+import { PERSIST_KEY } from '@/state/persistence';
+import { createAppStore } from '@/state/store';
+import { memoryStorage, restored } from '@/state/testing';
 import { noticeUnsavedPresets } from './unsavedPresetsNotice';
 
 jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);

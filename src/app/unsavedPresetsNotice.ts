@@ -1,7 +1,7 @@
 import { translate } from '@/shell/i18n/translate';
 import { showNotice } from '@/shell/notices';
 
-import type { UnsavedPresetsHandler } from './persistence';
+import type { UnsavedPresetsHandler } from '@/state/persistence';
 
 /** A change the storage refused lasts only until the app closes: the user must know. */
 export const noticeUnsavedPresets: UnsavedPresetsHandler = ({ storageFull }) =>

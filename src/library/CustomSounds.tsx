@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { COLORS } from '@/catalogue/colors';
 import { MaterialIcons } from '@/shell/icons';
 import { translate } from '@/shell/i18n/translate';

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { COLORS } from '@/catalogue/colors';
 import { builtInSource, type CategoryKey } from '@/catalogue/sounds';
 import { Fontisto, MaterialIcons } from '@/shell/icons';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { translate } from '@/shell/i18n/translate';
 import { normSize } from '@/shell/metrics';
 import { ModalFrame, ModalStyledText } from '@/shell/ModalFrame';

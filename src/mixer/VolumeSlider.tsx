@@ -1,4 +1,4 @@
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch } from '@/state/hooks';
 import { translate } from '@/shell/i18n/translate';
 import { normSize } from '@/shell/metrics';
 import { setVolume } from '@/state/actions';

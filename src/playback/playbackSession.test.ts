@@ -1,5 +1,5 @@
 import { setOutputDucked } from '@/audio';
-import { createAppStore } from '@/app/store';
+import { createAppStore } from '@/state/store';
 import { builtInSource } from '@/catalogue/sounds';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch } from '@/state/hooks';
 import { DialogWindow } from '@/shell/DialogWindow';
 import { translate } from '@/shell/i18n/translate';
 import { ModalButton, ModalButtonText, ModalFrame, ModalStyledText } from '@/shell/ModalFrame';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch } from '@/state/hooks';
 import { COLORS } from '@/catalogue/colors';
 import { CustomText } from '@/shell/CustomText';
 import { translate } from '@/shell/i18n/translate';

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
+import { useAppSelector } from '@/state/hooks';
 import { COLORS } from '@/catalogue/colors';
 import { SCREEN_IMAGES } from '@/catalogue/images';
 import { BottomControls } from '@/mixer/bottom/BottomControls';

@@ -1,5 +1,5 @@
-import { createAppStore } from '@/app/store';
-import { memoryStorage } from '@/app/testing';
+import { createAppStore } from '@/state/store';
+import { memoryStorage } from '@/state/testing';
 
 import { builtInSource } from '@/catalogue/sounds';
 import { loadSound } from '@/state/actions';

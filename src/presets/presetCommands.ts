@@ -1,6 +1,6 @@
 import type { ThunkAction } from '@reduxjs/toolkit';
 
-import type { RootState } from '@/app/store';
+import type { RootState } from '@/state/store';
 import {
   addPreset,
   type AppAction,

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from '@/app/AppRoot';
-import { createAppStore } from '@/app/store';
-import { memoryStorage, restored } from '@/app/testing';
+import { createAppStore } from '@/state/store';
+import { memoryStorage, restored } from '@/state/testing';
 import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { navigationRef } from '@/shell/navigation/navigationRef';
 import { transitionsEnded } from '@/shell/navigation/testing';

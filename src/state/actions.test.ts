@@ -1,5 +1,5 @@
-import { createAppStore } from '@/app/store';
-import { memoryStorage, restored } from '@/app/testing';
+import { createAppStore } from './store';
+import { memoryStorage, restored } from './testing';
 import { builtInSource } from '@/catalogue/sounds';
 
 import {

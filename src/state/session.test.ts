@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PERSIST_KEY } from '@/app/persistence';
-import { createAppStore } from '@/app/store';
-import { restored } from '@/app/testing';
+import { PERSIST_KEY } from './persistence';
+import { createAppStore } from './store';
+import { restored } from './testing';
 
 import { deletePreset, loadPreset, playSoundAll, renamePreset } from './actions';
 

@@ -2,8 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppRoot } from '../AppRoot';
-import { createAppStore } from '../store';
-import { memoryStorage } from '../testing';
+import { createAppStore } from '@/state/store';
+import { memoryStorage } from '@/state/testing';
 
 import { moveAppToBackground } from '@/shell/appBackground';
 import { pressBack } from '@/shell/backHandler.web';

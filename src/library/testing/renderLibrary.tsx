@@ -5,8 +5,8 @@ import { createRef, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '@/app/store';
-import { memoryStorage, restored } from '@/app/testing';
+import { createAppStore } from '@/state/store';
+import { memoryStorage, restored } from '@/state/testing';
 import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';

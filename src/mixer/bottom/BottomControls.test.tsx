@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToastAndroid } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '@/app/store';
-import { memoryStorage, restored } from '@/app/testing';
+import { createAppStore } from '@/state/store';
+import { memoryStorage, restored } from '@/state/testing';
 import { COLORS } from '@/catalogue/colors';
 import { builtInSource, NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
 import { loadSound, playSound } from '@/state/actions';

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { COLORS } from '@/catalogue/colors';
 import { SCREEN_IMAGES } from '@/catalogue/images';
 import { NUMBER_OF_CHANNELS } from '@/catalogue/sounds';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import * as audio from '@/audio';
-import { PERSIST_KEY } from '@/app/persistence';
-import { createAppStore } from '@/app/store';
-import { memoryStorage, restored } from '@/app/testing';
+import { PERSIST_KEY } from '@/state/persistence';
+import { createAppStore } from '@/state/store';
+import { memoryStorage, restored } from '@/state/testing';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { createInitialPresets } from '@/state/presets';

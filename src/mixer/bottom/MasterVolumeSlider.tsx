@@ -1,7 +1,7 @@
 import { type ComponentProps, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setMasterVolume as applyMasterVolume } from '@/audio';
 import { COLORS } from '@/catalogue/colors';
 import { translate } from '@/shell/i18n/translate';

@@ -3,8 +3,8 @@ import './testing/nodeStandIns';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { createAppStore } from '@/app/store';
-import { memoryStorage, restored } from '@/app/testing';
+import { createAppStore } from '@/state/store';
+import { memoryStorage, restored } from '@/state/testing';
 import {
   engineOver,
   frameOf,

@@ -1,6 +1,6 @@
 import type { CancelTimer, PlayerStatus, SoundPlayer, SoundSource } from '@/audio';
 import { playFromLastMillis } from '@/audio/playFromLastMillis';
-import type { AppStore } from '@/app/store';
+import type { AppStore } from '@/state/store';
 import { NONE } from '@/catalogue/sounds';
 import { emptyChannel, loadSound, stopSound } from '@/state/actions';
 import { holdsSource } from '@/state/channels';

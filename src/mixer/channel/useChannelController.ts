@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { setAlarm } from '@/audio';
-import type { AppStore } from '@/app/store';
+import type { AppStore } from '@/state/store';
 import { translate } from '@/shell/i18n/translate';
 import { showNotice } from '@/shell/notices';
 

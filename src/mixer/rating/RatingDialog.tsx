@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setShouldPromptRating } from '@/state/actions';
 import { DialogWindow } from '@/shell/DialogWindow';
 import { edition } from '@/shell/edition';

@@ -1,5 +1,5 @@
-import { createAppStore } from '@/app/store';
-import { memoryStorage } from '@/app/testing';
+import { createAppStore } from '@/state/store';
+import { memoryStorage } from '@/state/testing';
 import { builtInSource, NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
 import { isAnythingPlaying } from '@/playback/nowPlaying';
 import { i18n } from '@/shell/i18n/instance';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, ToastAndroid } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '@/app/store';
-import { memoryStorage, restored } from '@/app/testing';
+import { createAppStore } from '@/state/store';
+import { memoryStorage, restored } from '@/state/testing';
 import { builtInSource } from '@/catalogue/sounds';
 import { loadSound, playSound } from '@/state/actions';
 import { i18n } from '@/shell/i18n/instance';

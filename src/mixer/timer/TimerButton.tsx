@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch } from '@/state/hooks';
 import { fadeOutMaster, setAlarm, setRepeating } from '@/audio';
 import { COLORS } from '@/catalogue/colors';
 import { stopSoundAll } from '@/state/actions';

@@ -3,8 +3,8 @@ import { ToastAndroid } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as audio from '@/audio';
-import { createAppStore } from '@/app/store';
-import { memoryStorage, restored } from '@/app/testing';
+import { createAppStore } from '@/state/store';
+import { memoryStorage, restored } from '@/state/testing';
 import { i18n } from '@/shell/i18n/instance';
 import { setupI18n } from '@/shell/i18n/setupI18n';
 import { WheelPair } from '@/shell/WheelPair';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch } from '@/state/hooks';
 import { COLORS } from '@/catalogue/colors';
 import { DialogWindow } from '@/shell/DialogWindow';
 import { translate } from '@/shell/i18n/translate';

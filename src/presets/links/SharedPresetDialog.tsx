@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { translate } from '@/shell/i18n/translate';
 import { ModalButton, ModalButtonText, ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
 import { normSize } from '@/shell/metrics';

@@ -1,6 +1,6 @@
 import type { ThunkAction } from '@reduxjs/toolkit';
 
-import type { RootState } from '@/app/store';
+import type { RootState } from '@/state/store';
 import { translate } from '@/shell/i18n/translate';
 import { shareText } from '@/shell/share';
 import type { AppAction } from '@/state/actions';

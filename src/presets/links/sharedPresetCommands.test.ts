@@ -1,5 +1,5 @@
-import { createAppStore } from '@/app/store';
-import { memoryStorage, restored } from '@/app/testing';
+import { createAppStore } from '@/state/store';
+import { memoryStorage, restored } from '@/state/testing';
 import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { BUILT_IN_PRESETS } from '@/state/builtInPresets';
 import { presetNames } from '@/state/presetEntries';

@@ -1,6 +1,6 @@
 import type { ThunkAction } from '@reduxjs/toolkit';
 
-import type { RootState } from '@/app/store';
+import type { RootState } from '@/state/store';
 import { MAX_NAME_LENGTH } from '@/shell/TextField';
 import { type AppAction, restorePreset } from '@/state/actions';
 import { hasUnprintable, normalName, readAlike, readingOf } from '@/shell/nameRules';

@@ -1,5 +1,5 @@
-import { createAppStore } from '@/app/store';
-import { memoryStorage, restored } from '@/app/testing';
+import { createAppStore } from '@/state/store';
+import { memoryStorage, restored } from '@/state/testing';
 import { builtInSource, type CategoryKey } from '@/catalogue/sounds';
 import { loadSound } from '@/state/actions';
 

@@ -6,8 +6,8 @@ import { isBuiltInSound, type SoundSource } from '@/audio';
 import { createAudioEngine } from '@/audio/engine';
 import { fromWebAudioContext } from '@/audio/graph';
 import { createTimerService } from '@/audio/timers';
-import { createAppStore, type AppStore } from '@/app/store';
-import { memoryStorage, restored } from '@/app/testing';
+import { createAppStore, type AppStore } from '@/state/store';
+import { memoryStorage, restored } from '@/state/testing';
 import { builtInSource, type CategoryKey } from '@/catalogue/sounds';
 import { createSleepTimer, FADE_MILLIS } from '@/mixer/timer/sleepTimer';
 import {

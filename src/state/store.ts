@@ -10,12 +10,12 @@ import type { PersistConfig, PersistedState, Persistor } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
 import { createSoundPlayer, type SoundPlayer } from '@/audio';
-import type { AppAction } from '@/state/actions';
-import { channelsReducer, createInitialChannels } from '@/state/channels';
-import { createInitialPresets, presetsReducer } from '@/state/presets';
-import { createInitialSession, sessionReducer } from '@/state/session';
-import { createInitialSettings, settingsReducer } from '@/state/settings';
-import type { AppState } from '@/state/types';
+import type { AppAction } from './actions';
+import { channelsReducer, createInitialChannels } from './channels';
+import { createInitialPresets, presetsReducer } from './presets';
+import { createInitialSession, sessionReducer } from './session';
+import { createInitialSettings, settingsReducer } from './settings';
+import type { AppState } from './types';
 
 import { keepLastMix } from './lastMix';
 import {

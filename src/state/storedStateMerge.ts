@@ -1,8 +1,8 @@
 import equal from 'fast-deep-equal';
 
-import { defineEntry, hasOwn } from '@/state/hasOwn';
-import { CUSTOM_SOUNDS_KEY } from '@/state/presetEntries';
-import type { AppState } from '@/state/types';
+import { defineEntry, hasOwn } from './hasOwn';
+import { CUSTOM_SOUNDS_KEY } from './presetEntries';
+import type { AppState } from './types';
 
 /** The slices kept in storage, as one tab holds them. */
 export type StoredSlices = Pick<AppState, 'presets' | 'settings'>;

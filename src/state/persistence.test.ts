@@ -1,5 +1,5 @@
-import { createInitialPresets } from '@/state/presets';
-import { addPreset, deletePreset, setShouldPromptRating, togglePitch } from '@/state/actions';
+import { createInitialPresets } from './presets';
+import { addPreset, deletePreset, setShouldPromptRating, togglePitch } from './actions';
 
 import { BACKUP_KEY_PREFIX, type KeyValueStorage, PERSIST_KEY } from './persistence';
 import { createAppStore } from './store';

@@ -1,5 +1,5 @@
 import { builtInSource } from '@/catalogue/sounds';
-import { emptyChannel, loadSound, playSound, setVolume } from '@/state/actions';
+import { emptyChannel, loadSound, playSound, setVolume } from './actions';
 
 import { LAST_MIX_KEY, readLastMix } from './lastMix';
 import { PERSIST_KEY } from './persistence';

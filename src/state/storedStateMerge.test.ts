@@ -1,5 +1,5 @@
-import { createInitialPresets } from '@/state/presets';
-import type { Preset, PresetsState } from '@/state/types';
+import { createInitialPresets } from './presets';
+import type { Preset, PresetsState } from './types';
 
 import { mergeStoredSlices, type StoredSlices } from './storedStateMerge';
 

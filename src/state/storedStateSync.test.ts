@@ -1,11 +1,5 @@
-import {
-  addCustomSound,
-  addPreset,
-  deleteCustomSound,
-  deletePreset,
-  togglePitch,
-} from '@/state/actions';
-import { presetNames } from '@/state/presetEntries';
+import { addCustomSound, addPreset, deleteCustomSound, deletePreset, togglePitch } from './actions';
+import { presetNames } from './presetEntries';
 
 import { type KeyValueStorage, PERSIST_KEY } from './persistence';
 import { createAppStore } from './store';

@@ -6,10 +6,10 @@ import {
   isDocumentAddress,
   presetSchema,
   settingsSchema,
-} from '@/state/domain';
-import { hasOwn } from '@/state/hasOwn';
-import { CUSTOM_SOUNDS_KEY } from '@/state/presetEntries';
-import type { AppState, CustomSounds, PresetsState, SettingsState } from '@/state/types';
+} from './domain';
+import { hasOwn } from './hasOwn';
+import { CUSTOM_SOUNDS_KEY } from './presetEntries';
+import type { AppState, CustomSounds, PresetsState, SettingsState } from './types';
 
 import { mergeStoredSlices, type StoredSlices } from './storedStateMerge';
 

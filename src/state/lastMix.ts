@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 
 import { NONE } from '@/catalogue/sounds';
-import { presetSchema } from '@/state/domain';
-import { mixOf } from '@/state/presets';
-import type { AppState, Preset } from '@/state/types';
+import { presetSchema } from './domain';
+import { mixOf } from './presets';
+import type { AppState, Preset } from './types';
 
 import type { ErrorLog, KeyValueStorage } from './persistence';
 

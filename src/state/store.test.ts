@@ -12,10 +12,10 @@ import {
   setShouldPromptRating,
   setVolume,
   togglePitch,
-} from '@/state/actions';
-import { createInitialChannels } from '@/state/channels';
-import { createInitialPresets } from '@/state/presets';
-import type { Preset } from '@/state/types';
+} from './actions';
+import { createInitialChannels } from './channels';
+import { createInitialPresets } from './presets';
+import type { Preset } from './types';
 
 import { BACKUP_KEY_PREFIX, PERSIST_KEY } from './persistence';
 import { createAppStore, type AppStoreOptions } from './store';
