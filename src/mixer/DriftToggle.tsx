@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch } from '@/state/hooks';
 import { COLORS } from '@/catalogue/colors';
 import { NONE } from '@/catalogue/sounds';
 import { translate } from '@/shell/i18n/translate';
