@@ -3,6 +3,29 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The folders of src/ are layers, each importing only those below it (README, Folders); the
+// library and the presets are beside each other, above the mixer.
+const LAYERS = [
+  ['audio'],
+  ['catalogue'],
+  ['state'],
+  ['shell'],
+  ['playback'],
+  ['mixer'],
+  ['library', 'presets'],
+  ['app'],
+];
+const layerZones = LAYERS.flatMap((layer, level) =>
+  layer.map((folder) => ({
+    target: `./src/${folder}`,
+    from: LAYERS.slice(level)
+      .flat()
+      .filter((other) => other !== folder)
+      .map((other) => `./src/${other}`),
+    message: `src/${folder} is below that folder: see the layers in the README's Folders section.`,
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -48,5 +71,26 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: {
+      // Resolves the `@/` alias, so that the layer zones see every import.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Tests and their rigs may reach across the layers to set a screen up.
+    files: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/testing.ts',
+      'src/**/testing.tsx',
+      'src/**/testing/**',
+    ],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
 ]);

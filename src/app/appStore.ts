@@ -1,3 +1,4 @@
+import { readImportedSoundsWith } from '@/audio';
 import { soundFiles } from '@/library/soundFiles';
 
 import { createAppStore } from '@/state/store';
@@ -9,6 +10,7 @@ let app: CreatedApp | undefined;
 
 /** The store of the running app, created on first use; it lives as long as the process. */
 export function appStore(): CreatedApp {
+  readImportedSoundsWith((address) => soundFiles.read(address));
   app ??= createAppStore({
     onUnsavedPresets: noticeUnsavedPresets,
     documentsDirectory: soundFiles.documentsDirectory,

@@ -2,9 +2,8 @@ import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 import { AudioContext, AudioManager, GainNode } from 'react-native-audio-api';
 
-import { soundFiles } from '@/library/soundFiles';
-
 import { adaptContext, type AudioGraph } from './graph';
+import { readImportedSound } from './importedSounds';
 import { assertEncodedWithinBudget } from './memoryGuard';
 import {
   type AudioModeSettings,
@@ -61,7 +60,7 @@ export const platformAudio: PlatformAudio = {
   async readSource(source) {
     if (isBuiltInSound(source)) return fileBytes(await builtInFile(source.asset));
     // Imported sounds are read through the library, which knows the address it recorded.
-    return soundFiles.read(source.uri);
+    return readImportedSound(source.uri);
   },
   // Android's part of the mode (the foreground service and the audio focus) is
   // taken up while sound plays, by the playback session (src/playback).

@@ -1,6 +1,12 @@
 import 'fake-indexeddb/auto';
 
+import { soundFiles } from '@/library/soundFiles.web';
+
 import { platformAudio } from './context.web';
+import { readImportedSoundsWith } from './importedSounds';
+
+// As the app does at start: imported sounds are read by the library's reader.
+readImportedSoundsWith((address) => soundFiles.read(address));
 
 const ORIGIN = 'http://127.0.0.1:8081';
 

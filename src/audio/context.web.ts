@@ -1,13 +1,16 @@
 import { Asset } from 'expo-asset';
 
-import { isPickedFileAddress, isStoredSoundAddress, soundFiles } from '@/library/soundFiles.web';
-
 import type { PlatformAudio } from './context';
 import { fromWebAudioContext, type AudioGraph } from './graph';
+import { readImportedSound } from './importedSounds';
 import { assertEncodedWithinBudget } from './memoryGuard';
 import { isBuiltInSound } from './SoundPlayer';
 
 let graph: AudioGraph | undefined;
+
+/** What the library's `pick` hands out: an object URL this page made, read before the file is kept. */
+const isPickedFileAddress = (address: string) =>
+  address.startsWith(`blob:${globalThis.location?.origin}/`);
 
 /**
  * Browsers keep a context suspended until the page gets a user gesture, and
@@ -52,11 +55,11 @@ export const platformAudio = {
   },
   async readSource(source) {
     if (isBuiltInSound(source)) return fetchBytes(Asset.fromModule(source.asset).uri);
-    // Imported sounds are kept in IndexedDB under the address the app recorded. Nothing else
-    // is fetched for one but the file just picked, so a record naming another origin reads nothing.
-    if (isStoredSoundAddress(source.uri)) return soundFiles.read(source.uri);
+    // Nothing is fetched for an imported sound but the file just picked, so a record naming
+    // another origin reads nothing. The others are kept in IndexedDB under the address the app
+    // recorded, and the library's reader refuses any address that is not one of its own.
     if (isPickedFileAddress(source.uri)) return fetchBytes(source.uri);
-    throw new Error('Not a sound file of the app');
+    return readImportedSound(source.uri);
   },
   // A browser tab has no audio session to configure.
   applyAudioMode: async () => undefined,

@@ -19,6 +19,7 @@ export type { CancelTimer, TimerService } from './timers';
 export type { RestoreGain } from './masterFade';
 export { SoundTooLargeError } from './memoryGuard';
 export { playFromLastMillis } from './playFromLastMillis';
+export { readImportedSoundsWith } from './importedSounds';
 
 // Loaded on first real use, so that creating players (with the store, also
 // under Jest) touches no native audio module.

@@ -16,10 +16,6 @@ const files = () => (store ??= createStore('velmora-documents', 'files'));
 export const isStoredSoundAddress = (address: string) =>
   isDocumentAddress(address, WEB_DOCUMENTS_DIRECTORY);
 
-/** What `pick` hands out: an object URL this page made, read before the file is kept. */
-export const isPickedFileAddress = (address: string) =>
-  address.startsWith(`blob:${globalThis.location?.origin}/`);
-
 /**
  * The browser's file chooser, for one file or several. It is opened at once by a click on a
  * hidden input, which the browser allows while the user's tap is recent. Cancelled: no files.
