@@ -9,7 +9,8 @@ const LAYERS = [
   ['audio'],
   ['catalogue'],
   ['state'],
-  ['shell'],
+  ['platform'],
+  ['ui'],
   ['playback'],
   ['mixer'],
   ['library', 'presets'],
@@ -55,7 +56,7 @@ module.exports = defineConfig([
             },
             {
               name: '@expo/vector-icons',
-              message: 'Import the icon sets from @/shell/icons: the index bundles every set.',
+              message: 'Import the icon sets from @/ui/icons: the index bundles every set.',
             },
             {
               name: '@expo-google-fonts/montserrat',

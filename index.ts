@@ -7,11 +7,11 @@ import { appStore } from '@/app/appStore';
 import { startKeyboardShortcuts } from '@/mixer/shortcuts/keyboardShortcuts';
 import { startMediaSession } from '@/playback/mediaSession';
 import { startPlaybackSession } from '@/playback/playbackSession';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
-import { beginLaunch } from '@/shell/launch';
-import { startOfflineApp } from '@/shell/offline/offlineApp';
-import { startPageAccessibility } from '@/shell/pageAccessibility';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { beginLaunch } from '@/ui/launch';
+import { startOfflineApp } from '@/platform/offline/offlineApp';
+import { startPageAccessibility } from '@/platform/pageAccessibility';
 
 // The language is chosen first; the launch screen stays up while fonts load and the store restores.
 void setupI18n();

@@ -1,7 +1,7 @@
 // What must hold whatever the user did, judged from two readings of the page a moment apart:
 // a channel counts only when nothing about it changed between them.
 import { hasOwn } from '../../src/state/hasOwn';
-import { en } from '../../src/shell/i18n/en';
+import { en } from '../../src/platform/i18n/en';
 
 import type { ChannelReading, PageReading } from './pageProbe';
 

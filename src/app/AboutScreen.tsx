@@ -6,12 +6,12 @@ import { CREDITS } from '@/catalogue/credits';
 import { SCREEN_IMAGES } from '@/catalogue/images';
 import { ShortcutList } from '@/mixer/shortcuts/ShortcutList';
 
-import { edition } from '@/shell/edition';
-import { translate } from '@/shell/i18n/translate';
-import { heightPercentageToDP, isWideWindow, normSize, widthPercentageToDP } from '@/shell/metrics';
-import { ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
-import type { MixerStackScreenProps } from '@/shell/navigation/types';
-import { useDialogClose } from '@/shell/useDialogClose';
+import { edition } from '@/ui/edition';
+import { translate } from '@/platform/i18n/translate';
+import { heightPercentageToDP, isWideWindow, normSize, widthPercentageToDP } from '@/ui/metrics';
+import { ModalFrame, ModalStyledText } from '@/ui/ModalFrame';
+import type { MixerStackScreenProps } from '@/ui/navigation/types';
+import { useDialogClose } from '@/ui/useDialogClose';
 
 /** A vertical gap: a share of its box's height that follows the window's height. */
 export function Filler({ height }: { height: number }) {

@@ -3,8 +3,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { builtInSource } from '@/catalogue/sounds';
-import { setupI18n } from '@/shell/i18n/setupI18n';
-import { transitionsEnded } from '@/shell/navigation/testing';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { transitionsEnded } from '@/ui/navigation/testing';
 import { loadSound, togglePitch } from '@/state/actions';
 
 import { AppRoot } from './AppRoot';

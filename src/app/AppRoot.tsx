@@ -6,7 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { PresetLinkHost } from '@/presets/links/PresetLinkHost';
 import { AppNavigation } from './navigation/AppNavigation';
-import { NoticeHost } from '@/shell/NoticeHost';
+import { NoticeHost } from '@/ui/NoticeHost';
 
 import { appStore } from './appStore';
 import type { LastMix } from '@/state/lastMix';

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { EMPTY_SNAPSHOT } from '@/state/builtInPresets';
 import { builtInSource } from '@/catalogue/sounds';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
-import { transitionsEnded } from '@/shell/navigation/testing';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { transitionsEnded } from '@/ui/navigation/testing';
 import { loadSound } from '@/state/actions';
 import { channelList } from '@/state/channels';
 
@@ -14,7 +14,7 @@ import { LAST_MIX_KEY } from '@/state/lastMix';
 import { createAppStore } from '@/state/store';
 import { memoryStorage, restored } from '@/state/testing';
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('@/ui/icons', () => jest.requireActual('@/ui/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

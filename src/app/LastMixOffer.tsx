@@ -2,8 +2,8 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { useEffect } from 'react';
 
 import { NONE } from '@/catalogue/sounds';
-import { translate } from '@/shell/i18n/translate';
-import { showActionNotice } from '@/shell/notices';
+import { translate } from '@/platform/i18n/translate';
+import { showActionNotice } from '@/platform/notices';
 import { restoreMix } from '@/state/actions';
 import { channelList } from '@/state/channels';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { createInitialPresets } from '@/state/presets';
-import { setupI18n } from '@/shell/i18n/setupI18n';
-import { transitionsEnded } from '@/shell/navigation/testing';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { transitionsEnded } from '@/ui/navigation/testing';
 
 import { AppRoot } from './AppRoot';
 import { type KeyValueStorage, PERSIST_KEY } from '@/state/persistence';

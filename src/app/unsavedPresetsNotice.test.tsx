@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
-import { navigationRef } from '@/shell/navigation/navigationRef';
-import { recordNotices } from '@/shell/noticeRecorder';
-import { transitionsEnded } from '@/shell/navigation/testing';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { recordNotices } from '@/platform/noticeRecorder';
+import { transitionsEnded } from '@/ui/navigation/testing';
 import { addCustomSound, togglePitch } from '@/state/actions';
 
 import { AppRoot } from './AppRoot';
@@ -14,7 +14,7 @@ import { createAppStore } from '@/state/store';
 import { memoryStorage, restored } from '@/state/testing';
 import { noticeUnsavedPresets } from './unsavedPresetsNotice';
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('@/ui/icons', () => jest.requireActual('@/ui/iconStandIns').ICON_SETS);
 
 const quotaError = () =>
   Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });

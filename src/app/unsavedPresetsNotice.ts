@@ -1,5 +1,5 @@
-import { translate } from '@/shell/i18n/translate';
-import { showNotice } from '@/shell/notices';
+import { translate } from '@/platform/i18n/translate';
+import { showNotice } from '@/platform/notices';
 
 import type { UnsavedPresetsHandler } from '@/state/persistence';
 

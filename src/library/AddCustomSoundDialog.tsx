@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DialogWindow } from '@/shell/DialogWindow';
-import { translate } from '@/shell/i18n/translate';
-import { heightPercentageToDP, normSize } from '@/shell/metrics';
-import { ModalButton, ModalButtonText, ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
-import { TextField } from '@/shell/TextField';
+import { DialogWindow } from '@/ui/DialogWindow';
+import { translate } from '@/platform/i18n/translate';
+import { heightPercentageToDP, normSize } from '@/ui/metrics';
+import { ModalButton, ModalButtonText, ModalFrame, ModalStyledText } from '@/ui/ModalFrame';
+import { TextField } from '@/ui/TextField';
 
 export interface AddCustomSoundDialogProps {
   visible: boolean;

@@ -3,10 +3,10 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/catalogue/colors';
 import type { CategoryKey } from '@/catalogue/sounds';
-import { CustomText, FONT_SEMIBOLD } from '@/shell/CustomText';
-import { translate } from '@/shell/i18n/translate';
-import { heightPercentageToDP, normSize } from '@/shell/metrics';
-import { InnerContainer } from '@/shell/ModalFrame';
+import { CustomText, FONT_SEMIBOLD } from '@/ui/CustomText';
+import { translate } from '@/platform/i18n/translate';
+import { heightPercentageToDP, normSize } from '@/ui/metrics';
+import { InnerContainer } from '@/ui/ModalFrame';
 
 import { CategorySoundList } from './CategorySoundList';
 import { categoryPicture } from './categoryPicture';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CategoryKey } from '@/catalogue/sounds';
 import { groupSounds, OTHER_SECTION } from '@/catalogue/subCategories';
-import { translate } from '@/shell/i18n/translate';
+import { translate } from '@/platform/i18n/translate';
 
 import { CollapsibleSection } from './CollapsibleSection';
 import { CustomSounds } from './CustomSounds';

@@ -2,9 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/catalogue/colors';
-import { Fontisto } from '@/shell/icons';
-import { CustomText, FONT_SEMIBOLD } from '@/shell/CustomText';
-import { normSize } from '@/shell/metrics';
+import { Fontisto } from '@/ui/icons';
+import { CustomText, FONT_SEMIBOLD } from '@/ui/CustomText';
+import { normSize } from '@/ui/metrics';
 
 export interface CollapsibleSectionProps {
   title: string;

@@ -3,11 +3,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { COLORS } from '@/catalogue/colors';
-import { MaterialIcons } from '@/shell/icons';
-import { translate } from '@/shell/i18n/translate';
-import { normSize } from '@/shell/metrics';
-import { showNotice } from '@/shell/notices';
-import { NOTICE_LIFT } from '@/shell/noticeTypes';
+import { MaterialIcons } from '@/ui/icons';
+import { translate } from '@/platform/i18n/translate';
+import { normSize } from '@/ui/metrics';
+import { showNotice } from '@/platform/notices';
+import { NOTICE_LIFT } from '@/platform/noticeTypes';
 import { addCustomSound, deleteCustomSound } from '@/state/actions';
 
 import { AddCustomSoundDialog } from './AddCustomSoundDialog';

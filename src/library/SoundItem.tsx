@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { COLORS } from '@/catalogue/colors';
 import { builtInSource, type CategoryKey } from '@/catalogue/sounds';
-import { Fontisto, MaterialIcons } from '@/shell/icons';
-import { CustomText } from '@/shell/CustomText';
-import { translate } from '@/shell/i18n/translate';
-import { normSize } from '@/shell/metrics';
+import { Fontisto, MaterialIcons } from '@/ui/icons';
+import { CustomText } from '@/ui/CustomText';
+import { translate } from '@/platform/i18n/translate';
+import { normSize } from '@/ui/metrics';
 import { loadSound } from '@/state/actions';
 import { hasOwn } from '@/state/hasOwn';
 

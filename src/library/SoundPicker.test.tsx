@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CATEGORY_IMAGES } from '@/catalogue/images';
-import { pressBack } from '@/shell/backHandler.web';
-import { i18n } from '@/shell/i18n/instance';
+import { pressBack } from '@/platform/backHandler.web';
+import { i18n } from '@/platform/i18n/instance';
 
 import { categoryPicture } from './categoryPicture';
 import { SoundPicker } from './SoundPicker';
@@ -10,7 +10,7 @@ import { memoryFiles } from './testing/memoryFiles';
 import { englishTexts, renderLibrary } from './testing/renderLibrary';
 
 // The browser's back-button service can be pressed from a test; the phone's cannot.
-jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
+jest.mock('@/platform/backHandler', () => jest.requireActual('@/platform/backHandler.web'));
 
 beforeAll(englishTexts);
 

@@ -2,13 +2,13 @@ import { type ReactNode, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions, Dimensions } from 'react-native';
 
 import { CATEGORY_KEYS } from '@/catalogue/sounds';
-import { translate } from '@/shell/i18n/translate';
-import { columnWidth, heightPercentageToDP, widthPercentageToDP } from '@/shell/metrics';
-import { useInert } from '@/shell/inert';
-import { OuterContainer } from '@/shell/ModalFrame';
-import { useModalFocus } from '@/shell/modalFocus';
-import type { MixerStackScreenProps } from '@/shell/navigation/types';
-import { useDialogClose } from '@/shell/useDialogClose';
+import { translate } from '@/platform/i18n/translate';
+import { columnWidth, heightPercentageToDP, widthPercentageToDP } from '@/ui/metrics';
+import { useInert } from '@/platform/inert';
+import { OuterContainer } from '@/ui/ModalFrame';
+import { useModalFocus } from '@/platform/modalFocus';
+import type { MixerStackScreenProps } from '@/ui/navigation/types';
+import { useDialogClose } from '@/ui/useDialogClose';
 
 import { Carousel, type CarouselHandle } from './Carousel';
 import { CategoryCard } from './CategoryCard';

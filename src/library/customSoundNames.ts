@@ -1,5 +1,5 @@
-import { parseStringToValidFileName } from '@/shell/metrics';
-import { caseFolded, hasUnprintable } from '@/shell/nameRules';
+import { parseStringToValidFileName } from '@/ui/metrics';
+import { caseFolded, hasUnprintable } from '@/ui/nameRules';
 import type { CustomSounds } from '@/state/types';
 
 /** Why a typed name cannot become an imported sound's file. */

@@ -1,5 +1,5 @@
-import { hasUnprintable, normalName } from '@/shell/nameRules';
-import { MAX_NAME_LENGTH } from '@/shell/TextField';
+import { hasUnprintable, normalName } from '@/ui/nameRules';
+import { MAX_NAME_LENGTH } from '@/ui/TextField';
 import { hasOwn, withEntry } from '@/state/hasOwn';
 import type { CustomSounds } from '@/state/types';
 

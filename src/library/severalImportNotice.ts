@@ -1,5 +1,5 @@
-import { translate } from '@/shell/i18n/translate';
-import type { TranslationKey } from '@/shell/i18n/en';
+import { translate } from '@/platform/i18n/translate';
+import type { TranslationKey } from '@/platform/i18n/en';
 
 import type { FileRefusal, SeveralOutcome } from './importSeveralSounds';
 

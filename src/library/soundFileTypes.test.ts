@@ -1,6 +1,6 @@
-import { en } from '@/shell/i18n/en';
-import { it as italian } from '@/shell/i18n/it';
-import { ru } from '@/shell/i18n/ru';
+import { en } from '@/platform/i18n/en';
+import { it as italian } from '@/platform/i18n/it';
+import { ru } from '@/platform/i18n/ru';
 
 import { LISTED_EXTENSIONS } from './soundFileTypes';
 

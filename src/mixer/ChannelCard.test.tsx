@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { builtInSource } from '@/catalogue/sounds';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
-import { normSize } from '@/shell/metrics';
-import { navigationRef } from '@/shell/navigation/navigationRef';
-import { NOTICE_LIFT } from '@/shell/noticeTypes';
-import { showNotice } from '@/shell/notices';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { normSize } from '@/ui/metrics';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { NOTICE_LIFT } from '@/platform/noticeTypes';
+import { showNotice } from '@/platform/notices';
 import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { loadSound, playSound, setVolume } from '@/state/actions';
 
@@ -15,9 +15,9 @@ import { useChannelController } from './channel/useChannelController';
 import { startMixer } from './testing';
 import { useChannel } from './useChannel';
 
-jest.mock('@/shell/notices', () => ({ showNotice: jest.fn() }));
+jest.mock('@/platform/notices', () => ({ showNotice: jest.fn() }));
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('@/ui/icons', () => jest.requireActual('@/ui/iconStandIns').ICON_SETS);
 
 // The real hooks, watched: the card and each of its controls call one with their channel id
 // whenever they are drawn.

@@ -2,12 +2,12 @@ import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { COLORS } from '@/catalogue/colors';
-import { CustomText, FONT_SEMIBOLD } from '@/shell/CustomText';
-import { translate } from '@/shell/i18n/translate';
-import { hideLaunchScreen } from '@/shell/launch';
-import { normSize } from '@/shell/metrics';
-import { NOTICE_LIFT } from '@/shell/noticeTypes';
-import { showNotice } from '@/shell/notices';
+import { CustomText, FONT_SEMIBOLD } from '@/ui/CustomText';
+import { translate } from '@/platform/i18n/translate';
+import { hideLaunchScreen } from '@/ui/launch';
+import { normSize } from '@/ui/metrics';
+import { NOTICE_LIFT } from '@/platform/noticeTypes';
+import { showNotice } from '@/platform/notices';
 
 import { type ChannelTitle, useChannelController } from './channel/useChannelController';
 import { DriftToggle } from './DriftToggle';

@@ -3,13 +3,13 @@ import { ToastAndroid } from 'react-native';
 
 import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { builtInSource } from '@/catalogue/sounds';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
 import { addPreset, emptyChannel, loadPreset, loadSound } from '@/state/actions';
 
 import { startMixer } from './testing';
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('@/ui/icons', () => jest.requireActual('@/ui/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useAppDispatch } from '@/state/hooks';
 import { COLORS } from '@/catalogue/colors';
 import { NONE } from '@/catalogue/sounds';
-import { translate } from '@/shell/i18n/translate';
-import { Fontisto } from '@/shell/icons';
-import { normSize } from '@/shell/metrics';
+import { translate } from '@/platform/i18n/translate';
+import { Fontisto } from '@/ui/icons';
+import { normSize } from '@/ui/metrics';
 import { emptyChannel } from '@/state/actions';
 
 import { useChannel } from './useChannel';

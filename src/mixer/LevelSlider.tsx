@@ -8,8 +8,8 @@ import {
 } from 'react-native';
 
 import { COLORS } from '@/catalogue/colors';
-import { adjustByKey } from '@/shell/adjustByKey';
-import { keyAdjustProps } from '@/shell/keyAdjust';
+import { adjustByKey } from '@/ui/adjustByKey';
+import { keyAdjustProps } from '@/platform/keyAdjust';
 
 const STEP = 0.01;
 const ACCESSIBILITY_STEP = 0.1;

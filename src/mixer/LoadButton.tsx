@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { translate } from '@/shell/i18n/translate';
-import type { MixerStackParamList } from '@/shell/navigation/types';
+import { translate } from '@/platform/i18n/translate';
+import type { MixerStackParamList } from '@/ui/navigation/types';
 
 import { StyledButton } from './StyledButton';
 

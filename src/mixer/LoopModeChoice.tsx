@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { COLORS } from '@/catalogue/colors';
-import { translate } from '@/shell/i18n/translate';
-import { normSize } from '@/shell/metrics';
-import { ModalStyledText } from '@/shell/ModalFrame';
+import { translate } from '@/platform/i18n/translate';
+import { normSize } from '@/ui/metrics';
+import { ModalStyledText } from '@/ui/ModalFrame';
 
 type LoopModeChoiceProps = {
   endless: boolean;

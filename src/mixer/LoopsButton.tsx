@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { NONE } from '@/catalogue/sounds';
-import { translate } from '@/shell/i18n/translate';
-import type { MixerStackParamList } from '@/shell/navigation/types';
-import { NOTICE_LIFT } from '@/shell/noticeTypes';
-import { showNotice } from '@/shell/notices';
+import { translate } from '@/platform/i18n/translate';
+import type { MixerStackParamList } from '@/ui/navigation/types';
+import { NOTICE_LIFT } from '@/platform/noticeTypes';
+import { showNotice } from '@/platform/notices';
 
 import { type LoopsWheelData, loopsWheelData } from './loopsWheelData';
 import { StyledButton } from './StyledButton';

@@ -2,24 +2,24 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { silentPlayer } from '@/audio/testing/silentPlayer';
 import { builtInSource } from '@/catalogue/sounds';
-import { pressBack } from '@/shell/backHandler.web';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
-import { NOTICE_LIFT } from '@/shell/noticeTypes';
-import { showNotice } from '@/shell/notices';
-import { navigationRef } from '@/shell/navigation/navigationRef';
-import { transitionsEnded } from '@/shell/navigation/testing';
-import { WheelPair } from '@/shell/WheelPair';
+import { pressBack } from '@/platform/backHandler.web';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { NOTICE_LIFT } from '@/platform/noticeTypes';
+import { showNotice } from '@/platform/notices';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { transitionsEnded } from '@/ui/navigation/testing';
+import { WheelPair } from '@/ui/WheelPair';
 import { loadSound, playSound, setLoops, toggleRandom } from '@/state/actions';
 
 import { LOAD_ERROR_TEXT } from './channel/channelController';
 import { startMixer } from './testing';
 
 // The browser's back-button service can be pressed from a test; the phone's cannot.
-jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
-jest.mock('@/shell/notices', () => ({ showNotice: jest.fn() }));
+jest.mock('@/platform/backHandler', () => jest.requireActual('@/platform/backHandler.web'));
+jest.mock('@/platform/notices', () => ({ showNotice: jest.fn() }));
 beforeEach(() => jest.mocked(showNotice).mockClear());
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('@/ui/icons', () => jest.requireActual('@/ui/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { translate } from '@/shell/i18n/translate';
-import { normSize } from '@/shell/metrics';
-import { ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
-import type { MixerStackScreenProps } from '@/shell/navigation/types';
-import { useDialogClose } from '@/shell/useDialogClose';
-import { WheelPair } from '@/shell/WheelPair';
+import { translate } from '@/platform/i18n/translate';
+import { normSize } from '@/ui/metrics';
+import { ModalFrame, ModalStyledText } from '@/ui/ModalFrame';
+import type { MixerStackScreenProps } from '@/ui/navigation/types';
+import { useDialogClose } from '@/ui/useDialogClose';
+import { WheelPair } from '@/ui/WheelPair';
 
 import { LoopModeChoice } from './LoopModeChoice';
 import { endlessActions, loopsSaveActions, openingIndex } from './loopsSave';

@@ -13,11 +13,11 @@ import { APP_AUDIO_MODE, setAudioMode } from '@/audio';
 import { COLORS } from '@/catalogue/colors';
 import { SCREEN_IMAGES } from '@/catalogue/images';
 import { NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
-import { moveAppToBackground } from '@/shell/appBackground';
-import { backHandler } from '@/shell/backHandler';
-import { bottomControlsHeight, isWideWindow, normSize } from '@/shell/metrics';
-import type { MixerStackScreenProps } from '@/shell/navigation/types';
-import { useBackHandlerWithListener } from '@/shell/useBackHandler';
+import { moveAppToBackground } from '@/platform/appBackground';
+import { backHandler } from '@/platform/backHandler';
+import { bottomControlsHeight, isWideWindow, normSize } from '@/ui/metrics';
+import type { MixerStackScreenProps } from '@/ui/navigation/types';
+import { useBackHandlerWithListener } from '@/platform/useBackHandler';
 
 import { BottomControls } from './bottom/BottomControls';
 import { ChannelCard } from './ChannelCard';

@@ -2,11 +2,11 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppDispatch } from '@/state/hooks';
 import { COLORS } from '@/catalogue/colors';
-import { translate } from '@/shell/i18n/translate';
-import { MaterialIcons } from '@/shell/icons';
-import { normSize } from '@/shell/metrics';
-import { NOTICE_LIFT } from '@/shell/noticeTypes';
-import { showNotice } from '@/shell/notices';
+import { translate } from '@/platform/i18n/translate';
+import { MaterialIcons } from '@/ui/icons';
+import { normSize } from '@/ui/metrics';
+import { NOTICE_LIFT } from '@/platform/noticeTypes';
+import { showNotice } from '@/platform/notices';
 import { playSound, stopSound } from '@/state/actions';
 
 import { useChannel, useHoldsSource } from './useChannel';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, type PressableProps } from 'react-native';
 
 import { COLORS } from '@/catalogue/colors';
-import { CustomText } from '@/shell/CustomText';
-import { normSize } from '@/shell/metrics';
+import { CustomText } from '@/ui/CustomText';
+import { normSize } from '@/ui/metrics';
 
 type StyledButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   /** The text on the pill. */

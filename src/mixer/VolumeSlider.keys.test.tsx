@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
 import { setVolume } from '@/state/actions';
 
 import { startMixer } from './testing';
 
 // The browser's key handling, which the phone's build leaves out.
-jest.mock('@/shell/keyAdjust', () => jest.requireActual('@/shell/keyAdjust.web'));
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('@/platform/keyAdjust', () => jest.requireActual('@/platform/keyAdjust.web'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/ui/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

@@ -1,6 +1,6 @@
 import { useAppDispatch } from '@/state/hooks';
-import { translate } from '@/shell/i18n/translate';
-import { normSize } from '@/shell/metrics';
+import { translate } from '@/platform/i18n/translate';
+import { normSize } from '@/ui/metrics';
 import { setVolume } from '@/state/actions';
 
 import { LevelSlider, type LevelSliderGeometry } from './LevelSlider';

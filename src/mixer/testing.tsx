@@ -5,7 +5,7 @@ import { createAppStore } from '@/state/store';
 import { memoryStorage, restored } from '@/state/testing';
 import type { SoundPlayer } from '@/audio';
 import { silentPlayer } from '@/audio/testing/silentPlayer';
-import { transitionsEnded } from '@/shell/navigation/testing';
+import { transitionsEnded } from '@/ui/navigation/testing';
 
 /** The whole app on a fresh in-memory device, shown once the mixer's cards are drawn. */
 export async function startMixer(createPlayer: () => SoundPlayer = () => silentPlayer()) {

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { translate } from '@/shell/i18n/translate';
+import { translate } from '@/platform/i18n/translate';
 import { playSoundAll, stopSoundAll } from '@/state/actions';
 
 import { isAnythingPlaying, nowPlaying } from './nowPlaying';

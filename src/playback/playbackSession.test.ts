@@ -1,8 +1,8 @@
 import { setOutputDucked } from '@/audio';
 import { createAppStore } from '@/state/store';
 import { builtInSource } from '@/catalogue/sounds';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
 import {
   loadPreset,
   loadSound,

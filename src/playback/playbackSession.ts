@@ -5,7 +5,7 @@ import {
 } from 'react-native-audio-api';
 
 import { APP_AUDIO_MODE, setOutputDucked } from '@/audio';
-import { translate } from '@/shell/i18n/translate';
+import { translate } from '@/platform/i18n/translate';
 import {
   playSoundAll,
   type PlaySoundAllAction,

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { translate } from '@/shell/i18n/translate';
-import { ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
-import { normSize } from '@/shell/metrics';
-import type { PresetsStackScreenProps } from '@/shell/navigation/types';
-import { showNotice } from '@/shell/notices';
-import { TextField } from '@/shell/TextField';
-import { useDialogClose } from '@/shell/useDialogClose';
+import { translate } from '@/platform/i18n/translate';
+import { ModalFrame, ModalStyledText } from '@/ui/ModalFrame';
+import { normSize } from '@/ui/metrics';
+import type { PresetsStackScreenProps } from '@/ui/navigation/types';
+import { showNotice } from '@/platform/notices';
+import { TextField } from '@/ui/TextField';
+import { useDialogClose } from '@/ui/useDialogClose';
 
 import { presetOverwrittenBy, savePreset, type SaveOutcome } from './presetCommands';
 

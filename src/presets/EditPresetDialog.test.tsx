@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BUILT_IN_PRESETS } from '@/state/builtInPresets';
 import { builtInSource } from '@/catalogue/sounds';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
-import { recordNotices } from '@/shell/noticeRecorder';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { recordNotices } from '@/platform/noticeRecorder';
 import { loadSound } from '@/state/actions';
 import { presetNames } from '@/state/presetEntries';
 import type { Preset } from '@/state/types';
 
 import { openPresetsScreen } from './testing';
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('@/ui/icons', () => jest.requireActual('@/ui/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

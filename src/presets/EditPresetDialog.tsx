@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/state/hooks';
-import { DialogWindow } from '@/shell/DialogWindow';
-import { translate } from '@/shell/i18n/translate';
-import { ModalButton, ModalButtonText, ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
-import { normSize } from '@/shell/metrics';
-import { showNotice } from '@/shell/notices';
-import { TextField } from '@/shell/TextField';
+import { DialogWindow } from '@/ui/DialogWindow';
+import { translate } from '@/platform/i18n/translate';
+import { ModalButton, ModalButtonText, ModalFrame, ModalStyledText } from '@/ui/ModalFrame';
+import { normSize } from '@/ui/metrics';
+import { showNotice } from '@/platform/notices';
+import { TextField } from '@/ui/TextField';
 
 import { type RenameOutcome, renamePresetAs, replacePresetMix } from './presetCommands';
 

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/state/hooks';
 import { COLORS } from '@/catalogue/colors';
-import { CustomText } from '@/shell/CustomText';
-import { translate } from '@/shell/i18n/translate';
-import { Fontisto, MaterialIcons } from '@/shell/icons';
-import { normSize } from '@/shell/metrics';
-import { showActionNotice } from '@/shell/notices';
+import { CustomText } from '@/ui/CustomText';
+import { translate } from '@/platform/i18n/translate';
+import { Fontisto, MaterialIcons } from '@/ui/icons';
+import { normSize } from '@/ui/metrics';
+import { showActionNotice } from '@/platform/notices';
 import { loadPreset } from '@/state/actions';
 
 import { EditPresetDialog } from './EditPresetDialog';

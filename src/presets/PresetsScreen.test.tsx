@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from '@/state/builtInPresets';
 import { builtInSource } from '@/catalogue/sounds';
-import { pressBack } from '@/shell/backHandler.web';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
-import { navigationRef } from '@/shell/navigation/navigationRef';
-import { recordNotices } from '@/shell/noticeRecorder';
+import { pressBack } from '@/platform/backHandler.web';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { recordNotices } from '@/platform/noticeRecorder';
 import {
   addPreset,
   type AppAction,
@@ -20,9 +20,9 @@ import type { Preset } from '@/state/types';
 import { openPresetsScreen, type TestApp } from './testing';
 
 // The browser's back-button service can be pressed from a test; the phone's cannot.
-jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
+jest.mock('@/platform/backHandler', () => jest.requireActual('@/platform/backHandler.web'));
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('@/ui/icons', () => jest.requireActual('@/ui/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

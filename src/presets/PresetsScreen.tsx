@@ -13,12 +13,12 @@ import { useAppSelector } from '@/state/hooks';
 import { COLORS } from '@/catalogue/colors';
 import { SCREEN_IMAGES } from '@/catalogue/images';
 import { BottomControls } from '@/mixer/bottom/BottomControls';
-import { backHandler } from '@/shell/backHandler';
-import { translate } from '@/shell/i18n/translate';
-import { MaterialIcons } from '@/shell/icons';
-import { heightPercentageToDP, normSize, widthPercentageToDP } from '@/shell/metrics';
-import type { PresetsStackScreenProps } from '@/shell/navigation/types';
-import { useBackHandlerWithListener } from '@/shell/useBackHandler';
+import { backHandler } from '@/platform/backHandler';
+import { translate } from '@/platform/i18n/translate';
+import { MaterialIcons } from '@/ui/icons';
+import { heightPercentageToDP, normSize, widthPercentageToDP } from '@/ui/metrics';
+import type { PresetsStackScreenProps } from '@/ui/navigation/types';
+import { useBackHandlerWithListener } from '@/platform/useBackHandler';
 import { presetNames } from '@/state/presetEntries';
 
 import { PresetItem } from './PresetItem';

@@ -9,7 +9,7 @@ import {
   restorePreset,
   type RestorePresetAction,
 } from '@/state/actions';
-import { hasUnprintable, normalName, readAlike, readingOf } from '@/shell/nameRules';
+import { hasUnprintable, normalName, readAlike, readingOf } from '@/ui/nameRules';
 import { isReservedPresetName, presetNames, presetOf } from '@/state/presetEntries';
 import type { PresetsState } from '@/state/types';
 

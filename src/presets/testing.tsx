@@ -4,8 +4,8 @@ import { AppRoot } from '@/app/AppRoot';
 import { createAppStore } from '@/state/store';
 import { memoryStorage, restored } from '@/state/testing';
 import { silentPlayer } from '@/audio/testing/silentPlayer';
-import { navigationRef } from '@/shell/navigation/navigationRef';
-import { transitionsEnded } from '@/shell/navigation/testing';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { transitionsEnded } from '@/ui/navigation/testing';
 
 export type TestApp = ReturnType<typeof createAppStore>;
 

@@ -6,7 +6,7 @@ import type {
   ScrollView,
 } from 'react-native';
 
-import { heightPercentageToDP } from '@/shell/metrics';
+import { heightPercentageToDP } from '@/ui/metrics';
 import { presetNames } from '@/state/presetEntries';
 import type { PresetsState } from '@/state/types';
 

@@ -14,7 +14,7 @@ const MONTSERRAT = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'montse
 
 export const OUT_DIR = path.join(ROOT, 'assets', 'fonts');
 /** The generated glyph maps the app's icon components draw from. */
-export const GLYPHS_MODULE = path.join(ROOT, 'src', 'shell', 'iconGlyphs.ts');
+export const GLYPHS_MODULE = path.join(ROOT, 'src', 'ui', 'iconGlyphs.ts');
 
 export interface IconSet {
   /** The family name, and the name of the icon set in `@expo/vector-icons`. */

@@ -6,7 +6,7 @@ import { before, describe, test } from 'node:test';
 import { convert } from 'fontverter';
 import type ts from 'typescript';
 
-import * as glyphModule from '../../src/shell/iconGlyphs';
+import * as glyphModule from '../../src/ui/iconGlyphs';
 import {
   appTextCharacters,
   fullGlyphMap,

@@ -1,5 +1,5 @@
 // Cuts the app's fonts to what it uses and writes them to assets/fonts/, with the icon sets'
-// glyph maps to src/shell/iconGlyphs.ts. Run after an icon or a text changes (the font check in
+// glyph maps to src/ui/iconGlyphs.ts. Run after an icon or a text changes (the font check in
 // `npm run test:node` says when):
 //
 //   npm run fonts

@@ -5,18 +5,18 @@ import { AppRoot } from '../AppRoot';
 import { createAppStore } from '@/state/store';
 import { memoryStorage } from '@/state/testing';
 
-import { moveAppToBackground } from '@/shell/appBackground';
-import { pressBack } from '@/shell/backHandler.web';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
-import { navigationRef } from '@/shell/navigation/navigationRef';
-import { transitionsEnded } from '@/shell/navigation/testing';
+import { moveAppToBackground } from '@/platform/appBackground';
+import { pressBack } from '@/platform/backHandler.web';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { transitionsEnded } from '@/ui/navigation/testing';
 
 // The browser's back-button service can be pressed from a test; the phone's cannot.
-jest.mock('@/shell/backHandler', () => jest.requireActual('@/shell/backHandler.web'));
-jest.mock('@/shell/appBackground', () => ({ moveAppToBackground: jest.fn() }));
+jest.mock('@/platform/backHandler', () => jest.requireActual('@/platform/backHandler.web'));
+jest.mock('@/platform/appBackground', () => ({ moveAppToBackground: jest.fn() }));
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('@/ui/icons', () => jest.requireActual('@/ui/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

@@ -5,12 +5,12 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { COLORS } from '@/catalogue/colors';
-import { setUnhandledBackAction } from '@/shell/backHandler';
-import { useFontsReady } from '@/shell/launch';
-import { drawerWidth } from '@/shell/metrics';
-import { navigationRef } from '@/shell/navigation/navigationRef';
-import type { DrawerParamList } from '@/shell/navigation/types';
-import { SideDrawer } from '@/shell/SideDrawer';
+import { setUnhandledBackAction } from '@/platform/backHandler';
+import { useFontsReady } from '@/ui/launch';
+import { drawerWidth } from '@/ui/metrics';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import type { DrawerParamList } from '@/ui/navigation/types';
+import { SideDrawer } from '@/ui/SideDrawer';
 
 import { APP_NAME } from '@/catalogue/appName';
 import { PresetsStack } from './deferredScreens';

@@ -3,11 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { MixerScreen } from '@/mixer/MixerScreen';
 
-import { Header } from '@/shell/Header';
+import { Header } from '@/ui/Header';
 import { AboutScreen, LoopsWheel, SoundPicker } from './deferredScreens';
-import { openOnce } from '@/shell/navigation/openOnce';
+import { openOnce } from '@/ui/navigation/openOnce';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
-import type { MixerStackParamList } from '@/shell/navigation/types';
+import type { MixerStackParamList } from '@/ui/navigation/types';
 
 const Stack = createStackNavigator<MixerStackParamList>();
 

@@ -5,10 +5,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { AddPresetScreen } from '@/presets/AddPresetScreen';
 import { PresetsScreen } from '@/presets/PresetsScreen';
 
-import { Header } from '@/shell/Header';
-import { openOnce } from '@/shell/navigation/openOnce';
+import { Header } from '@/ui/Header';
+import { openOnce } from '@/ui/navigation/openOnce';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
-import type { DrawerParamList, PresetsStackParamList } from '@/shell/navigation/types';
+import type { DrawerParamList, PresetsStackParamList } from '@/ui/navigation/types';
 
 const Stack = createStackNavigator<PresetsStackParamList>();
 

@@ -5,7 +5,7 @@ import { LoopsWheel as WholeLoopsWheel } from '@/mixer/LoopsWheel';
 
 import { AboutScreen as WholeAboutScreen } from '../AboutScreen';
 import { PresetsStack as WholePresetsStack } from './PresetsStack';
-import type { MixerStackScreenProps } from '@/shell/navigation/types';
+import type { MixerStackScreenProps } from '@/ui/navigation/types';
 
 // The screens that the first screen does not show, as components whose code may come later.
 // The phone reads its whole bundle from disk at once: nothing to gain from splitting it.

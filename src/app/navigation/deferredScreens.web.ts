@@ -1,6 +1,6 @@
 // In the browser these screens' code (the library's carousel, the presets screens with the preset
 // links' sharing, the loops wheels, About) comes in bundles of its own, after the first screen.
-import { deferred } from '@/shell/deferred';
+import { deferred } from '@/ui/deferred';
 import type * as WholeScreens from './deferredScreens';
 
 export const SoundPicker = deferred(() =>

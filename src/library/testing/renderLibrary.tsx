@@ -8,10 +8,10 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '@/state/store';
 import { memoryStorage, restored } from '@/state/testing';
 import { silentPlayer } from '@/audio/testing/silentPlayer';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
-import { transitionsEnded } from '@/shell/navigation/testing';
-import type { MixerStackParamList } from '@/shell/navigation/types';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { transitionsEnded } from '@/ui/navigation/testing';
+import type { MixerStackParamList } from '@/ui/navigation/types';
 
 import { LibraryServicesProvider, type LibraryServices } from '../LibraryServices';
 

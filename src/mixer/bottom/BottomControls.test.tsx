@@ -7,12 +7,12 @@ import { memoryStorage, restored } from '@/state/testing';
 import { COLORS } from '@/catalogue/colors';
 import { builtInSource, NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
 import { loadSound, playSound } from '@/state/actions';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
 
 import { BottomControls } from './BottomControls';
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('@/ui/icons', () => jest.requireActual('@/ui/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

@@ -14,11 +14,11 @@ import { COLORS } from '@/catalogue/colors';
 import { SCREEN_IMAGES } from '@/catalogue/images';
 import { NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
 import { playSoundAll, stopSoundAll, togglePitch } from '@/state/actions';
-import { translate } from '@/shell/i18n/translate';
-import { MaterialIcons } from '@/shell/icons';
-import { bottomControlsHeight, isWideWindow, normSize, widthPercentageToDP } from '@/shell/metrics';
-import { showNotice } from '@/shell/notices';
-import { NOTICE_CLEARANCE_ID } from '@/shell/noticeTypes';
+import { translate } from '@/platform/i18n/translate';
+import { MaterialIcons } from '@/ui/icons';
+import { bottomControlsHeight, isWideWindow, normSize, widthPercentageToDP } from '@/ui/metrics';
+import { showNotice } from '@/platform/notices';
+import { NOTICE_CLEARANCE_ID } from '@/platform/noticeTypes';
 
 import { TimerButton } from '../timer/TimerButton';
 import { MasterVolumeSlider } from './MasterVolumeSlider';

@@ -5,15 +5,15 @@ import * as audio from '@/audio';
 import { PERSIST_KEY } from '@/state/persistence';
 import { createAppStore } from '@/state/store';
 import { memoryStorage, restored } from '@/state/testing';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
 import { createInitialPresets } from '@/state/presets';
 
 import { BottomControls } from './BottomControls';
 
 // The audio output's side, where the phone's audio library takes the level.
 jest.mock('@/audio', () => ({ ...jest.requireActual('@/audio'), setMasterVolume: jest.fn() }));
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('@/ui/icons', () => jest.requireActual('@/ui/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

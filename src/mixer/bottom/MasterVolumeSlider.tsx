@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setMasterVolume as applyMasterVolume } from '@/audio';
 import { COLORS } from '@/catalogue/colors';
-import { translate } from '@/shell/i18n/translate';
-import { MaterialIcons } from '@/shell/icons';
-import { normSize } from '@/shell/metrics';
+import { translate } from '@/platform/i18n/translate';
+import { MaterialIcons } from '@/ui/icons';
+import { normSize } from '@/ui/metrics';
 import { setMasterVolume } from '@/state/actions';
 
 import { LevelSlider, type LevelSliderGeometry } from '../LevelSlider';

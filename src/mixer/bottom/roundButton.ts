@@ -1,5 +1,5 @@
 import { COLORS } from '@/catalogue/colors';
-import { normSize } from '@/shell/metrics';
+import { normSize } from '@/ui/metrics';
 
 /** The master button's halo, in reference units: the tallest control of the bottom row. */
 export const HALO_SIZE = 76;

@@ -3,8 +3,8 @@ import { useStore } from 'react-redux';
 
 import { setAlarm } from '@/audio';
 import type { AppStore } from '@/state/store';
-import { translate } from '@/shell/i18n/translate';
-import { showNotice } from '@/shell/notices';
+import { translate } from '@/platform/i18n/translate';
+import { showNotice } from '@/platform/notices';
 
 import { CHANNEL_TITLE, createChannelController, type ChannelTitle } from './channelController';
 

@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 import { PERSIST_KEY } from '@/state/persistence';
 import { createAppStore } from '@/state/store';
 import { memoryStorage, restored } from '@/state/testing';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
 
 import { RatingPrompt } from './RatingDialog';
 

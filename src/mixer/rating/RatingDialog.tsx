@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setShouldPromptRating } from '@/state/actions';
-import { DialogWindow } from '@/shell/DialogWindow';
-import { edition } from '@/shell/edition';
-import { translate } from '@/shell/i18n/translate';
-import { ModalFrame, StyledText } from '@/shell/ModalFrame';
+import { DialogWindow } from '@/ui/DialogWindow';
+import { edition } from '@/ui/edition';
+import { translate } from '@/platform/i18n/translate';
+import { ModalFrame, StyledText } from '@/ui/ModalFrame';
 
 /** The counter value at which the dialog is due; -1 means never ask again. */
 export const RATING_DUE = 20;

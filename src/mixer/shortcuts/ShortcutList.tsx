@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { translate } from '@/shell/i18n/translate';
-import { normSize } from '@/shell/metrics';
-import { ModalStyledText } from '@/shell/ModalFrame';
+import { translate } from '@/platform/i18n/translate';
+import { normSize } from '@/ui/metrics';
+import { ModalStyledText } from '@/ui/ModalFrame';
 
 import { SHORTCUT_TEXTS } from './keyboardShortcuts';
 

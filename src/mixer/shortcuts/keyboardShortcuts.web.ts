@@ -1,10 +1,10 @@
-import { showNotice } from '@/shell/notices';
-import { isModalOpen } from '@/shell/openModals';
+import { showNotice } from '@/platform/notices';
+import { isModalOpen } from '@/platform/openModals';
 
 import type { KeyboardShortcutsModule } from './keyboardShortcuts';
 import { type CommandStore, toggleAllChannels, toggleChannel } from './mixerCommands';
 
-// Escape is listed too; the back button's web layer (shell/backHandler.web.ts) serves it.
+// Escape is listed too; the back button's web layer (platform/backHandler.web.ts) serves it.
 export const SHORTCUT_TEXTS = [
   'space_shortcut',
   'digits_shortcut',

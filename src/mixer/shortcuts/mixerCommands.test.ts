@@ -2,8 +2,8 @@ import { createAppStore } from '@/state/store';
 import { memoryStorage } from '@/state/testing';
 import { builtInSource, NUMBER_OF_CHANNELS } from '@/catalogue/sounds';
 import { isAnythingPlaying } from '@/playback/nowPlaying';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
 import { loadSound, playSound } from '@/state/actions';
 
 import { toggleAllChannels, toggleChannel } from './mixerCommands';

@@ -1,5 +1,5 @@
 import { isAnythingPlaying } from '@/playback/nowPlaying';
-import { translate } from '@/shell/i18n/translate';
+import { translate } from '@/platform/i18n/translate';
 import { type AppAction, playSound, playSoundAll, stopSound, stopSoundAll } from '@/state/actions';
 import type { AppState } from '@/state/types';
 

@@ -6,13 +6,13 @@ import { createAppStore } from '@/state/store';
 import { memoryStorage, restored } from '@/state/testing';
 import { builtInSource } from '@/catalogue/sounds';
 import { loadSound, playSound } from '@/state/actions';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
-import { WheelPair } from '@/shell/WheelPair';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { WheelPair } from '@/ui/WheelPair';
 
 import { TimerButton } from './TimerButton';
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('@/ui/icons', () => jest.requireActual('@/ui/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

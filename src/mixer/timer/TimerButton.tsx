@@ -5,11 +5,11 @@ import { useAppDispatch } from '@/state/hooks';
 import { fadeOutMaster, setAlarm, setRepeating } from '@/audio';
 import { COLORS } from '@/catalogue/colors';
 import { stopSoundAll } from '@/state/actions';
-import { CustomText } from '@/shell/CustomText';
-import { DialogWindow } from '@/shell/DialogWindow';
-import { translate } from '@/shell/i18n/translate';
-import { MaterialIcons } from '@/shell/icons';
-import { normSize } from '@/shell/metrics';
+import { CustomText } from '@/ui/CustomText';
+import { DialogWindow } from '@/ui/DialogWindow';
+import { translate } from '@/platform/i18n/translate';
+import { MaterialIcons } from '@/ui/icons';
+import { normSize } from '@/ui/metrics';
 
 import { roundButtonStyle } from '../bottom/roundButton';
 

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { translate } from '@/shell/i18n/translate';
-import { normSize } from '@/shell/metrics';
-import { ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
-import { showNotice } from '@/shell/notices';
-import { WheelPair } from '@/shell/WheelPair';
+import { translate } from '@/platform/i18n/translate';
+import { normSize } from '@/ui/metrics';
+import { ModalFrame, ModalStyledText } from '@/ui/ModalFrame';
+import { showNotice } from '@/platform/notices';
+import { WheelPair } from '@/ui/WheelPair';
 import { setSleepFade } from '@/state/actions';
 
 import { FadeChoice } from './FadeChoice';

@@ -5,9 +5,9 @@ import { Provider } from 'react-redux';
 import * as audio from '@/audio';
 import { createAppStore } from '@/state/store';
 import { memoryStorage, restored } from '@/state/testing';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
-import { WheelPair } from '@/shell/WheelPair';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { WheelPair } from '@/ui/WheelPair';
 
 import { TimerButton } from './TimerButton';
 
@@ -16,7 +16,7 @@ jest.mock('@/audio', () => ({
   ...jest.requireActual('@/audio'),
   fadeOutMaster: jest.fn(() => () => undefined),
 }));
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('@/ui/icons', () => jest.requireActual('@/ui/iconStandIns').ICON_SETS);
 
 const MINUTE = 60_000;
 

@@ -1,4 +1,4 @@
-import { deferred } from '@/shell/deferred';
+import { deferred } from '@/ui/deferred';
 
 import type { TimerDialog as EagerTimerDialog } from './deferredTimerDialog';
 

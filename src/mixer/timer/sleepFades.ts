@@ -1,4 +1,4 @@
-import type { TranslationKey } from '@/shell/i18n/en';
+import type { TranslationKey } from '@/platform/i18n/en';
 import type { SleepFade } from '@/state/domain';
 
 const MINUTE_MILLIS = 60_000;

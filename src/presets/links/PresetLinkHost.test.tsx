@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
 import { BUILT_IN_PRESETS, EMPTY_SNAPSHOT } from '@/state/builtInPresets';
-import { i18n } from '@/shell/i18n/instance';
-import { setupI18n } from '@/shell/i18n/setupI18n';
-import { navigationRef } from '@/shell/navigation/navigationRef';
-import { transitionsEnded } from '@/shell/navigation/testing';
-import { recordNotices } from '@/shell/noticeRecorder';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { transitionsEnded } from '@/ui/navigation/testing';
+import { recordNotices } from '@/platform/noticeRecorder';
 import { addCustomSound, addPreset, loadPreset, loadSound } from '@/state/actions';
 import { presetNames } from '@/state/presetEntries';
 
@@ -14,7 +14,7 @@ import { renderFreshApp } from '../testing';
 
 import { encodePreset } from './presetCode';
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('@/ui/icons', () => jest.requireActual('@/ui/iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

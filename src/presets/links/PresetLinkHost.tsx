@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { DialogWindow } from '@/shell/DialogWindow';
-import { translate } from '@/shell/i18n/translate';
-import { navigationRef } from '@/shell/navigation/navigationRef';
-import { showNotice } from '@/shell/notices';
+import { DialogWindow } from '@/ui/DialogWindow';
+import { translate } from '@/platform/i18n/translate';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { showNotice } from '@/platform/notices';
 
 import { decodePreset, type SharedPreset } from './presetCode';
 import { presetCodeIn } from './presetAddress';

@@ -3,12 +3,12 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 
 import { useAppDispatch } from '@/state/hooks';
 import { COLORS } from '@/catalogue/colors';
-import { DialogWindow } from '@/shell/DialogWindow';
-import { translate } from '@/shell/i18n/translate';
-import { MaterialIcons } from '@/shell/icons';
-import { ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
-import { normSize } from '@/shell/metrics';
-import { showNotice } from '@/shell/notices';
+import { DialogWindow } from '@/ui/DialogWindow';
+import { translate } from '@/platform/i18n/translate';
+import { MaterialIcons } from '@/ui/icons';
+import { ModalFrame, ModalStyledText } from '@/ui/ModalFrame';
+import { normSize } from '@/ui/metrics';
+import { showNotice } from '@/platform/notices';
 
 import { shareLink, sharePlanFor } from './sharePreset';
 

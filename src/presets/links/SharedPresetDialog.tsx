@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { translate } from '@/shell/i18n/translate';
-import { ModalButton, ModalButtonText, ModalFrame, ModalStyledText } from '@/shell/ModalFrame';
-import { normSize } from '@/shell/metrics';
-import { showNotice } from '@/shell/notices';
-import { TextField } from '@/shell/TextField';
+import { translate } from '@/platform/i18n/translate';
+import { ModalButton, ModalButtonText, ModalFrame, ModalStyledText } from '@/ui/ModalFrame';
+import { normSize } from '@/ui/metrics';
+import { showNotice } from '@/platform/notices';
+import { TextField } from '@/ui/TextField';
 import { loadMix } from '@/state/actions';
 
 import type { SharedPreset, SharedSound } from './presetCode';

@@ -1,8 +1,8 @@
 import type { ThunkAction } from '@reduxjs/toolkit';
 
 import type { RootState } from '@/state/store';
-import { translate } from '@/shell/i18n/translate';
-import { shareText } from '@/shell/share';
+import { translate } from '@/platform/i18n/translate';
+import { shareText } from '@/platform/share';
 import type { AppAction } from '@/state/actions';
 import { presetOf } from '@/state/presetEntries';
 

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 
-import { translate } from './i18n/translate';
+import { translate } from '@/platform/i18n/translate';
 import type { Fontisto } from './icons';
-import { shareText } from './share';
+import { shareText } from '@/platform/share';
 
 export interface ShareButton {
   readonly icon: ComponentProps<typeof Fontisto>['name'];

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
-import { i18n } from './i18n/instance';
-import { setupI18n } from './i18n/setupI18n';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
 import { bottomControlsHeight } from './metrics';
 import { NoticeHost } from './NoticeHost';
-import { ACTION_NOTICE_MILLIS } from './noticeTypes';
-import { showActionNotice } from './notices';
+import { ACTION_NOTICE_MILLIS } from '@/platform/noticeTypes';
+import { showActionNotice } from '@/platform/notices';
 
 beforeAll(async () => {
   await setupI18n();

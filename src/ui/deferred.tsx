@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
-import { translate } from './i18n/translate';
-import { showNotice } from './notices';
+import { translate } from '@/platform/i18n/translate';
+import { showNotice } from '@/platform/notices';
 
 const loaders: (() => Promise<unknown>)[] = [];
 

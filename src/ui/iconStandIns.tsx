@@ -10,5 +10,5 @@ function GlyphIcon({ name, color }: { name: string; color?: string }) {
   return createElement(Text, { style: { color } }, name);
 }
 
-/** The app's icon module (`@/shell/icons`) with both its sets so drawn. */
+/** The app's icon module (`@/ui/icons`) with both its sets so drawn. */
 export const ICON_SETS = { Fontisto: GlyphIcon, MaterialIcons: GlyphIcon };

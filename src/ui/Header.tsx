@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS } from '@/catalogue/colors';
 
 import { CustomText, FONT_SEMIBOLD } from './CustomText';
-import { translate } from './i18n/translate';
+import { translate } from '@/platform/i18n/translate';
 import { MaterialIcons } from './icons';
 import { HEADER_HEIGHT, normSize } from './metrics';
 

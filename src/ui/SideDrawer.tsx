@@ -15,15 +15,15 @@ import { AMBIENT_SOUNDS_URL } from '@/catalogue/appConfig';
 import { COLORS } from '@/catalogue/colors';
 import { SCREEN_IMAGES } from '@/catalogue/images';
 
-import { backHandler } from './backHandler';
+import { backHandler } from '@/platform/backHandler';
 import { CustomText, FONT_SEMIBOLD } from './CustomText';
 import { edition } from './edition';
-import { translate } from './i18n/translate';
+import { translate } from '@/platform/i18n/translate';
 import { Fontisto } from './icons';
 import { heightPercentageToDP, normSize } from './metrics';
-import { useModalFocus } from './modalFocus';
+import { useModalFocus } from '@/platform/modalFocus';
 import type { DrawerParamList } from './navigation/types';
-import { useBackHandler } from './useBackHandler';
+import { useBackHandler } from '@/platform/useBackHandler';
 
 type IconName = ComponentProps<typeof Fontisto>['name'];
 

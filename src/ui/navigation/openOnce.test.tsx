@@ -5,12 +5,12 @@ import { builtInSource } from '@/catalogue/sounds';
 import { startMixer } from '@/mixer/testing';
 import { loadSound } from '@/state/actions';
 
-import { i18n } from '../i18n/instance';
-import { setupI18n } from '../i18n/setupI18n';
-import { navigationRef } from '@/shell/navigation/navigationRef';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { navigationRef } from './navigationRef';
 import { transitionsEnded } from './testing';
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('../icons', () => jest.requireActual('../iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { i18n } from './i18n/instance';
-import { setupI18n } from './i18n/setupI18n';
+import { i18n } from '@/platform/i18n/instance';
+import { setupI18n } from '@/platform/i18n/setupI18n';
 import { ModalFrame, type ModalFrameProps } from './ModalFrame';
 
-jest.mock('@/shell/icons', () => jest.requireActual('@/shell/iconStandIns').ICON_SETS);
+jest.mock('./icons', () => jest.requireActual('./iconStandIns').ICON_SETS);
 
 beforeAll(async () => {
   await setupI18n();

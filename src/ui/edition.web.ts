@@ -2,8 +2,8 @@ import { APP_NAME } from '@/catalogue/appName';
 import { CONTACT_EMAIL } from '@/catalogue/appConfig';
 
 import type { Edition } from './edition';
-import { translate } from './i18n/translate';
-import { showNotice } from './notices';
+import { translate } from '@/platform/i18n/translate';
+import { showNotice } from '@/platform/notices';
 
 /** The page's own address, without a preset link's query: what a friend opens. */
 function ownAddress(): string {

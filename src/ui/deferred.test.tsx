@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { deferred, loadDeferredWhenIdle } from './deferred';
-import { setupI18n } from './i18n/setupI18n';
-import { recordNotices } from './noticeRecorder';
+import { setupI18n } from '@/platform/i18n/setupI18n';
+import { recordNotices } from '@/platform/noticeRecorder';
 
 const notices = recordNotices();
 beforeAll(async () => {

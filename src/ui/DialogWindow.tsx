@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { Modal } from 'react-native';
 
-import { backHandler } from './backHandler';
+import { backHandler } from '@/platform/backHandler';
 import { DialogWindowTitleId } from './dialogTitle';
-import { useBackHandler } from './useBackHandler';
+import { useBackHandler } from '@/platform/useBackHandler';
 
 export type DialogWindowProps = {
   visible: boolean;

@@ -4,7 +4,7 @@ import { type AccessibilityActionEvent, StyleSheet, View, useWindowDimensions } 
 import { COLORS } from '@/catalogue/colors';
 
 import { adjustByKey } from './adjustByKey';
-import { keyAdjustProps } from './keyAdjust';
+import { keyAdjustProps } from '@/platform/keyAdjust';
 import { ModalStyledText } from './ModalFrame';
 import { heightPercentageToDP, normSize, widthPercentageToDP } from './metrics';
 import { Wheel } from './wheel';

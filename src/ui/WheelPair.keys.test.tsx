@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { WheelPair } from './WheelPair';
 
 // The browser's key handling, which the phone's build leaves out.
-jest.mock('./keyAdjust', () => jest.requireActual('./keyAdjust.web'));
+jest.mock('@/platform/keyAdjust', () => jest.requireActual('@/platform/keyAdjust.web'));
 
 const HOURS = Array.from({ length: 13 }, (_, hour) => String(hour));
 const MINUTES = Array.from({ length: 12 }, (_, step) => String(step * 5));

@@ -1,5 +1,5 @@
-import { backHandler } from './backHandler';
-import { useBackHandler } from './useBackHandler';
+import { backHandler } from '@/platform/backHandler';
+import { useBackHandler } from '@/platform/useBackHandler';
 
 /** The part of a navigation handle that a dialog screen needs to close itself. */
 export interface ClosableNavigation {

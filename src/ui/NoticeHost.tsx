@@ -3,11 +3,14 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { COLORS } from '@/catalogue/colors';
 
-import { type ActionNotice, subscribeToActionNotices } from './actionNotices';
+import { type ActionNotice, subscribeToActionNotices } from '@/platform/actionNotices';
 import { CustomText, FONT_SEMIBOLD } from './CustomText';
-import { translate } from './i18n/translate';
+import { translate } from '@/platform/i18n/translate';
 import { bottomControlsHeight, normSize } from './metrics';
-import { ACTION_NOTICE_MILLIS, type NoticeHost as NoticeHostComponent } from './noticeTypes';
+import {
+  ACTION_NOTICE_MILLIS,
+  type NoticeHost as NoticeHostComponent,
+} from '@/platform/noticeTypes';
 
 /** A snackbar near the bottom edge, where the toasts show, for notices that carry a button. */
 export const NoticeHost: NoticeHostComponent = () => {

@@ -14,10 +14,10 @@ import { COLORS } from '@/catalogue/colors';
 
 import { CustomText, FONT_SEMIBOLD } from './CustomText';
 import { DialogWindowTitleId } from './dialogTitle';
-import { translate } from './i18n/translate';
+import { translate } from '@/platform/i18n/translate';
 import { Fontisto } from './icons';
 import { heightPercentageToDP, normSize, widthPercentageToDP } from './metrics';
-import { useModalFocus } from './modalFocus';
+import { useModalFocus } from '@/platform/modalFocus';
 
 /** The dark layer under every dialog: the screen below stays dimly visible. */
 export const BACKDROP_COLOR = 'rgba(5, 10, 18, 0.8)';
