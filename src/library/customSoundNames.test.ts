@@ -1,4 +1,11 @@
-import { addressOf, extensionOf, fileOf, ownerOfAddress, refusalOf } from './customSoundNames';
+import {
+  addressOf,
+  extensionOf,
+  fileOf,
+  ownerOfAddress,
+  parseStringToValidFileName,
+  refusalOf,
+} from './customSoundNames';
 
 const DIR = 'file:///data/user/0/app/files/';
 
@@ -73,4 +80,31 @@ it('finds another name whose copy is the same file, letter case aside', () => {
   expect(ownerOfAddress(`${DIR}rain.mp3/`, 'Rain', recorded)).toBe('Rain.mp3');
   expect(ownerOfAddress(`${DIR}Wind.mp3/`, 'Wind', recorded)).toBeUndefined();
   expect(ownerOfAddress(`${DIR}Rain.mp3/`, 'Rain.mp3', recorded)).toBeUndefined();
+});
+
+describe('parseStringToValidFileName', () => {
+  it.each([
+    ['two  words', 'two__words'],
+    ['  padded ', '__padded_'],
+    ['plain', 'plain'],
+    ['', ''],
+    ['tab\there\r\nand\u000b\u000f', 'tab_here__and_\u000f'],
+    ['no\u00a0break\u2028line\u2029para\ufeffbom', 'no_break_line_para_bom'],
+    // Not whitespace: zero-width space, next-line and other punctuation stay.
+    ['a\u200bb\u0085c-d.e', 'a\u200bb\u0085c-d.e'],
+  ])('turns %j into %j', (name, expected) => {
+    expect(parseStringToValidFileName(name)).toBe(expected);
+  });
+
+  it('replaces exactly the space separators and the listed controls, one underscore each', () => {
+    const extra = new Set([0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x2028, 0x2029, 0xfeff]);
+    const spaceSeparator = /^\p{Zs}$/u;
+    const wrong: number[] = [];
+    for (let code = 0; code <= 0xffff; code += 1) {
+      const char = String.fromCharCode(code);
+      const expected = extra.has(code) || spaceSeparator.test(char) ? '_' : char;
+      if (parseStringToValidFileName(char) !== expected) wrong.push(code);
+    }
+    expect(wrong).toEqual([]);
+  });
 });

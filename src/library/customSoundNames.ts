@@ -1,6 +1,15 @@
-import { parseStringToValidFileName } from '@/ui/metrics';
 import { caseFolded, hasUnprintable } from '@/ui/nameRules';
 import type { CustomSounds } from '@/state/types';
+
+// Control characters, the space separators (Zs), the line and paragraph separators and the BOM.
+// Listed out rather than \s or \p{Zs} so that every engine sees the same set.
+const WHITESPACE =
+  /[\t\n\v\f\r\u0020\u00A0\u1680\u2000-\u200A\u202F\u205F\u3000\u2028\u2029\uFEFF]/g;
+
+/** The file-name form of a typed name: each whitespace character becomes one "_". */
+export function parseStringToValidFileName(name: string): string {
+  return name.replace(WHITESPACE, '_');
+}
 
 /** Why a typed name cannot become an imported sound's file. */
 export type NameRefusal =

@@ -8,7 +8,6 @@ import {
   heightPercentageToDP,
   isWideWindow,
   normSize,
-  parseStringToValidFileName,
   widthPercentageToDP,
 } from './metrics';
 
@@ -94,32 +93,5 @@ describe('percentages of the window', () => {
     // 10.25 units at ratio 2 are 20.5 pixels.
     useWindow(41, 100, 2);
     expect(widthPercentageToDP(25)).toBe(21 / 2);
-  });
-});
-
-describe('parseStringToValidFileName', () => {
-  it.each([
-    ['two  words', 'two__words'],
-    ['  padded ', '__padded_'],
-    ['plain', 'plain'],
-    ['', ''],
-    ['tab\there\r\nand\u000b\u000f', 'tab_here__and_\u000f'],
-    ['no\u00a0break\u2028line\u2029para\ufeffbom', 'no_break_line_para_bom'],
-    // Not whitespace: zero-width space, next-line and other punctuation stay.
-    ['a\u200bb\u0085c-d.e', 'a\u200bb\u0085c-d.e'],
-  ])('turns %j into %j', (name, expected) => {
-    expect(parseStringToValidFileName(name)).toBe(expected);
-  });
-
-  it('replaces exactly the space separators and the listed controls, one underscore each', () => {
-    const extra = new Set([0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x2028, 0x2029, 0xfeff]);
-    const spaceSeparator = /^\p{Zs}$/u;
-    const wrong: number[] = [];
-    for (let code = 0; code <= 0xffff; code += 1) {
-      const char = String.fromCharCode(code);
-      const expected = extra.has(code) || spaceSeparator.test(char) ? '_' : char;
-      if (parseStringToValidFileName(char) !== expected) wrong.push(code);
-    }
-    expect(wrong).toEqual([]);
   });
 });

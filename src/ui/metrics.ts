@@ -82,13 +82,3 @@ export function bottomControlsHeight(): number {
 export function drawerWidth(): number {
   return Math.min(widthPercentageToDP(80), 340);
 }
-
-// Control characters, the space separators (Zs), the line and paragraph separators and the BOM.
-// Listed out rather than \s or \p{Zs} so that every engine sees the same set.
-const WHITESPACE =
-  /[\t\n\v\f\r\u0020\u00A0\u1680\u2000-\u200A\u202F\u205F\u3000\u2028\u2029\uFEFF]/g;
-
-/** The file-name form of a typed name: each whitespace character becomes one "_". */
-export function parseStringToValidFileName(name: string): string {
-  return name.replace(WHITESPACE, '_');
-}
