@@ -1,3 +1,5 @@
+import regular from '../../assets/fonts/Montserrat_400Regular.woff2';
+import semiBold from '../../assets/fonts/Montserrat_600SemiBold.woff2';
 import { FONT_REGULAR, FONT_SEMIBOLD } from './CustomText';
 import type { TextFaces } from './textFaces';
 
@@ -6,6 +8,6 @@ import type { TextFaces } from './textFaces';
  * tenth of the whole faces; the export's page preloads them.
  */
 export const TEXT_FACES = {
-  [FONT_REGULAR]: require('../../assets/fonts/Montserrat_400Regular.woff2'),
-  [FONT_SEMIBOLD]: require('../../assets/fonts/Montserrat_600SemiBold.woff2'),
+  [FONT_REGULAR]: regular,
+  [FONT_SEMIBOLD]: semiBold,
 } satisfies TextFaces;
