@@ -6,7 +6,9 @@ import {
   chooseEnvironmentSound,
   goToPresets,
   loadPresetNamed,
+  noticesShown,
   openApp,
+  recordNotices,
 } from './support';
 
 // What a channel does when a preset replaces another, and when its sound cannot be loaded.
@@ -23,25 +25,6 @@ async function expectEmptyAndStopped(page: Page, channel: number) {
   await play.click();
   await expect(notice(page)).toHaveText('Select a sound first');
 }
-
-/** Keeps every text the page's status line shows, since a newer notice replaces the one shown. */
-async function recordNotices(page: Page) {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    Object.assign(window, { noticesShown: shown });
-    // Read from each change, since two notices in one task leave only the second on the page.
-    new MutationObserver((records) => {
-      for (const { target, addedNodes } of records) {
-        const element = target instanceof Element ? target : target.parentElement;
-        if (!element?.closest('[role="status"]')) continue;
-        const text = [...addedNodes].map((node) => node.textContent ?? '').join('');
-        if (text !== '' && !shown.includes(text)) shown.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true });
-  });
-}
-const noticesShown = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { noticesShown: string[] }).noticesShown].sort());
 
 let problems: string[] = [];
 test.beforeEach(async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp } from './support';
+import { noticesShown, openApp, recordNotices } from './support';
 
 test('the exported app starts without writing to the console', async ({ page }) => {
   const messages: string[] = [];
@@ -96,6 +96,7 @@ test('a part of the app that fails to arrive later leaves the running page alone
   page,
 }) => {
   // The sound library's code cannot be fetched (offline before the worker has it, say).
+  await recordNotices(page);
   let refused = 0;
   await page.route(/\/SoundPicker-[^/]*\.js$/, async (route) => {
     refused += 1;
@@ -110,9 +111,9 @@ test('a part of the app that fails to arrive later leaves the running page alone
   await choose.click();
   // The user is told and is back on the mixer; the page was not started afresh, which would
   // have thrown away its offline caches.
-  await expect(
-    page.getByText('This part of the app could not be loaded', { exact: false }),
-  ).toBeVisible();
+  await expect
+    .poll(() => noticesShown(page))
+    .toContain('This part of the app could not be loaded; check the connection and try again');
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
 

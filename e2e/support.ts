@@ -185,3 +185,22 @@ export async function turnMinutesOneItem(page: Page, dialog: Locator): Promise<v
   await page.mouse.wheel(0, Math.round((160 * page.viewportSize()!.width) / 375) / 5);
   await page.waitForTimeout(800);
 }
+
+/** Keeps every text the page's status line shows, since a newer notice replaces the one shown. */
+export async function recordNotices(page: Page) {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { noticesShown: shown });
+    // Read from each change, since two notices in one task leave only the second on the page.
+    new MutationObserver((records) => {
+      for (const { target, addedNodes } of records) {
+        const element = target instanceof Element ? target : target.parentElement;
+        if (!element?.closest('[role="status"]')) continue;
+        const text = [...addedNodes].map((node) => node.textContent ?? '').join('');
+        if (text !== '' && !shown.includes(text)) shown.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+export const noticesShown = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(window as unknown as { noticesShown: string[] }).noticesShown].sort());

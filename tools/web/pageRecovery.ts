@@ -33,16 +33,21 @@ export const PAGE_RECOVERY_SCRIPT = `<script id="velmora-recovery">(function () 
     }
     Promise.all(steps).catch(function () {}).then(function () { location.reload(); });
   }
-  // A bundle that did not arrive, or arrived as something that is no script, while the page
-  // starts. Errors of the running app are not this script's business, nor is a part loaded
-  // later that failed (offline, say): the app retries that one itself, and starting afresh
-  // would throw away the caches that keep it working offline.
+  // One of the page's own bundles (the deferred scripts its HTML names) did not arrive, or
+  // arrived as something that is no script. Errors of the running app are not this script's
+  // business, nor is a part of the app loaded later that failed (offline, say): the app tells of
+  // that one and tries it again, and starting afresh would throw away the offline caches.
+  function pageBundle(address) {
+    if (!fromBundle(address)) return false;
+    var scripts = document.querySelectorAll('script[defer][src]');
+    for (var i = 0; i < scripts.length; i += 1) if (scripts[i].src === address) return true;
+    return false;
+  }
   addEventListener('error', function (event) {
-    if (loaded) return;
     var target = event.target;
     if (target instanceof HTMLScriptElement) {
-      if (fromBundle(target.src)) recover();
-    } else if (fromBundle(event.filename) && event.error instanceof SyntaxError) {
+      if (target.hasAttribute('defer') && fromBundle(target.src)) recover();
+    } else if (event.error instanceof SyntaxError && pageBundle(event.filename)) {
       recover();
     }
   }, true);
