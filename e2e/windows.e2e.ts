@@ -39,6 +39,68 @@ async function wholeCards(page: Page): Promise<number[]> {
 
 const frame = (page: Page) => page.getByTestId('modal-frame');
 
+/**
+ * Pairs of a dialog's texts and controls that are drawn over each other, by their texts. A text
+ * counts by its letters, one inside a control as the control; a wheel counts whole, its items with it; each box is cut
+ * to the scrolling parts it is shown through.
+ */
+const overlapsIn = (dialog: Locator) =>
+  dialog.evaluate((root) => {
+    const CONTROLS = '[role="button"], [role="radio"], [role="spinbutton"], [role="heading"]';
+    const hasOwnText = (element: Element) =>
+      [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent!.trim());
+    const parts = [...root.querySelectorAll('*')].filter((element) => {
+      const inside = element.parentElement?.closest(CONTROLS);
+      const within = inside !== null && inside !== undefined && root.contains(inside);
+      return !within && (element.matches(CONTROLS) || hasOwnText(element));
+    });
+    // A text by the extent of its letters, a control by its box.
+    const drawn = (element: Element) => {
+      if (element.matches(CONTROLS) && !hasOwnText(element)) return element.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect();
+    };
+    const shown = (element: Element) => {
+      let { left, top, right, bottom } = drawn(element);
+      for (let up = element.parentElement; up && up !== root; up = up.parentElement) {
+        if (getComputedStyle(up).overflow === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        [left, top] = [Math.max(left, clip.left), Math.max(top, clip.top)];
+        [right, bottom] = [Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      return { left, top, right, bottom };
+    };
+    const boxes = parts
+      .map((element) => ({ element, ...shown(element) }))
+      .filter(({ left, top, right, bottom }) => right - left > 0 && bottom - top > 0);
+    const name = (element: Element) =>
+      element.getAttribute('aria-label') ?? element.textContent!.trim();
+    const found: string[] = [];
+    boxes.forEach((a, i) => {
+      for (const b of boxes.slice(i + 1)) {
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (across > 0.5 && down > 0.5) found.push(`${name(a.element)} / ${name(b.element)}`);
+      }
+    });
+    return found;
+  });
+
+/** Where each wheel of a dialog draws its selection lines: the top and bottom of its overlay. */
+const selectionLinesIn = (dialog: Locator) =>
+  dialog.getByRole('spinbutton').evaluateAll((wheels) =>
+    wheels.map((wheel) => {
+      const overlay = [...wheel.parentElement!.querySelectorAll('*')].find((element) => {
+        const style = getComputedStyle(element);
+        return !wheel.contains(element) && parseFloat(style.borderTopWidth) > 0;
+      });
+      const { top, bottom } = overlay!.getBoundingClientRect();
+      return { top, bottom };
+    }),
+  );
+
 /** Opens one dialog from a freshly opened app; the dialog's heading names it. The rating prompt
  * comes last: what it stores would show it again. */
 const DIALOGS: [string, (page: Page) => Promise<void>][] = [
@@ -171,6 +233,13 @@ for (const viewport of WINDOWS) {
           expect(inner.y, heading).toBeGreaterThanOrEqual(outer.y);
           expect(inner.x + inner.width, heading).toBeLessThanOrEqual(outer.x + outer.width);
           expect(inner.y + inner.height, heading).toBeLessThanOrEqual(outer.y + outer.height);
+        }
+        expect(await overlapsIn(dialog), heading).toEqual([]);
+        // Wheels side by side draw their selection lines at one height, one item apart.
+        const [first, ...others] = await selectionLinesIn(dialog);
+        for (const lines of others) {
+          expect(Math.abs(lines.top - first!.top), heading).toBeLessThan(1.5);
+          expect(Math.abs(lines.bottom - first!.bottom), heading).toBeLessThan(1.5);
         }
       }
     });

@@ -68,13 +68,22 @@ function useFrameStyles() {
       right: 0,
       padding: normSize(6),
     },
+    // Body and buttons start from their own heights and share what is left 4 to 1: a body that
+    // grows (more choices in it) takes the room it needs before the spare room is handed out,
+    // rather than standing out of its share over the title and the buttons.
     children: {
-      flex: 4,
+      flexGrow: 4,
+      flexShrink: 1,
+      flexBasis: 'auto',
       minHeight: normSize(80),
       justifyContent: 'center',
     },
     buttons: {
-      flex: 1,
+      flexGrow: 1,
+      flexShrink: 0,
+      flexBasis: 'auto',
+      // Clear of the body's last line even where the body takes all its room.
+      marginTop: normSize(10),
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',

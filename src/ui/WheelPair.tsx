@@ -6,7 +6,7 @@ import { COLORS } from '@/catalogue/colors';
 import { adjustByKey } from './adjustByKey';
 import { keyAdjustProps } from '@/platform/keyAdjust';
 import { ModalStyledText } from './ModalFrame';
-import { heightPercentageToDP, normSize, widthPercentageToDP } from './metrics';
+import { heightPercentageToDP, normSize } from './metrics';
 import { Wheel } from './wheel';
 import type { WheelItem } from './wheel';
 
@@ -29,9 +29,18 @@ export type WheelPairProps = {
 const LEFT_VISIBLE_ITEMS = 3;
 const DEFAULT_VISIBLE_ITEMS = 5;
 
-// The picker draws its items on a drum, so the outer ones are foreshortened: for this many
-// visible items the wheel is this many item heights tall.
-const DRUM_HEIGHT_IN_ITEMS: Record<number, number> = { 3: 1 + Math.SQRT2, 5: 5 };
+/** The tallest wheel, of five visible items, in reference units. */
+const WHEEL_HEIGHT = 160;
+/**
+ * Every wheel's items are this tall, whatever their number: the selection lines stand one item
+ * apart, so two wheels side by side draw them at one height. A wheel with fewer visible items
+ * is the shorter one.
+ */
+const ITEM_HEIGHT = WHEEL_HEIGHT / DEFAULT_VISIBLE_ITEMS;
+/** A wheel's width, in reference units. */
+const WHEEL_WIDTH = 90;
+/** Room for the separator between the wheels and a gap either side of it, in reference units. */
+const SEPARATOR_ROOM = 40;
 
 /** Page Up and Page Down move a wheel by this many items. */
 const KEY_PAGE = 5;
@@ -72,7 +81,7 @@ type WheelProps = {
 };
 
 function StyledWheelPicker({ data, index, visibleItemCount, label, onChange }: WheelProps) {
-  const height = normSize(160);
+  const itemHeight = normSize(ITEM_HEIGHT);
   const items = useMemo<WheelItem[]>(
     () => data.map((text, value) => ({ value, label: text })),
     [data],
@@ -100,53 +109,56 @@ function StyledWheelPicker({ data, index, visibleItemCount, label, onChange }: W
     onKey(nativeEvent.actionName === 'increment' ? 'ArrowUp' : 'ArrowDown');
   return (
     <View style={styles.column}>
-      {selected === undefined ? (
-        // A wheel without items keeps its place in the row.
-        <View style={{ width: normSize(90), height }} />
-      ) : (
-        <Wheel
-          accessibility={{
-            accessible: true,
-            role: 'spinbutton',
-            accessibilityLabel: label,
-            'aria-valuemin': asNumber(items[0]?.label),
-            'aria-valuemax': asNumber(items[items.length - 1]?.label),
-            'aria-valuenow': asNumber(selected.label),
-            'aria-valuetext': selected.label,
-            accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
-            onAccessibilityAction,
-            ...keyAdjustProps(onKey),
-          }}
-          data={items}
-          value={selected.value}
-          width={normSize(90)}
-          visibleItemCount={visibleItemCount}
-          itemHeight={height / DRUM_HEIGHT_IN_ITEMS[visibleItemCount]}
-          renderItem={({ item }) => (
-            // The picker gives each item a row one item height tall and draws its content at the
-            // top; a tall row (three items on the drum) would set the text above the lines.
-            <View style={styles.itemRow}>
-              <ModalStyledText
-                fontSize={item.value === centred ? normSize(24) : normSize(20)}
-                style={item.value === centred ? styles.selectedItem : styles.item}
-              >
-                {item.label}
-              </ModalStyledText>
-            </View>
-          )}
-          overlayItemStyle={[
-            styles.overlay,
-            { borderTopWidth: normSize(4), borderBottomWidth: normSize(4) },
-          ]}
-          onValueChanging={({ item }) => setCentred(item.value)}
-          onValueChanged={({ item, index: next }) => {
-            if (!turns.accepts(next)) return;
-            setCentred(item.value);
-            setRestedAt(next);
-            onChange(next);
-          }}
-        />
-      )}
+      {/* Every wheel stands in a box as tall as the tallest, so that the labels under them line up. */}
+      <View style={[styles.wheelBox, { height: normSize(WHEEL_HEIGHT) }]}>
+        {selected === undefined ? (
+          // A wheel without items keeps its place in the row.
+          <View style={{ width: normSize(WHEEL_WIDTH), height: itemHeight * visibleItemCount }} />
+        ) : (
+          <Wheel
+            accessibility={{
+              accessible: true,
+              role: 'spinbutton',
+              accessibilityLabel: label,
+              'aria-valuemin': asNumber(items[0]?.label),
+              'aria-valuemax': asNumber(items[items.length - 1]?.label),
+              'aria-valuenow': asNumber(selected.label),
+              'aria-valuetext': selected.label,
+              accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+              onAccessibilityAction,
+              ...keyAdjustProps(onKey),
+            }}
+            data={items}
+            value={selected.value}
+            width={normSize(WHEEL_WIDTH)}
+            visibleItemCount={visibleItemCount}
+            itemHeight={itemHeight}
+            renderItem={({ item }) => (
+              // The picker gives each item a row one item height tall and draws its content at the
+              // top: the text is centred in the row, between the lines.
+              <View style={styles.itemRow}>
+                <ModalStyledText
+                  fontSize={item.value === centred ? normSize(24) : normSize(20)}
+                  style={item.value === centred ? styles.selectedItem : styles.item}
+                >
+                  {item.label}
+                </ModalStyledText>
+              </View>
+            )}
+            overlayItemStyle={[
+              styles.overlay,
+              { borderTopWidth: normSize(4), borderBottomWidth: normSize(4) },
+            ]}
+            onValueChanging={({ item }) => setCentred(item.value)}
+            onValueChanged={({ item, index: next }) => {
+              if (!turns.accepts(next)) return;
+              setCentred(item.value);
+              setRestedAt(next);
+              onChange(next);
+            }}
+          />
+        )}
+      </View>
       <View style={{ height: normSize(6) }} />
       <ModalStyledText secondary>{label}</ModalStyledText>
     </View>
@@ -160,7 +172,11 @@ export function WheelPair(props: WheelPairProps) {
     <View
       style={[
         styles.container,
-        { maxWidth: widthPercentageToDP(49), marginTop: heightPercentageToDP(4) },
+        // Wide enough for both wheels and the separator between them, which they never cover.
+        {
+          maxWidth: normSize(2 * WHEEL_WIDTH + SEPARATOR_ROOM),
+          marginTop: heightPercentageToDP(4),
+        },
       ]}
     >
       <StyledWheelPicker
@@ -196,6 +212,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { flex: 1, alignItems: 'center' },
+  wheelBox: { justifyContent: 'center' },
   separator: { color: COLORS.headerFore },
   itemRow: { flex: 1, justifyContent: 'center' },
   item: { color: COLORS.wheelPickerInactive },

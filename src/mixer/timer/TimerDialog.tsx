@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { translate } from '@/platform/i18n/translate';
@@ -59,25 +59,31 @@ export function TimerDialog({ onSetTimer, onClose }: TimerDialogProps) {
 
   return (
     <ModalFrame headerTitle={translate('timer_settings')} onCloseModal={onClose} onSave={save}>
-      <ModalStyledText>{translate('choose_value')}</ModalStyledText>
-      <View style={beside ? styles.beside : undefined}>
-        <WheelPair
-          leftData={HOURS_ITEMS}
-          rightData={MINUTES_ITEMS}
-          leftLabel={translate('hours')}
-          rightLabel={translate('minutes')}
-          separator="h"
-          leftIndex={hoursIndex}
-          rightIndex={minutesIndex}
-          onLeftChange={setHoursIndex}
-          onRightChange={setMinutesIndex}
-        />
-        <FadeChoice fade={fade} onChange={setFade} column={beside} />
-      </View>
+      {/* Where the wheels and the choices are taller than the dialog has room for, they scroll
+          under the title, clear of it and of the buttons. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <ModalStyledText>{translate('choose_value')}</ModalStyledText>
+        <View style={beside ? styles.beside : undefined}>
+          <WheelPair
+            leftData={HOURS_ITEMS}
+            rightData={MINUTES_ITEMS}
+            leftLabel={translate('hours')}
+            rightLabel={translate('minutes')}
+            separator="h"
+            leftIndex={hoursIndex}
+            rightIndex={minutesIndex}
+            onLeftChange={setHoursIndex}
+            onRightChange={setMinutesIndex}
+          />
+          <FadeChoice fade={fade} onChange={setFade} column={beside} />
+        </View>
+      </ScrollView>
     </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { flexGrow: 1, justifyContent: 'center' },
   beside: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
