@@ -5,6 +5,7 @@ import { APP_NAME } from '@/catalogue/appName';
 import { AppRoot } from '@/app/AppRoot';
 import { appStore } from '@/app/appStore';
 import { startKeyboardShortcuts } from '@/mixer/shortcuts/keyboardShortcuts';
+import { followMasterVolume } from '@/playback/masterVolume';
 import { startMediaSession } from '@/playback/mediaSession';
 import { startPlaybackSession } from '@/playback/playbackSession';
 import { i18n } from '@/platform/i18n/instance';
@@ -22,6 +23,8 @@ beginLaunch();
 const { store } = appStore();
 // For the life of the process: the media notification and the audio focus follow the store.
 startPlaybackSession(store);
+// The audio output at the stored master volume, whichever screens are drawn.
+followMasterVolume(store);
 // In the browser: the media keys and the system's media overlay, and the keyboard's shortcuts.
 startMediaSession(store);
 startKeyboardShortcuts(store);

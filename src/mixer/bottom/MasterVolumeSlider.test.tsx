@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import * as audio from '@/audio';
+import { followMasterVolume } from '@/playback/masterVolume';
 import { PERSIST_KEY } from '@/state/persistence';
 import { createAppStore } from '@/state/store';
 import { memoryStorage, restored } from '@/state/testing';
@@ -20,6 +21,9 @@ beforeAll(async () => {
   await i18n.changeLanguage('en');
 });
 
+let stopFollowing = () => undefined as void;
+afterEach(() => stopFollowing());
+
 /** The bottom controls after a start whose storage holds `settings`. */
 async function controlsAfterStart(settings: object) {
   const storage = memoryStorage({
@@ -28,6 +32,8 @@ async function controlsAfterStart(settings: object) {
   const applied = jest.mocked(audio.setMasterVolume);
   applied.mockClear();
   const app = createAppStore({ storage, log: jest.fn() });
+  // As at the app's start: the output follows the stored level from before restoration on.
+  stopFollowing = followMasterVolume(app.store);
   await act(() => restored(app.persistor));
   render(
     <Provider store={app.store}>

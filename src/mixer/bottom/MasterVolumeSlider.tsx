@@ -1,9 +1,9 @@
-import { type ComponentProps, useEffect } from 'react';
+import { type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { setMasterVolume as applyMasterVolume } from '@/audio';
 import { COLORS } from '@/catalogue/colors';
+import { masterVolumeOf } from '@/playback/masterVolume';
 import { translate } from '@/platform/i18n/translate';
 import { MaterialIcons } from '@/ui/icons';
 import { normSize } from '@/ui/metrics';
@@ -32,9 +32,6 @@ function masterGeometry(): LevelSliderGeometry {
   };
 }
 
-/** Absent until first moved: the mix at its full level. */
-const FULL = 1;
-
 /** The speaker beside the slider, which shows how loud the mix is: silent, lowered or loud. */
 function speakerGlyph(level: number): ComponentProps<typeof MaterialIcons>['name'] {
   if (level === 0) return 'volume-off';
@@ -44,14 +41,12 @@ function speakerGlyph(level: number): ComponentProps<typeof MaterialIcons>['name
 /**
  * The whole mix's volume: a speaker, so that it reads as the volume at a glance, beside a short
  * vertical slider, together in a capsule no taller than the master button's halo. Each screen's bottom controls hold one; both show and set the one stored
- * level, which the audio output follows (before the limiter) and the next start restores.
+ * level, which the audio output follows (before the limiter: see playback/masterVolume) and
+ * the next start restores.
  */
 export function MasterVolumeSlider() {
   const dispatch = useAppDispatch();
-  const level = useAppSelector((state) => state.settings.masterVolume ?? FULL);
-  useEffect(() => {
-    applyMasterVolume(level);
-  }, [level]);
+  const level = useAppSelector(masterVolumeOf);
   return (
     <View
       style={[
