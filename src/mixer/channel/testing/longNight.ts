@@ -289,7 +289,12 @@ export async function runNight(options: NightOptions): Promise<NightReport> {
     if (minute * 60 <= sleepSeconds - FADE_MILLIS / 1000 && rms === 0)
       fault(`nothing heard until minute ${minute}`);
   });
-  if (stopAt === undefined || Math.abs(stopAt - sleepSeconds) > pauseEvery + QUANTUM / sampleRate)
+  // The render runs on a thread of its own: the alarm's end event and the pause after it reach the
+  // script in either order, so the stop is seen at the next pause or, now and then, the one after.
+  if (
+    stopAt === undefined ||
+    Math.abs(stopAt - sleepSeconds) > 2 * pauseEvery + QUANTUM / sampleRate
+  )
     fault(`the sleep timer stopped at ${stopAt} s, not at ${sleepSeconds} s`);
   if (peakAfterStop > 0) fault(`sound after the stop, up to ${peakAfterStop}`);
   const ends = { live: sources.live(), pending: pendingTimers(), playing: playingAtEnd };
