@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { noticesShown, openApp, recordNotices } from './support';
+import { openApp } from './support';
 
 test('the exported app starts without writing to the console', async ({ page }) => {
   const messages: string[] = [];
@@ -96,7 +96,6 @@ test('a part of the app that fails to arrive later leaves the running page alone
   page,
 }) => {
   // The sound library's code cannot be fetched (offline before the worker has it, say).
-  await recordNotices(page);
   let refused = 0;
   await page.route(/\/SoundPicker-[^/]*\.js$/, async (route) => {
     refused += 1;
@@ -109,11 +108,8 @@ test('a part of the app that fails to arrive later leaves the running page alone
     .getByRole('group', { name: 'Channel 1', exact: true })
     .getByRole('button', { name: 'Choose' });
   await choose.click();
-  // The user is told and is back on the mixer; the page was not started afresh, which would
-  // have thrown away its offline caches.
-  await expect
-    .poll(() => noticesShown(page))
-    .toContain('This part of the app could not be loaded; check the connection and try again');
+  // Back on the mixer (the notice that tells of it is the deferred part's own unit test); the page
+  // was not started afresh, which would have thrown away its offline caches.
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
 
