@@ -1,6 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { boxOf, channelCard, chooseEnvironmentSound, openApp, openDrawer } from './support';
+import {
+  boxOf,
+  channelCard,
+  chooseEnvironmentSound,
+  openApp,
+  openDrawer,
+  preferLanguages,
+} from './support';
 
 // Phones upright and on their side, a tablet both ways, two desktop windows.
 const WINDOWS = [
@@ -258,6 +265,45 @@ test('a phone turned on its side lays the mixer and an open dialog out anew', as
   await expect(frame(page)).toHaveCount(0);
   expect(await wholeCards(page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
 });
+
+// The timer's button, its last fade choice and the dialog's buttons, in each language.
+const TIMER_TEXTS = [
+  ['en-US', 'Sleep timer', 'The whole timer', 'Save', 'Cancel'],
+  ['it-IT', 'Timer di spegnimento', 'Tutta la durata del timer', 'Salva', 'Cancella'],
+  ['ru-RU', 'Таймер сна', 'Всё время таймера', 'Сохранить', 'Отмена'],
+] as const;
+
+for (const viewport of [
+  { width: 1366, height: 800 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`in a ${viewport.width} x ${viewport.height} desktop window`, () => {
+    test.use({ viewport });
+
+    for (const [language, timer, lastChoice, save, cancel] of TIMER_TEXTS) {
+      test(`the timer dialog shows every choice and its buttons without scrolling (${language})`, async ({
+        page,
+      }) => {
+        await preferLanguages(page, [language]);
+        await openApp(page);
+        await page.getByRole('button', { name: timer, exact: true }).click();
+        const dialog = frame(page);
+        // Each choice whole: not clipped by a scrolling part of the dialog, its text on its pill.
+        for (const choice of await dialog.getByRole('radio').all()) {
+          await expect(choice).toBeInViewport({ ratio: 1 });
+        }
+        await expect(dialog.getByRole('radio', { name: lastChoice })).toBeInViewport({ ratio: 1 });
+        // The buttons' row; the close icon shares Cancel's name.
+        for (const name of [save, cancel]) {
+          await expect(dialog.getByRole('button', { name, exact: true }).last()).toBeInViewport({
+            ratio: 1,
+          });
+        }
+        expect(await overlapsIn(dialog)).toEqual([]);
+      });
+    }
+  });
+}
 
 test.describe('on a 1366 x 800 desktop', () => {
   test.use({ viewport: { width: 1366, height: 800 } });

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { translate } from '@/platform/i18n/translate';
 import { normSize } from '@/ui/metrics';
+import { ChoicePills } from '@/ui/ChoicePills';
 import { ModalFrame, ModalStyledText } from '@/ui/ModalFrame';
 import type { MixerStackScreenProps } from '@/ui/navigation/types';
 import { useDialogClose } from '@/ui/useDialogClose';
 import { WheelPair } from '@/ui/WheelPair';
 
-import { LoopModeChoice } from './LoopModeChoice';
 import { endlessActions, loopsSaveActions, openingIndex } from './loopsSave';
 
 /** The loop dialog of one channel: how many times in how many minutes, in random mode. */
@@ -46,7 +46,17 @@ export function LoopsWheel({ navigation, route }: MixerStackScreenProps<'LoopsWh
   return (
     <ModalFrame headerTitle={translate('configure_loops')} onCloseModal={close} onSave={save}>
       <ModalStyledText>{translate('choose_loops')}</ModalStyledText>
-      <LoopModeChoice endless={endless} onChange={setEndless} />
+      {/* Endless play ("∞") or a number of plays at random moments. */}
+      <ChoicePills
+        label={translate('configure_loops')}
+        choices={[
+          { value: true, label: translate('loops_endless_label') },
+          { value: false, label: translate('loops_random_label') },
+        ]}
+        selected={endless}
+        onChange={setEndless}
+        style={{ marginTop: normSize(8) }}
+      />
       {ready ? (
         <WheelPair
           leftData={timesWheelData}
