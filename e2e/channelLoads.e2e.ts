@@ -26,6 +26,19 @@ async function expectEmptyAndStopped(page: Page, channel: number) {
   await expect(notice(page)).toHaveText('Select a sound first');
 }
 
+/** The sounds of the built-in preset "At the sea", by their names. */
+const AT_THE_SEA = [
+  'Seashore 1',
+  'Pirate ship',
+  'Gentle sea waves',
+  'Seagulls 1',
+  'Seagulls 2',
+  'Seagulls 3',
+  'Seagulls 4',
+  'Ship horn',
+  'Kids and people',
+];
+
 let problems: string[] = [];
 test.beforeEach(async ({ page }) => {
   problems = [];
@@ -81,7 +94,9 @@ test('offline, a preset whose sounds never played tells of each and leaves its c
   await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
 
   await loadPresetNamed(page, 'At the sea');
-  await expect(notice(page)).toContainText('This sound could not be loaded:');
+  // One notice names every sound that failed together.
+  await expect(notice(page)).toContainText('These sounds could not be loaded:');
+  for (const sound of AT_THE_SEA) await expect(notice(page)).toContainText(sound);
   for (const channel of [1, 9]) await expectEmptyAndStopped(page, channel);
   await expect(page.getByText('Loading...')).toHaveCount(0);
 
@@ -152,13 +167,10 @@ test('a preset naming an imported sound without its file, one since deleted or o
   await recordNotices(page);
   await openApp(page);
   await loadPresetNamed(page, 'Lost sounds');
-  await expect
-    .poll(() => noticesShown(page))
-    .toEqual([
-      'This sound could not be loaded: Deleted',
-      'This sound could not be loaded: Elsewhere',
-      'This sound could not be loaded: Gone',
-    ]);
+  await expect.poll(() => noticesShown(page)).toHaveLength(1);
+  const [told] = await noticesShown(page);
+  expect(told).toMatch(/^These sounds could not be loaded: /);
+  expect(told!.split(': ')[1]!.split(', ').sort()).toEqual(['Deleted', 'Elsewhere', 'Gone']);
   for (const channel of [1, 2, 3]) await expectEmptyAndStopped(page, channel);
   expect(elsewhere).toEqual([]);
 });

@@ -4,9 +4,9 @@ import { useStore } from 'react-redux';
 import { setAlarm } from '@/audio';
 import type { AppStore } from '@/state/store';
 import { translate } from '@/platform/i18n/translate';
-import { showNotice } from '@/platform/notices';
 
 import { CHANNEL_TITLE, createChannelController, type ChannelTitle } from './channelController';
+import { noticeLoadFailed } from './loadFailureNotice';
 
 export type { ChannelTitle } from './channelController';
 
@@ -15,8 +15,7 @@ const useAppStore = useStore.withTypes<AppStore>();
 const logError = (...data: unknown[]) => console.error(...data);
 
 /** A built-in sound's key reads as its name; a custom sound's name as it was typed. */
-const noticeLoadFailed = (sound: string) =>
-  showNotice(`${translate('sound_load_failed_notice')} ${translate(sound)}`);
+const onLoadFailed = (sound: string) => noticeLoadFailed(translate(sound));
 
 /**
  * Runs the channel's controller (loading, playback, random cycles, volume) for as long as the
@@ -33,7 +32,7 @@ export function useChannelController(channelId: number): ChannelTitle {
       random: Math.random,
       setAlarm,
       log: logError,
-      onLoadFailed: noticeLoadFailed,
+      onLoadFailed,
     });
     // The first title change comes after the player has answered, so nothing is missed here.
     const unsubscribe = controller.subscribe(() => setTitle(controller.title()));

@@ -85,6 +85,7 @@ export const en = {
   copy_failed_notice: 'The file could not be copied; nothing was added',
   // Followed by the sound's name; the channel is left empty.
   sound_load_failed_notice: 'This sound could not be loaded:',
+  sounds_load_failed_notice: 'These sounds could not be loaded:',
   part_unavailable_notice:
     'This part of the app could not be loaded; check the connection and try again',
   empty_name_notice: 'Type a name for the sound first',

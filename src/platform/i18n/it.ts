@@ -84,6 +84,7 @@ export const it = {
   // Notices of the sound library's import, shown beside the listed texts.
   copy_failed_notice: 'Impossibile copiare il file; nulla è stato aggiunto',
   sound_load_failed_notice: 'Impossibile caricare il suono:',
+  sounds_load_failed_notice: 'Impossibile caricare i suoni:',
   part_unavailable_notice:
     'Impossibile caricare questa parte dell’app; controlla la connessione e riprova',
   empty_name_notice: 'Scrivi prima un nome per il suono',

@@ -83,6 +83,7 @@ export const ru = {
   // Notices of the sound library's import, shown beside the listed texts.
   copy_failed_notice: 'Не удалось скопировать файл; ничего не добавлено',
   sound_load_failed_notice: 'Не удалось загрузить звук:',
+  sounds_load_failed_notice: 'Не удалось загрузить звуки:',
   part_unavailable_notice:
     'Не удалось загрузить эту часть приложения; проверьте соединение и попробуйте снова',
   empty_name_notice: 'Сначала введите имя звука',
