@@ -21,7 +21,7 @@ export const CREDITS: readonly string[] = [
   'Redux Persist: MIT License',
   'Async Storage, by the React Native Community: MIT License',
   'idb-keyval, by Jake Archibald: Apache License 2.0',
-  'i18next and react-i18next: MIT License',
+  'i18next: MIT License',
   'Reanimated, Gesture Handler, Screens and Audio API, by Software Mansion: MIT License',
   'Safe Area Context, by Th3rd Wave: MIT License',
   'React Native Wheel Picker, by Quidone: MIT License',

@@ -1,5 +1,4 @@
 import type { LanguageDetectorAsyncModule } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { en } from './en';
 import { i18n } from './instance';
@@ -28,22 +27,19 @@ let ready: Promise<unknown> | undefined;
 
 /** Installs the three tables and the device language; run once before anything is drawn. */
 export function setupI18n(): Promise<unknown> {
-  ready ??= i18n
-    .use(deviceLanguageDetector)
-    .use(initReactI18next)
-    .init({
-      resources: RESOURCES,
-      fallbackLng: 'en',
-      supportedLngs: ['en', 'it', 'ru'],
-      // Keys are flat and may hold dots or colons (a custom sound's name).
-      keySeparator: false,
-      nsSeparator: false,
-      interpolation: { escapeValue: false },
-      returnNull: false,
-      // The library's log is for development builds; shipped builds and tests stay quiet.
-      debug: __DEV__ && process.env.NODE_ENV !== 'test',
-      // The tables are bundled and the detector answers at once, so the language is set on return.
-      initAsync: false,
-    });
+  ready ??= i18n.use(deviceLanguageDetector).init({
+    resources: RESOURCES,
+    fallbackLng: 'en',
+    supportedLngs: ['en', 'it', 'ru'],
+    // Keys are flat and may hold dots or colons (a custom sound's name).
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    // The library's log is for development builds; shipped builds and tests stay quiet.
+    debug: __DEV__ && process.env.NODE_ENV !== 'test',
+    // The tables are bundled and the detector answers at once, so the language is set on return.
+    initAsync: false,
+  });
   return ready;
 }

@@ -1,0 +1,28 @@
+// Resolution of the web build's imports that would otherwise bring whole libraries.
+const STACK_INTERACTION_MANAGER =
+  /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+
+/** React Native as imported, or as the web build's Babel rewrites a namespace import of it. */
+const REACT_NATIVE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
+
+/** The stack navigator's `import * as ReactNative from 'react-native'`, for one export. */
+function redirect(originModulePath, moduleName, platform) {
+  if (platform !== 'web' || !REACT_NATIVE.test(moduleName)) return undefined;
+  if (STACK_INTERACTION_MANAGER.test(originModulePath)) {
+    return require.resolve('./stackInteractionManager.js');
+  }
+  return undefined;
+}
+
+/** Wraps a Metro config's resolver with the redirects above. */
+function withSlimWebImports(config) {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const filePath = redirect(context.originModulePath, moduleName, platform);
+    if (filePath) return { type: 'sourceFile', filePath };
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+  return config;
+}
+
+module.exports = { withSlimWebImports, redirect };
