@@ -1,8 +1,11 @@
-import { registerRootComponent } from 'expo';
+// First: until the page's drawn first screen is taken over, sizes are the ones it was drawn with.
+import '@/ui/referenceWindow';
+
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME } from '@/catalogue/appName';
 import { AppRoot } from '@/app/AppRoot';
+import { startRoot } from '@/app/startRoot';
 import { appStore } from '@/app/appStore';
 import { startKeyboardShortcuts } from '@/mixer/shortcuts/keyboardShortcuts';
 import { followMasterVolume } from '@/playback/masterVolume';
@@ -33,4 +36,4 @@ startOfflineApp();
 
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 // Expo's launchers (development builds and the web page) start the component registered as "main".
-registerRootComponent(AppRoot);
+startRoot(AppRoot);

@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { PresetLinkHost } from '@/presets/links/PresetLinkHost';
 import { AppNavigation } from './navigation/AppNavigation';
@@ -11,7 +10,9 @@ import { NoticeHost } from '@/ui/NoticeHost';
 import { appStore } from './appStore';
 import type { LastMix } from '@/state/lastMix';
 import { LastMixOffer } from './LastMixOffer';
-import type { AppStore } from '@/state/store';
+import { RestoreGate } from './RestoreGate';
+import type { AppStore, RootState } from '@/state/store';
+import { releaseReferenceWindow } from '@/ui/referenceWindow';
 
 interface AppRootProps {
   /** The app's own store unless a test brings one. */
@@ -20,34 +21,23 @@ interface AppRootProps {
     readonly persistor: Persistor;
     /** Without it (tests of other things) no last mix is offered. */
     readonly lastMix?: LastMix;
+    /** The state a drawing of the first screen was made from, which taking it over starts with. */
+    readonly firstState?: RootState;
   };
 }
 
 export function AppRoot({ app }: AppRootProps) {
-  const [{ store, persistor, lastMix }] = useState(() => app ?? appStore());
+  const [{ store, persistor, lastMix, firstState }] = useState(() => app ?? appStore());
   useFlushWhenLeaving(persistor);
+  // After every part has taken over the page's drawing: sizes follow the real window.
+  useEffect(releaseReferenceWindow, []);
   return (
-    <Provider store={store}>
+    <Provider store={store} serverState={firstState}>
       <RestoreGate persistor={persistor}>
         <AppContainer />
         {lastMix ? <LastMixOffer lastMix={lastMix} /> : null}
       </RestoreGate>
     </Provider>
-  );
-}
-
-/** Draws nothing until the stored presets and settings are back, however long that takes. */
-export function RestoreGate({
-  persistor,
-  children,
-}: {
-  persistor: Persistor;
-  children: ReactNode;
-}) {
-  return (
-    <PersistGate persistor={persistor} loading={null}>
-      {children}
-    </PersistGate>
   );
 }
 

@@ -27,9 +27,6 @@ import { RatingPrompt } from './rating/RatingDialog';
 /** The channels exist from start-up to the end; each card watches its own record. */
 const CHANNEL_IDS = Array.from({ length: NUMBER_OF_CHANNELS }, (_, id) => id);
 
-/** The screen width, read once: the clouds along the top overhang it on the right. */
-const SCREEN_WIDTH = Dimensions.get('screen').width;
-
 /** On a wide window the cards stand in even rows in the middle, as far apart as on a phone. */
 function wideGridStyle(windowWidth: number) {
   const card = normSize(90);
@@ -97,7 +94,8 @@ export function MixerScreen({ navigation }: MixerStackScreenProps<'Mixer'>) {
       <BottomControls />
       <Image
         source={SCREEN_IMAGES.cloudsTop}
-        style={styles.cloudsTop}
+        // Past the screen's right edge, read at each drawing: the page's first one is for its own screen.
+        style={[styles.cloudsTop, { width: Dimensions.get('screen').width + 100 }]}
         resizeMode="stretch"
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
@@ -123,7 +121,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     height: 50,
-    width: SCREEN_WIDTH + 100,
     pointerEvents: 'none',
   },
 });

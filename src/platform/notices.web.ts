@@ -21,9 +21,12 @@ let hideTimer: ReturnType<typeof setTimeout> | undefined;
 let shownCount = 0;
 /** Whether the last press came from the keyboard: only then does a notice take or keep focus. */
 let keyboardInUse = false;
-// From the start: the key press that asks for the first notice counts too.
-document.addEventListener('keydown', () => (keyboardInUse = true), true);
-document.addEventListener('pointerdown', () => (keyboardInUse = false), true);
+// From the start: the key press that asks for the first notice counts too. (The first screen's
+// server render has no document.)
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (keyboardInUse = true), true);
+  document.addEventListener('pointerdown', () => (keyboardInUse = false), true);
+}
 
 // One live region for the page, created once, so screen readers announce each new text.
 function liveRegion(): HTMLDivElement {

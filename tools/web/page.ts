@@ -1,9 +1,11 @@
 // After `expo export -p web`, before the offline step: the page preloads the app's fonts, so
-// they arrive with the script instead of after it has run.
+// they arrive with the script instead of after it has run, and carries the first screen drawn.
 //
 //   node --import tsx tools/web/page.ts <export dir>
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
+import { drawFirstScreen } from './firstScreen/drawFirstScreen';
 
 /** The app's own fonts, as the export names them (`Fontisto.<hash>.ttf`). */
 const APP_FONT = /^(Fontisto|MaterialIcons|Montserrat_\w+)\.[0-9a-f]{32}\.(ttf|woff2)$/;
@@ -46,6 +48,7 @@ async function main() {
   const dir = process.argv[2];
   if (!dir) throw new Error('Usage: node --import tsx tools/web/page.ts <export dir>');
   await preparePage(path.resolve(dir));
+  await drawFirstScreen(path.resolve(dir));
 }
 
 if (require.main === module) {

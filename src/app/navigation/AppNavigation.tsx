@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { COLORS } from '@/catalogue/colors';
 import { setUnhandledBackAction } from '@/platform/backHandler';
@@ -32,6 +32,9 @@ const THEME: Theme = {
   },
 };
 
+/** The page's insets are none until measured; given at once, the first screen draws at once. */
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
 /** A back press that no screen consumed closes the top screen of the shown stack, if any. */
 function navigationBackStep(): boolean {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
@@ -45,7 +48,7 @@ function navigationBackStep(): boolean {
  */
 export function AppNavigation() {
   const fontsReady = useFontsReady();
-  useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   useEffect(() => {
     setUnhandledBackAction(navigationBackStep);
     return () => setUnhandledBackAction(null);
@@ -53,7 +56,11 @@ export function AppNavigation() {
   if (!fontsReady) return null;
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider
+        initialMetrics={
+          initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: NO_INSETS }
+        }
+      >
         <NavigationContainer
           ref={navigationRef}
           theme={THEME}

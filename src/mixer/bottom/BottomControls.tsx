@@ -24,9 +24,6 @@ import { TimerButton } from '../timer/TimerButton';
 import { MasterVolumeSlider } from './MasterVolumeSlider';
 import { HALO_SIZE, roundButtonStyle } from './roundButton';
 
-/** The whole screen's width, read once: the clouds reach past the window's right edge. */
-const SCREEN_WIDTH = Dimensions.get('screen').width;
-
 /** The global controls along the bottom of a screen: sleep timer, play/pause of all, random pitch. */
 export function BottomControls() {
   const window = useWindowDimensions();
@@ -168,7 +165,9 @@ function CloudsOverlay({ rowLeft, windowWidth }: { rowLeft: number; windowWidth:
               styles.cloud,
               {
                 height: normSize(cloud.height),
-                width: (wide ? windowWidth : SCREEN_WIDTH) + normSize(cloud.extraWidth),
+                width:
+                  (wide ? windowWidth : Dimensions.get('screen').width) +
+                  normSize(cloud.extraWidth),
                 left: normSize(cloud.shiftLeft),
                 opacity: cloud.opacity,
               },

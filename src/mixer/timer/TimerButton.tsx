@@ -19,6 +19,8 @@ import { TimerDialog } from './deferredTimerDialog';
 // Background timers on the audio clock: the stop must come while the app is in the background too.
 const TIMERS = { setAlarm, setRepeating };
 
+const noTimeLeft = () => '';
+
 /** The app's sleep timer on one screen: its time left under the icon, its dialog on a press. */
 export function TimerButton() {
   useWindowDimensions();
@@ -33,7 +35,8 @@ export function TimerButton() {
       fadeOut: fadeOutMaster,
     }),
   );
-  const remaining = useSyncExternalStore(timer.subscribe, timer.remaining);
+  // At every start no timer runs, as the page's first screen, drawn at export, shows.
+  const remaining = useSyncExternalStore(timer.subscribe, timer.remaining, noTimeLeft);
 
   const hideDialog = () => setDialogShown(false);
   return (

@@ -1,0 +1,34 @@
+import { Dimensions } from 'react-native';
+import { flushSync } from 'react-dom';
+
+import type { firstScreenDrawn as FirstScreenDrawn } from './referenceWindow';
+
+interface FirstScreen {
+  readonly window: { readonly width: number; readonly height: number };
+}
+
+/** Left by the page's first-screen script (tools/web/firstScreen/firstScreenPage.ts). */
+const drawn = (globalThis as { __velmoraFirstScreen?: FirstScreen }).__velmoraFirstScreen;
+let held = drawn !== undefined;
+
+// Imported before anything reads the window: until the drawing is taken over, every size is the
+// one it was drawn with, so the first render matches it exactly.
+if (drawn) {
+  const size = { ...drawn.window, scale: 1, fontScale: 1 };
+  const windowOf = Dimensions.get.bind(Dimensions);
+  Dimensions.get = (dimension) => (held ? size : windowOf(dimension));
+}
+
+export const firstScreenDrawn: typeof FirstScreenDrawn = () => drawn !== undefined;
+
+/**
+ * Once the drawing is the app's: sizes follow the real window, and the page drops its scaling in
+ * the same task as the app redraws for that window, so both show in one frame.
+ */
+export function releaseReferenceWindow(): void {
+  if (!held) return;
+  held = false;
+  // react-native-web measures the window again on its resize event and tells every listener.
+  flushSync(() => (window.visualViewport ?? window).dispatchEvent(new Event('resize')));
+  document.getElementById('root')?.style.removeProperty('zoom');
+}
