@@ -131,7 +131,8 @@ export async function renderByHand(loops: LoopFile[], seconds: number, stages: r
     master.connect(ducking);
     if (stages.includes('limiter')) {
       ducking.gain.value = 1 / LIMITER_HEADROOM;
-      connectLimiter(graph, ducking, graph.destination);
+      // Engaged throughout, as the engine has it while the mix may reach the knee.
+      connectLimiter(graph, ducking, graph.destination).expect(true);
     } else {
       ducking.connect(graph.destination);
     }

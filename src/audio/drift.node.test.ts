@@ -10,6 +10,7 @@ import {
   STEADY_LEVEL,
   type Step,
 } from './testing/offline';
+import type { SoundPlayer } from './SoundPlayer';
 
 /** A seeded uniform source, so that a failure can be run again as it was. */
 function seededRandom(seed: number): () => number {
@@ -24,7 +25,7 @@ function seededRandom(seed: number): () => number {
 async function driftHeard(
   seconds: number,
   volume: number,
-  steps: (drift: (on: boolean) => Promise<void>) => Step[],
+  steps: (drift: (on: boolean) => Promise<void>, player: SoundPlayer) => Step[],
 ) {
   const rig = offlineRig(seconds);
   const engine = engineOver(
@@ -39,7 +40,7 @@ async function driftHeard(
   await player.play();
   const output = await render(
     rig,
-    steps((on) => player.setDrift(on)),
+    steps((on) => player.setDrift(on), player),
     { pauseEvery: 64 },
   );
   /** The gain the drift gives at `time`, as a share of the set volume. */
@@ -75,6 +76,25 @@ describe('the drift of a channel, heard through the engine', () => {
     assert.ok(gainAt(59) < 1 - 1e-3, `not drifting before it was turned off: ${gainAt(59)}`);
     for (const time of [60 + DRIFT_RETURN_SECONDS + 0.1, 65, 69.9]) {
       assert.ok(Math.abs(gainAt(time) - 1) < 1e-4, `at ${time} s: ${gainAt(time)}`);
+    }
+  });
+
+  it('follows a volume change while drifting, from the same drift level on', async () => {
+    const steady = await driftHeard(60, 0.6, (drift) => [[0, () => drift(true)]]);
+    const changed = await driftHeard(60, 0.6, (drift, player) => [
+      [0, () => drift(true)],
+      [30, () => player.setPlayerVolume(0.3)],
+    ]);
+    for (const [time, share] of [
+      [15, 1],
+      [29.9, 1],
+      [30.1, 0.5],
+      [45, 0.5],
+      [59.9, 0.5],
+    ]) {
+      assert.ok(steady(time) < 1 - 1e-3, `drifting at ${time} s`);
+      const heard = changed(time) / steady(time);
+      assert.ok(Math.abs(heard - share) < 1e-4, `at ${time} s: ${heard} of the steady level`);
     }
   });
 

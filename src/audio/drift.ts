@@ -1,4 +1,4 @@
-import type { AudioGraph, GraphGain } from './graph';
+import type { AudioGraph, GraphGain, GraphNode } from './graph';
 
 /** How far the drift takes a channel below the level the user set, at most (dB). */
 export const DRIFT_DEPTH_DB = 6;
@@ -21,40 +21,55 @@ export const DRIFT_FLOOR = 10 ** (-DRIFT_DEPTH_DB / 20);
 const levelAt = (random: number) => 10 ** ((-DRIFT_DEPTH_DB * random) / 20);
 
 export interface DriftStage {
-  /** Between the player's volume and the master: 1, or drifting below it. */
-  readonly node: GraphGain;
   set(on: boolean): void;
 }
 
 /**
- * A gain that, while on, wanders between DRIFT_FLOOR and 1 in straight ramps of 20 to 45 s,
- * each to a new level drawn at random, all scheduled on the audio clock: it never goes above
- * 1, so a channel never sounds louder than its slider says.
+ * A gain beside the player's own, from its output to the master, that while on wanders between
+ * DRIFT_FLOOR - 1 and 0 in straight ramps of 20 to 45 s, each to a new level drawn at random, all
+ * scheduled on the audio clock: added to the channel, it takes it down to between DRIFT_FLOOR and
+ * 1 times its volume, never above, so a channel never sounds louder than its slider says. Beside
+ * rather than after the player's gain, so that a channel that never drifts runs through one gain
+ * only, and a volume change needs no new schedule; it joins the graph at 0, which adds nothing
+ * whichever render quantum the connection lands in, and stays there.
  */
-export function createDriftStage(graph: AudioGraph, random: () => number): DriftStage {
-  const node = graph.createGain();
+export function createDriftStage(
+  graph: AudioGraph,
+  random: () => number,
+  channel: GraphGain,
+  master: GraphNode,
+): DriftStage {
+  let dip: GraphGain | undefined;
   let on = false;
-  const glideFromNow = () => {
+  const glideFromNow = (node: GraphGain) => {
     const now = graph.currentTime;
     node.gain.cancelScheduledValues(0);
     node.gain.setValueAtTime(node.gain.value, now);
     return now;
   };
+  const joined = () => {
+    if (dip) return dip;
+    dip = graph.createGain();
+    dip.gain.value = 0;
+    dip.connect(master);
+    channel.connect(dip);
+    return dip;
+  };
   return {
-    node,
     set(next) {
       if (next === on) return;
       on = next;
-      let time = glideFromNow();
+      const node = joined();
+      let time = glideFromNow(node);
       if (!on) {
-        node.gain.linearRampToValueAtTime(1, time + DRIFT_RETURN_SECONDS);
+        node.gain.linearRampToValueAtTime(0, time + DRIFT_RETURN_SECONDS);
         return;
       }
       const until = time + DRIFT_AHEAD_SECONDS;
       while (time < until) {
         time +=
           DRIFT_SHORTEST_SECONDS + random() * (DRIFT_LONGEST_SECONDS - DRIFT_SHORTEST_SECONDS);
-        node.gain.linearRampToValueAtTime(levelAt(random()), time);
+        node.gain.linearRampToValueAtTime(levelAt(random()) - 1, time);
       }
     },
   };

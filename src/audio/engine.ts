@@ -1,5 +1,6 @@
 import { createDriftStage, type DriftStage } from './drift';
 import type { AudioGraph, GraphBuffer, GraphGain, GraphSource } from './graph';
+import { peakOf, watchKnee, type KneeWatch } from './kneeWatch';
 import { connectLimiter, LIMITER_HEADROOM } from './limiter';
 import { createMasterFades, type MasterFades } from './masterFade';
 import {
@@ -45,6 +46,8 @@ export interface EngineOutput {
    * also divides the mix by the limiter's headroom, which the limiter then makes up for.
    */
   readonly ducking: GraphGain;
+  /** Told what each channel and the master may give at most, it engages the limiter. */
+  readonly knee: KneeWatch;
 }
 
 /** The mix's level while another app speaks over it, and the glide to and from it (s). */
@@ -77,6 +80,8 @@ export function createAudioEngine(given: EngineDependencies): AudioEngine {
   let opening: Promise<EngineOutput> | undefined;
   let opened: EngineOutput | undefined;
   let masterVolume = 1;
+  /** The ducking's share of the full level: 1, or DUCKED_GAIN while ducked. */
+  let duckedShare = 1;
   const output = (): Promise<EngineOutput> => {
     opening ??= dependencies.openGraph().then(
       (graph) => {
@@ -87,8 +92,12 @@ export function createAudioEngine(given: EngineDependencies): AudioEngine {
         ducking.gain.value = FULL_LEVEL;
         master.connect(volume);
         volume.connect(ducking);
-        connectLimiter(graph, ducking, graph.destination);
-        opened = { graph, master, volume, ducking };
+        const knee = watchKnee(
+          connectLimiter(graph, ducking, graph.destination),
+          graph,
+          masterVolume,
+        );
+        opened = { graph, master, volume, ducking, knee };
         return opened;
       },
       (error: unknown) => {
@@ -104,21 +113,21 @@ export function createAudioEngine(given: EngineDependencies): AudioEngine {
     createPlayer: () => new GraphSoundPlayer(dependencies, output),
     fadeOutMaster: (endsInMs, fadeMs) => fades.fadeOut(endsInMs, fadeMs),
     async setDucked(ducked) {
-      const { graph, ducking } = await output();
+      const { graph, ducking, knee } = await output();
+      duckedShare = ducked ? DUCKED_GAIN : 1;
+      knee.setScale(masterVolume * duckedShare, DUCK_GLIDE_SECONDS);
       // A short glide from wherever the level stands, so that neither change clicks.
       const time = graph.currentTime;
       ducking.gain.cancelScheduledValues(0);
       ducking.gain.setValueAtTime(ducking.gain.value, time);
-      ducking.gain.linearRampToValueAtTime(
-        (ducked ? DUCKED_GAIN : 1) * FULL_LEVEL,
-        time + DUCK_GLIDE_SECONDS,
-      );
+      ducking.gain.linearRampToValueAtTime(duckedShare * FULL_LEVEL, time + DUCK_GLIDE_SECONDS);
     },
     setMasterVolume(level) {
       if (!Number.isFinite(level)) return;
       masterVolume = Math.min(1, Math.max(0, level));
       if (!opened) return;
-      const { graph, volume } = opened;
+      const { graph, volume, knee } = opened;
+      knee.setScale(masterVolume * duckedShare, MASTER_VOLUME_GLIDE_SECONDS);
       const time = graph.currentTime;
       volume.gain.cancelScheduledValues(0);
       volume.gain.setValueAtTime(volume.gain.value, time);
@@ -141,6 +150,8 @@ class GraphSoundPlayer implements SoundPlayer {
   private output?: EngineOutput;
   private gain?: GraphGain;
   private buffer: GraphBuffer | null = null;
+  /** The loudest sample of the buffer, for the limiter's watch. */
+  private peak = 0;
   /** What the buffer holds against the app's memory budget. */
   private reservation?: Reservation;
   /** Raised by every load and unload, so that a superseded load knows to let go. */
@@ -179,6 +190,7 @@ class GraphSoundPlayer implements SoundPlayer {
       const kept = this.fitToLoop(output.graph, decoded, loop);
       reservation.resize(decodedBytes(kept.length, kept.numberOfChannels), true);
       this.buffer = kept;
+      this.peak = peakOf(kept);
       this.reservation = reservation;
     } catch (error) {
       reservation.release();
@@ -220,6 +232,7 @@ class GraphSoundPlayer implements SoundPlayer {
       throw new RangeError(`Volume must lie between 0 and 1, not ${volume}`);
     }
     this.volume = volume;
+    if (this.running) this.setLevel(volume);
     if (this.gain) this.gain.gain.value = volume;
     this.report();
   }
@@ -324,10 +337,15 @@ class GraphSoundPlayer implements SoundPlayer {
     this.output = output;
     this.gain = output.graph.createGain();
     this.gain.gain.value = this.volume;
-    this.drift = createDriftStage(output.graph, this.dependencies.random ?? Math.random);
-    this.gain.connect(this.drift.node);
-    this.drift.node.connect(output.master);
+    this.gain.connect(output.master);
+    const random = this.dependencies.random ?? Math.random;
+    this.drift = createDriftStage(output.graph, random, this.gain, output.master);
     this.drift.set(this.drifting);
+  }
+
+  /** What the player may give the mix at most from now on, at `volume` (0 when silent). */
+  private setLevel(volume: number): void {
+    this.output?.knee.setLevel(this, volume * this.peak);
   }
 
   private start(offset: number): void {
@@ -338,6 +356,8 @@ class GraphSoundPlayer implements SoundPlayer {
     source.loop = this.looping;
     source.playbackRate.value = this.rate;
     source.connect(this.gain);
+    // Before the start, so that the limiter is never late for it.
+    this.setLevel(this.volume);
     const running: RunningSource = { source, since: graph.currentTime, offset };
     source.setEndedHandler(() => this.finished(running));
     source.start(0, offset);
@@ -357,12 +377,14 @@ class GraphSoundPlayer implements SoundPlayer {
       // It reached its end just now; its end event is no longer listened to.
     }
     running.source.disconnect();
+    this.setLevel(0);
   }
 
   private finished(running: RunningSource): void {
     if (this.running !== running) return;
     this.running = null;
     running.source.disconnect();
+    this.setLevel(0);
     this.restingPosition = this.buffer?.duration ?? 0;
     this.report(true);
   }

@@ -55,8 +55,8 @@ export interface AudioGraph {
   createShaper(curve: Float32Array<ArrayBuffer>): GraphNode;
   /** A recursive filter: `feedback[0]` divides, as in Web Audio's IIRFilterNode. */
   createFilter(feedforward: number[], feedback: number[]): GraphNode;
-  /** Passes its input mixed down to one channel, so that what follows works on one. */
-  createMonoMix(): GraphNode;
+  /** A gain whose input is mixed down to one channel, so that what follows works on one. */
+  createMonoMix(): GraphGain;
   createBuffer(channels: number, frames: number, sampleRate: number): GraphBuffer;
   /** A new buffer holding `frames` frames of `from`, beginning at frame `start`. */
   copyFrames(from: GraphBuffer, start: number, frames: number): GraphBuffer;
@@ -101,7 +101,7 @@ export interface ContextQuirks<Source extends RawSource> {
   /** Wires up how a source reports its end (`onended` or `onEnded`). */
   setEnded(source: Source, handler: (() => void) | null): void;
   /** A gain of 1 whose input is mixed down to one channel. */
-  monoMix(): RawNode;
+  monoMix(): RawNode & { readonly gain: GraphAutomatedParam };
 }
 
 /**
@@ -130,6 +130,11 @@ export function adaptContext<Source extends RawSource>(
     raw.set(wrapped, node);
     return wrapped;
   };
+  const wrapGain = (node: RawNode & { readonly gain: GraphAutomatedParam }) => {
+    // The parameter is handed out as it is, and known as a target of connections.
+    raw.set(node.gain, node.gain);
+    return wrap<GraphGain>(node, { gain: node.gain });
+  };
   const buffers = new WeakMap<GraphBuffer, RawBuffer>();
   const asGraphBuffer = (buffer: RawBuffer): GraphBuffer => {
     buffers.set(buffer, buffer);
@@ -144,12 +149,7 @@ export function adaptContext<Source extends RawSource>(
       return context.sampleRate;
     },
     destination: wrap<GraphNode>(output, {}),
-    createGain() {
-      const node = context.createGain();
-      // The parameter is handed out as it is, and known as a target of connections.
-      raw.set(node.gain, node.gain);
-      return wrap<GraphGain>(node, { gain: node.gain });
-    },
+    createGain: () => wrapGain(context.createGain()),
     createShaper(curve) {
       const node = context.createWaveShaper();
       node.curve = curve;
@@ -158,9 +158,7 @@ export function adaptContext<Source extends RawSource>(
     createFilter(feedforward, feedback) {
       return wrap<GraphNode>(context.createIIRFilter(feedforward, feedback), {});
     },
-    createMonoMix() {
-      return wrap<GraphNode>(monoMix(), {});
-    },
+    createMonoMix: () => wrapGain(monoMix()),
     createSource() {
       const node = context.createBufferSource();
       let current: GraphBuffer | null = null;

@@ -1,4 +1,4 @@
-import type { AudioGraph, GraphNode } from './graph';
+import type { AudioGraph, GraphGain, GraphNode } from './graph';
 
 /**
  * The mix reaches the limiter this many times quieter, so that its detectors, whose curves
@@ -63,6 +63,25 @@ function ceilingCurve(level: number): number {
 }
 
 /**
+ * How long the limiter stays engaged after the mix was last able to reach the knee (s): longer
+ * than the longest glide of a level (the ducking's, 0.25 s) plus the time the follower takes to
+ * come back to exactly 1 (its mean falls below what moves a 32-bit gain off 1 within 0.8 s).
+ */
+export const LIMITER_HOLD_SECONDS = 2;
+
+export interface Limiter {
+  /**
+   * Whether the mix may reach the knee from now on. Below it the limiter passes the mix
+   * unchanged, so its detector and bend need not run: they are fed silence instead, which
+   * leaves them in the very state that a mix below the knee would. Say true before the change
+   * that may make the mix louder is made; after false they stop LIMITER_HOLD_SECONDS later.
+   */
+  expect(mayReachKnee: boolean): void;
+  /** What it was last told. */
+  readonly engaged: boolean;
+}
+
+/**
  * A peak limiter at the end of the chain, built from gains, wave shapers and a recursive
  * filter, which both Web Audio in the browser and the phone's audio library offer (the
  * phone's has no dynamics compressor). It takes the mix from `from` divided by
@@ -73,8 +92,15 @@ function ceilingCurve(level: number): number {
  *    on its own: it adds the difference, sample by sample.
  * Below the knee the gain is exactly 1 and the difference exactly 0, so normal levels pass
  * unchanged. Stereo sides share the first gain, which follows their mix.
+ *
+ * It starts disengaged (see Limiter.expect): whenever it switches, both ways give the same
+ * samples, so it makes no difference in which render quantum a switch lands.
  */
-export function connectLimiter(graph: AudioGraph, from: GraphNode, destination: GraphNode): void {
+export function connectLimiter(
+  graph: AudioGraph,
+  from: GraphNode,
+  destination: GraphNode,
+): Limiter {
   const smooth = Math.exp(-1 / (SMOOTHING_SECONDS * graph.sampleRate));
 
   const follower = graph.createGain();
@@ -96,9 +122,11 @@ export function connectLimiter(graph: AudioGraph, from: GraphNode, destination: 
       return (ceilingCurve(level) - level) / LIMITER_HEADROOM;
     }),
   );
+  const bendInput = graph.createGain();
   const ceiling = graph.createGain();
   ceiling.gain.value = LIMITER_HEADROOM;
-  follower.connect(bend);
+  follower.connect(bendInput);
+  bendInput.connect(bend);
   follower.connect(ceiling);
   bend.connect(ceiling);
   ceiling.connect(destination);
@@ -108,4 +136,27 @@ export function connectLimiter(graph: AudioGraph, from: GraphNode, destination: 
   from.connect(follower);
   from.connect(mid);
   mid.connect(asked);
+
+  // The mono mix and the bend's input gain are the switches: 1 engaged, 0 not.
+  const switches: GraphGain[] = [mid, bendInput];
+  const switchAt = (value: number, time: number) => {
+    for (const { gain } of switches) {
+      gain.cancelScheduledValues(0);
+      gain.setValueAtTime(value, time);
+    }
+  };
+  switchAt(0, 0);
+  let engaged = false;
+  return {
+    get engaged() {
+      return engaged;
+    },
+    expect(mayReachKnee) {
+      if (mayReachKnee === engaged) return;
+      engaged = mayReachKnee;
+      // Engaged at once (a switch still to come is dropped); let go of after the hold.
+      if (engaged) switchAt(1, graph.currentTime);
+      else switchAt(0, graph.currentTime + LIMITER_HOLD_SECONDS);
+    },
+  };
 }
