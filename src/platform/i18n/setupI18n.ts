@@ -1,16 +1,21 @@
-import type { LanguageDetectorAsyncModule } from 'i18next';
+import type { LanguageDetectorAsyncModule, Resource } from 'i18next';
+import resourcesToBackend from 'i18next-resources-to-backend';
 
-import { en } from './en';
 import { i18n } from './instance';
-import { it } from './it';
-import { localeDetector } from './localeDetector';
-import { ru } from './ru';
+import { BUNDLED_TABLES, loadLanguageTable } from './languageTables';
+import { LANGUAGES, localeDetector, type Language } from './localeDetector';
 
-export const RESOURCES = {
-  en: { translation: en },
-  it: { translation: it },
-  ru: { translation: ru },
-} as const;
+const isLanguage = (language: string): language is Language =>
+  (LANGUAGES as readonly string[]).includes(language);
+
+const BUNDLED: Resource = Object.fromEntries(
+  Object.entries(BUNDLED_TABLES).map(([language, table]) => [language, { translation: table }]),
+);
+
+/** The tables not in the bundle, fetched when their language is chosen. */
+const tableBackend = resourcesToBackend((language: string) =>
+  isLanguage(language) ? loadLanguageTable(language) : Promise.resolve({}),
+);
 
 /** Chooses the language from the device at every start; no choice is remembered. */
 const deviceLanguageDetector: LanguageDetectorAsyncModule = {
@@ -25,21 +30,28 @@ const deviceLanguageDetector: LanguageDetectorAsyncModule = {
 
 let ready: Promise<unknown> | undefined;
 
-/** Installs the three tables and the device language; run once before anything is drawn. */
+/**
+ * Chooses the device language and installs its table with the English one; run once before
+ * anything is drawn. Done once the chosen table is in (at once where every table is bundled).
+ */
 export function setupI18n(): Promise<unknown> {
-  ready ??= i18n.use(deviceLanguageDetector).init({
-    resources: RESOURCES,
-    fallbackLng: 'en',
-    supportedLngs: ['en', 'it', 'ru'],
-    // Keys are flat and may hold dots or colons (a custom sound's name).
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    // The library's log is for development builds; shipped builds and tests stay quiet.
-    debug: __DEV__ && process.env.NODE_ENV !== 'test',
-    // The tables are bundled and the detector answers at once, so the language is set on return.
-    initAsync: false,
-  });
+  ready ??= i18n
+    .use(deviceLanguageDetector)
+    .use(tableBackend)
+    .init({
+      resources: BUNDLED,
+      partialBundledLanguages: true,
+      fallbackLng: 'en',
+      supportedLngs: ['en', 'it', 'ru'],
+      // Keys are flat and may hold dots or colons (a custom sound's name).
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      returnNull: false,
+      // The library's log is for development builds; shipped builds and tests stay quiet.
+      debug: __DEV__ && process.env.NODE_ENV !== 'test',
+      // The detector answers at once, so with the table bundled the language is set on return.
+      initAsync: false,
+    });
   return ready;
 }
