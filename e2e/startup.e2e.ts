@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp } from './support';
+import { noticesShown, openApp, recordNotices } from './support';
 
 test('the exported app starts without writing to the console', async ({ page }) => {
   const messages: string[] = [];
@@ -92,30 +92,41 @@ test('the code of the screens and dialogs the first screen does not show is fetc
   await expect(page.getByRole('group', { name: 'Environments', exact: true })).toBeVisible();
 });
 
-test('a part of the app that fails to arrive later leaves the running page alone', async ({
-  page,
-}) => {
-  // The sound library's code cannot be fetched (offline before the worker has it, say).
-  let refused = 0;
-  await page.route(/\/SoundPicker-[^/]*\.js$/, async (route) => {
-    refused += 1;
-    await route.abort();
-  });
-  await openApp(page);
-  await page.evaluate(() => Object.assign(window, { sameDocument: true }));
-  await expect.poll(() => refused).toBeGreaterThan(0);
-  const choose = page
-    .getByRole('group', { name: 'Channel 1', exact: true })
-    .getByRole('button', { name: 'Choose' });
-  await choose.click();
-  // Back on the mixer (the notice that tells of it is the deferred part's own unit test); the page
-  // was not started afresh, which would have thrown away its offline caches.
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-  expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+test.describe('with no offline worker', () => {
+  // A worker precaches every bundle at install with fetches of its own, which no route sees, and
+  // would answer the retry from its cache: the code would arrive after all.
+  test.use({ serviceWorkers: 'block' });
 
-  // Once the code can be fetched again, opening the library works.
-  await page.unroute(/\/SoundPicker-[^/]*\.js$/);
-  await choose.click();
-  await expect(page.getByRole('group', { name: 'Environments', exact: true })).toBeVisible();
-  expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+  test('a part of the app that fails to arrive later leaves the running page alone', async ({
+    page,
+  }) => {
+    // The sound library's code cannot be fetched (offline before the worker has it, say).
+    await recordNotices(page);
+    let refused = 0;
+    await page.route(/\/SoundPicker-[^/]*\.js$/, async (route) => {
+      refused += 1;
+      await route.abort();
+    });
+    await openApp(page);
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    const choose = page
+      .getByRole('group', { name: 'Channel 1', exact: true })
+      .getByRole('button', { name: 'Choose' });
+    await choose.click();
+    // The user is told and is back on the mixer; the page was not started afresh, which would
+    // have thrown away its offline caches.
+    await expect
+      .poll(() => noticesShown(page))
+      .toContain('This part of the app could not be loaded; check the connection and try again');
+    await expect(page.getByRole('group', { name: 'Environments', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+
+    // Once the code can be fetched again, opening the library works.
+    await page.unroute(/\/SoundPicker-[^/]*\.js$/);
+    await choose.click();
+    await expect(page.getByRole('group', { name: 'Environments', exact: true })).toBeVisible();
+    expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+  });
 });
