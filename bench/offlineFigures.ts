@@ -1,6 +1,15 @@
 // The engine's offline render against bare sources, and where the difference goes.
+import { LIMITER_KNEE } from '../src/audio/limiter';
 import { median } from './median';
-import { builtInLoops, renderBareSources, renderByHand, renderThroughEngine } from './offlineMix';
+import {
+  builtInLoops,
+  peakSum,
+  renderBareSources,
+  renderByHand,
+  renderInChromium,
+  renderThroughEngine,
+  VOLUME,
+} from './offlineMix';
 
 const CHANNELS = 15;
 const SECONDS = 60;
@@ -8,17 +17,20 @@ const ROUNDS = 5;
 
 /** Pending alarms of the timer service, one per random channel waiting for its next play. */
 const ALARMS = 15;
+/** A volume at which the channels' peaks cannot sum to the limiter's knee. */
+const QUIET_VOLUME = 0.05;
 
 export async function offlineFigures(): Promise<void> {
   const loops = builtInLoops(CHANNELS);
   const runs: Record<string, () => Promise<{ wallSeconds: number }>> = {
     engine: () => renderThroughEngine(loops, SECONDS),
+    quiet: () => renderThroughEngine(loops, SECONDS, { volume: QUIET_VOLUME }),
     bareCut: () => renderBareSources(loops, SECONDS, true),
     bareLoopEnd: () => renderBareSources(loops, SECONDS, false),
     volume: () => renderByHand(loops, SECONDS, ['volume']),
     master: () => renderByHand(loops, SECONDS, ['volume', 'master']),
     limiter: () => renderByHand(loops, SECONDS, ['volume', 'master', 'limiter']),
-    alarms: () => renderThroughEngine(loops, SECONDS, ALARMS),
+    alarms: () => renderThroughEngine(loops, SECONDS, { alarms: ALARMS }),
   };
   const times: Record<string, number[]> = {};
   // Round after round, every render once: a load that comes and goes touches them alike.
@@ -27,34 +39,50 @@ export async function offlineFigures(): Promise<void> {
       (times[name] ??= []).push((await run()).wallSeconds);
   }
   const memory = (await renderThroughEngine(loops, 1)).decodedBytes;
+  const peaks = await peakSum(loops);
   const at = (name: string) => median(times[name]);
-  const line = (label: string, name: string) =>
+  const line = (label: string, seconds: number) =>
     console.log(
-      `  ${label.padEnd(56)} ${(SECONDS / at(name)).toFixed(0).padStart(5)}x real time (${at(name).toFixed(3)} s)`,
+      `  ${label.padEnd(62)} ${(SECONDS / seconds).toFixed(0).padStart(5)}x real time (${seconds.toFixed(3)} s)`,
     );
+  const peaksAt = (volume: number) =>
+    `peaks sum to ${(peaks * volume).toFixed(2)}, knee ${LIMITER_KNEE}`;
   console.log(
     `Offline render of ${SECONDS} s, ${loops.length} looping built-in channels, 48 kHz stereo, one render thread (median of ${ROUNDS}):`,
   );
-  line('through the engine', 'engine');
-  line('bare sources, buffers cut to the loop', 'bareCut');
-  line('bare sources, whole buffers with loopEnd', 'bareLoopEnd');
-  line('by hand: bare sources, each through a gain at its volume', 'volume');
-  line('by hand: and the master and ducking gains', 'master');
-  line("by hand: and the limiter (the engine's whole graph)", 'limiter');
-  line(`through the engine, with ${ALARMS} timer alarms waiting`, 'alarms');
+  line(`through the engine at volume ${VOLUME} (${peaksAt(VOLUME)})`, at('engine'));
+  line(`through the engine at volume ${QUIET_VOLUME} (${peaksAt(QUIET_VOLUME)})`, at('quiet'));
+  line('bare sources, buffers cut to the loop', at('bareCut'));
+  line('bare sources, whole buffers with loopEnd', at('bareLoopEnd'));
+  line('by hand: bare sources, each through a gain at its volume', at('volume'));
+  line('by hand: and the master and ducking gains', at('master'));
+  line('by hand: and the limiter, engaged (the engine at the knee)', at('limiter'));
+  line(`through the engine, with ${ALARMS} timer alarms waiting`, at('alarms'));
   const ratio = (name: string, of = 'bareCut') => `${(at(name) / at(of)).toFixed(2)}x`;
   console.log(
-    `  engine overhead: ${ratio('engine')} the render time of bare sources doing the same work (${ratio('master')} for the same graph without the limiter)`,
+    `  engine overhead: ${ratio('engine')} the render time of bare sources doing the same work with the limiter engaged, ${ratio('quiet')} under the knee (${ratio('master')} for the graph without the limiter)`,
   );
   const share = (name: string, from: string) =>
     `${(((at(name) - at(from)) / at('bareCut')) * 100).toFixed(0).padStart(3)} %`;
   console.log("  where it goes, in shares of the bare sources' time:");
-  console.log(`    a gain per source            ${share('volume', 'bareCut')}`);
-  console.log(`    master and ducking gains     ${share('master', 'volume')}`);
-  console.log(`    the limiter                  ${share('limiter', 'master')}`);
-  console.log(`    the players' own code        ${share('engine', 'limiter')}`);
-  console.log(`    ${`${ALARMS} waiting alarms`.padEnd(28)} ${share('alarms', 'engine')}`);
+  console.log(`    a gain per source                       ${share('volume', 'bareCut')}`);
+  console.log(`    master and ducking gains                ${share('master', 'volume')}`);
+  console.log(`    the limiter, engaged                    ${share('limiter', 'master')}`);
+  console.log(`    the players' code and the volume gain   ${share('engine', 'limiter')}`);
+  console.log(`    the same and the limiter, idle          ${share('quiet', 'master')}`);
+  console.log(`    ${`${ALARMS} waiting alarms`.padEnd(39)} ${share('alarms', 'engine')}`);
   console.log(`Decoded memory of those ${loops.length} buffers: ${(memory / 1e6).toFixed(1)} MB`);
+
+  const browser = await renderInChromium(loops, SECONDS, [VOLUME, QUIET_VOLUME], ROUNDS);
+  const inBrowser = (name: string | number) => median(browser[name]);
+  console.log(`The same in Chromium's OfflineAudioContext (median of ${ROUNDS}):`);
+  line(`through the engine at volume ${VOLUME}`, inBrowser(VOLUME));
+  line(`through the engine at volume ${QUIET_VOLUME}`, inBrowser(QUIET_VOLUME));
+  line('bare sources, buffers cut to the loop', inBrowser('bare'));
+  const browserRatio = (volume: number) => `${(inBrowser(volume) / inBrowser('bare')).toFixed(2)}x`;
+  console.log(
+    `  engine overhead: ${browserRatio(VOLUME)} with the limiter engaged, ${browserRatio(QUIET_VOLUME)} under the knee`,
+  );
 }
 
 if (require.main === module) {

@@ -1,15 +1,19 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { build } from 'esbuild';
 import { OfflineAudioContext } from 'node-web-audio-api';
 
 import { createAudioEngine } from '../src/audio/engine';
 import { fromWebAudioContext } from '../src/audio/graph';
 import { connectLimiter, LIMITER_HEADROOM } from '../src/audio/limiter';
 import type { LoopLength } from '../src/audio/soundManifest';
+import { peakOf } from '../src/audio/kneeWatch';
 import { decodedBytes } from '../src/audio/memoryGuard';
 import { loopOfKey, SOUND_MANIFEST } from '../src/audio/soundManifest';
 import { isBuiltInSound } from '../src/audio/SoundPlayer';
 import { createTimerService } from '../src/audio/timers';
+import type { PageRequest, PageTimes } from './offlineMixPage';
+import { launchChromium } from './webExport';
 
 const SAMPLE_RATE = 48000;
 const SOUNDS = path.join(__dirname, '..', 'assets', 'sounds');
@@ -33,6 +37,17 @@ export function builtInLoops(count: number): LoopFile[] {
     });
 }
 
+/** The sum of the loops' peaks, as the engine's limiter watch counts them at volume 1. */
+export async function peakSum(loops: LoopFile[]): Promise<number> {
+  const graph = fromWebAudioContext(mixContext(1));
+  let sum = 0;
+  for (const { bytes, loop } of loops) {
+    const decoded = await graph.decode(bytes.slice(0));
+    sum += peakOf(graph.copyFrames(decoded, loop.start ?? 0, loop.frames));
+  }
+  return sum;
+}
+
 const mixContext = (seconds: number) =>
   new OfflineAudioContext({
     numberOfChannels: 2,
@@ -46,14 +61,18 @@ async function timedRender(context: OfflineAudioContext): Promise<number> {
   return Number(process.hrtime.bigint() - started) / 1e9;
 }
 
-/** The volume of every channel in these renders. */
-const VOLUME = 0.2;
+/** The volume of every channel in these renders, unless given. */
+export const VOLUME = 0.2;
 
 /**
- * Seconds of wall time to render the loops through our engine, one player each; with
- * `alarms`, as many of the timer service's alarms wait meanwhile (as random channels' do).
+ * Seconds of wall time to render the loops through our engine, one player each at `volume`;
+ * with `alarms`, as many of the timer service's alarms wait meanwhile (as random channels' do).
  */
-export async function renderThroughEngine(loops: LoopFile[], seconds: number, alarms = 0) {
+export async function renderThroughEngine(
+  loops: LoopFile[],
+  seconds: number,
+  { alarms = 0, volume = VOLUME }: { alarms?: number; volume?: number } = {},
+) {
   const context = mixContext(seconds);
   const graph = fromWebAudioContext(context);
   const timers = createTimerService({
@@ -74,7 +93,7 @@ export async function renderThroughEngine(loops: LoopFile[], seconds: number, al
   for (const loop of loops) {
     const player = engine.createPlayer();
     await player.load({ key: loop.key, asset: path.join(SOUNDS, `${loop.key}.ogg`) });
-    await player.setPlayerVolume(VOLUME);
+    await player.setPlayerVolume(volume);
     await player.setLooping(true);
     await player.play();
     const { durationMillis } = await player.getStatus();
@@ -154,4 +173,59 @@ export async function renderByHand(loops: LoopFile[], seconds: number, stages: r
     source.start(0);
   }
   return { wallSeconds: await timedRender(context) };
+}
+
+/** A local origin, so that the page may fetch the loops; requests never leave the browser. */
+const ORIGIN = 'http://localhost:9';
+
+/**
+ * The bare sources and the engine at each of `volumes`, rendered in Chromium's own
+ * OfflineAudioContext, round after round: wall seconds per round, by name ('bare' or the volume).
+ */
+export async function renderInChromium(
+  loops: LoopFile[],
+  seconds: number,
+  volumes: readonly number[],
+  rounds: number,
+): Promise<PageTimes> {
+  const bundle = await build({
+    entryPoints: [path.join(__dirname, 'offlineMixPage.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+  });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.route(`${ORIGIN}/**`, (route) => {
+      const key = decodeURIComponent(new URL(route.request().url()).pathname.slice(1));
+      const loop = loops.find((l) => l.key === key);
+      return loop
+        ? route.fulfill({ body: Buffer.from(loop.bytes), contentType: 'audio/ogg' })
+        : route.fulfill({ body: '<!doctype html><title>mix</title>', contentType: 'text/html' });
+    });
+    await page.goto(`${ORIGIN}/`);
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    const request: PageRequest = {
+      loops: loops.map(({ key, loop }) => ({
+        key,
+        url: `/${encodeURIComponent(key)}`,
+        start: loop.start ?? 0,
+        frames: loop.frames,
+      })),
+      seconds,
+      volumes,
+      rounds,
+    };
+    return await page.evaluate(
+      (r) =>
+        (globalThis as unknown as { renderMixes(r: PageRequest): Promise<PageTimes> }).renderMixes(
+          r,
+        ),
+      request,
+    );
+  } finally {
+    await browser.close();
+  }
 }
