@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 import { flushSync } from 'react-dom';
 
+import { FIRST_SCREEN_TAKEN_OVER } from './firstScreenMark';
 import type { firstScreenDrawn as FirstScreenDrawn } from './referenceWindow';
 
 interface FirstScreen {
@@ -31,4 +32,5 @@ export function releaseReferenceWindow(): void {
   // react-native-web measures the window again on its resize event and tells every listener.
   flushSync(() => (window.visualViewport ?? window).dispatchEvent(new Event('resize')));
   document.getElementById('root')?.style.removeProperty('zoom');
+  performance.mark(FIRST_SCREEN_TAKEN_OVER);
 }

@@ -1,0 +1,146 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { en } from '../src/platform/i18n/en';
+import { it as italian } from '../src/platform/i18n/it';
+import { ru } from '../src/platform/i18n/ru';
+import { FIRST_SCREEN_TAKEN_OVER } from '../src/ui/firstScreenMark';
+
+import { openDrawer, preferLanguages } from './support';
+
+const LANGUAGES = [
+  { code: 'en', locales: ['en-US', 'en'], table: en },
+  { code: 'it', locales: ['it-IT', 'it'], table: italian },
+  { code: 'ru', locales: ['ru-RU', 'ru'], table: ru },
+] as const;
+
+const WINDOWS = [
+  { name: 'phone', viewport: { width: 411, height: 823 } },
+  { name: 'desktop', viewport: { width: 1366, height: 800 } },
+] as const;
+
+type Table = (typeof LANGUAGES)[number]['table'];
+
+/** What the first screen shows and names in a language: card texts, header and bottom controls. */
+function firstScreenTexts(table: Table) {
+  return {
+    texts: [`${table.channel} 1`, `${table.channel} 15`, table.load],
+    labels: [table.menu, table.play_all_label, table.sleep_timer_label],
+  };
+}
+
+/** A template of the page as served, by its id. */
+function template(html: string, id: string): string {
+  const start = html.indexOf(`<template id="${id}">`);
+  expect(start, `template ${id}`).toBeGreaterThanOrEqual(0);
+  return html.slice(start, html.indexOf('</template>', start));
+}
+
+test('the page as served holds the first screen in each language, for a phone and a wide window', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  for (const { code, table } of LANGUAGES) {
+    const { texts, labels } = firstScreenTexts(table);
+    for (const window of ['phone', 'wide']) {
+      const markup = template(html, `first-screen-${window}-${code}`);
+      // Between tags, maybe padded with spaces as the card's title is.
+      for (const text of texts)
+        expect(markup, `${window} ${code}`).toMatch(new RegExp(`>\\s*${text}\\s*<`));
+      for (const label of labels)
+        expect(markup, `${window} ${code}`).toContain(`aria-label="${label}"`);
+    }
+  }
+});
+
+/** Notes the first card's title as the page's own script puts it in, before any bundle runs. */
+async function noteDrawnTitle(page: Page, title: string): Promise<void> {
+  await page.addInitScript((text) => {
+    const observer = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      const found = [...(root?.querySelectorAll('div') ?? [])].find(
+        (el) => el.textContent?.trim() === text,
+      );
+      if (!found) return;
+      observer.disconnect();
+      Object.assign(window, { drawnTitle: found });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, title);
+}
+
+for (const { name, viewport } of WINDOWS) {
+  for (const { code, locales, table } of LANGUAGES) {
+    test(`${name} in ${code}: the drawn first screen shows before the app's script, which takes it over as it is`, async ({
+      browser,
+    }) => {
+      const { texts, labels } = firstScreenTexts(table);
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      await preferLanguages(page, [...locales]);
+
+      // Without the app's script: what the page shows from its HTML alone.
+      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      await page.goto('/');
+      for (const text of texts)
+        await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+      for (const label of labels)
+        await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', code);
+      await page.unroute('**/_expo/static/js/**');
+
+      // With it: no warning or error, and the nodes drawn are the ones the app goes on with.
+      const problems: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning')
+          problems.push(`${message.type()}: ${message.text()}`);
+      });
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      const title = texts[0];
+      await noteDrawnTitle(page, title);
+      await page.goto('/');
+      await page.waitForFunction(
+        (mark) => performance.getEntriesByName(mark).length > 0,
+        FIRST_SCREEN_TAKEN_OVER,
+      );
+      const kept = await page.evaluate((text) => {
+        const drawn = (window as unknown as { drawnTitle?: Element }).drawnTitle;
+        return drawn?.isConnected === true && drawn.textContent?.trim() === text;
+      }, title);
+      expect(kept, 'the first card title drawn in the HTML is still in the page').toBe(true);
+      await expect(page.locator('#root')).not.toHaveAttribute('style', /zoom/);
+      // It answers presses.
+      await openDrawer(page);
+      expect(problems).toEqual([]);
+      await context.close();
+    });
+  }
+}
+
+test('stored settings the first screen shows (master volume, random pitch) come back over the drawn defaults, quietly', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning')
+      problems.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  const masterVolume = page.getByRole('slider', { name: 'Master volume' });
+  const pitch = page.getByRole('switch', { name: 'Random pitch' });
+  await page.goto('/');
+  await masterVolume.focus();
+  for (let press = 0; press < 3; press += 1) await page.keyboard.press('PageDown');
+  await pitch.click();
+  await expect(masterVolume).toHaveAttribute('aria-valuenow', '70');
+  await expect(pitch).toHaveAttribute('aria-checked', 'true');
+
+  await page.reload();
+  await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark).length > 0,
+    FIRST_SCREEN_TAKEN_OVER,
+  );
+  await expect(masterVolume).toHaveAttribute('aria-valuenow', '70');
+  await expect(masterVolume).toHaveAttribute('aria-valuetext', '70%');
+  await expect(pitch).toHaveAttribute('aria-checked', 'true');
+  expect(problems).toEqual([]);
+});
