@@ -79,9 +79,11 @@ export async function offlineFigures(): Promise<void> {
   line(`through the engine at volume ${VOLUME}`, inBrowser(VOLUME));
   line(`through the engine at volume ${QUIET_VOLUME}`, inBrowser(QUIET_VOLUME));
   line('bare sources, buffers cut to the loop', inBrowser('bare'));
-  const browserRatio = (volume: number) => `${(inBrowser(volume) / inBrowser('bare')).toFixed(2)}x`;
+  line('bare sources, each through a gain at its volume', inBrowser('gains'));
+  const browserRatio = (name: string | number) =>
+    `${(inBrowser(name) / inBrowser('bare')).toFixed(2)}x`;
   console.log(
-    `  engine overhead: ${browserRatio(VOLUME)} with the limiter engaged, ${browserRatio(QUIET_VOLUME)} under the knee`,
+    `  engine overhead: ${browserRatio(VOLUME)} with the limiter engaged, ${browserRatio(QUIET_VOLUME)} under the knee (${browserRatio('gains')} for a gain per source alone)`,
   );
 }
 

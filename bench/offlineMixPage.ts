@@ -18,7 +18,7 @@ export interface PageRequest {
   readonly rounds: number;
 }
 
-/** Wall seconds per round: the bare sources, then the engine at each volume. */
+/** Wall seconds per round: the bare sources, each through a gain, and the engine at each volume. */
 export type PageTimes = Record<string, number[]>;
 
 const SAMPLE_RATE = 48000;
@@ -37,7 +37,8 @@ async function renderMixes({ loops, seconds, volumes, rounds }: PageRequest): Pr
       length: seconds * SAMPLE_RATE,
       sampleRate: SAMPLE_RATE,
     });
-  const bare = async () => {
+  /** Each straight into the destination, or through a gain at `volume`. */
+  const bare = async (volume?: number) => {
     const context = mixContext();
     for (const [i, { start, frames }] of loops.entries()) {
       const decoded = await context.decodeAudioData(files[i].slice(0));
@@ -48,7 +49,8 @@ async function renderMixes({ loops, seconds, volumes, rounds }: PageRequest): Pr
       const source = context.createBufferSource();
       source.buffer = buffer;
       source.loop = true;
-      source.connect(context.destination);
+      if (volume === undefined) source.connect(context.destination);
+      else source.connect(new GainNode(context, { gain: volume })).connect(context.destination);
       source.start(0);
     }
     return timed(context);
@@ -75,6 +77,7 @@ async function renderMixes({ loops, seconds, volumes, rounds }: PageRequest): Pr
   const times: PageTimes = {};
   for (let round = 0; round < rounds; round += 1) {
     (times.bare ??= []).push(await bare());
+    (times.gains ??= []).push(await bare(volumes[0]));
     for (const volume of volumes) (times[volume] ??= []).push(await throughEngine(volume));
   }
   return times;
