@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { AudioEngine } from './engine';
-import { LIMITER_CEILING, LIMITER_HOLD_SECONDS } from './limiter';
+import { watchKnee } from './kneeWatch';
+import { LIMITER_CEILING, LIMITER_HOLD_SECONDS, LIMITER_KNEE, type Limiter } from './limiter';
 import type { SoundPlayer } from './SoundPlayer';
 import { engineOver, offlineRig, render, SAMPLE_RATE, sine, type Step } from './testing/offline';
 
@@ -127,4 +128,31 @@ describe('the limiter, engaged only while the mix may reach its knee', () => {
       }
     });
   }
+});
+
+describe('the watch over the knee', () => {
+  it('counts a level glided away from until every glide under way is over', () => {
+    const clock = { currentTime: 0 };
+    const limiter: Limiter = {
+      engaged: false,
+      expect(mayReachKnee) {
+        (this as { engaged: boolean }).engaged = mayReachKnee;
+      },
+    };
+    const watch = watchKnee(limiter, clock);
+    const channel = {};
+    // Ducked at 0 s over 0.25 s; at 0.1 s the master volume glides down over 0.05 s too.
+    watch.setScale(0.2, 0.25);
+    clock.currentTime = 0.1;
+    watch.setScale(0.1, 0.05);
+    const cases: [time: number, engaged: boolean][] = [
+      [0.2, true],
+      [0.26, false],
+    ];
+    for (const [time, engaged] of cases) {
+      clock.currentTime = time;
+      watch.setLevel(channel, LIMITER_KNEE * 2);
+      assert.equal(limiter.engaged, engaged, `at ${time} s`);
+    }
+  });
 });

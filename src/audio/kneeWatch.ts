@@ -49,7 +49,9 @@ export function watchKnee(
       check();
     },
     setScale(next, glideSeconds) {
-      gliding = { scale: scaleNow(), until: clock.currentTime + glideSeconds };
+      // A glide still under way goes on where the new one does not reach.
+      const until = Math.max(gliding.until, clock.currentTime + glideSeconds);
+      gliding = { scale: scaleNow(), until };
       scale = next;
       check();
     },
