@@ -21,6 +21,7 @@ export function appStore(): CreatedApp {
   if (!app) {
     const created = createAppStore({
       // In the browser the chosen language's table may still be on its way: the texts come first.
+      storage: readAfter(setupI18n(), AsyncStorage),
       onUnsavedPresets: noticeUnsavedPresets,
       documentsDirectory: soundFiles.documentsDirectory,
     });
