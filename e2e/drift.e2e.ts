@@ -8,17 +8,18 @@ const drift = (page: Page, channel: number) =>
   channelCard(page, channel).getByRole('switch', { name: 'Ebb and flow', exact: true });
 
 /**
- * The drift the page scheduled: the one gain with a long run of ramps, hours of them. Each ramp
- * goes to a level between 6 dB under the slider's and the slider's own, over 20 to 45 s.
+ * The drift the page scheduled: the one gain with a long run of ramps, hours of them, beside the
+ * channel's own, adding its share of the channel: 0 at most and down to 6 dB under the slider's
+ * level, so each ramp goes to a level between the two, over 20 to 45 s.
  */
 async function expectDriftScheduled(page: Page) {
   const drifts = (await gainChanges(page)).filter(({ changes }) => changes.length > 100);
   expect(drifts).toHaveLength(1);
   const [{ value, changes }] = drifts;
   const ramps = changes.filter((change) => change.kind === 'ramp');
-  const levels = ramps.map((ramp) => ramp.value);
-  expect(Math.max(...levels, value)).toBeLessThanOrEqual(1);
-  expect(Math.min(...levels, value)).toBeGreaterThanOrEqual(0.5);
+  const levels = ramps.map((ramp) => 1 + ramp.value);
+  expect(Math.max(...levels, 1 + value)).toBeLessThanOrEqual(1);
+  expect(Math.min(...levels, 1 + value)).toBeGreaterThanOrEqual(0.5);
   // The levels use the range: some near the slider's, some near the floor.
   expect(Math.max(...levels)).toBeGreaterThan(0.9);
   expect(Math.min(...levels)).toBeLessThan(0.6);
