@@ -14,19 +14,21 @@ function tablesFetched(page: Page): string[] {
   return tables;
 }
 
-const CASES: { preferred: string[]; tables: string[]; menu: string }[] = [
-  { preferred: ['en-US'], tables: [], menu: 'Menu' },
-  { preferred: ['it-IT', 'ru-RU'], tables: ['it'], menu: 'Menù' },
-  { preferred: ['ru-RU'], tables: ['ru'], menu: 'Меню' },
+const CASES: { preferred: string[]; tables: string[]; menu: string; channel: string }[] = [
+  { preferred: ['en-US'], tables: [], menu: 'Menu', channel: 'Channel' },
+  { preferred: ['it-IT', 'ru-RU'], tables: ['it'], menu: 'Menù', channel: 'Canale' },
+  { preferred: ['ru-RU'], tables: ['ru'], menu: 'Меню', channel: 'Канал' },
 ];
 
-for (const { preferred, tables, menu } of CASES) {
+for (const { preferred, tables, menu, channel } of CASES) {
   test(`a start in ${preferred[0]} fetches the chosen language's table only`, async ({ page }) => {
     await preferLanguages(page, preferred);
     const fetched = tablesFetched(page);
     await openApp(page);
     await openDrawer(page);
     await expect(page.getByRole('heading', { name: menu, exact: true })).toBeVisible();
+    // Drawn at start, before the drawer: the first screen came up in the chosen language.
+    await expect(page.getByText(`${channel} 1`, { exact: true })).toBeVisible();
     expect(fetched).toEqual(tables);
   });
 }
