@@ -17,7 +17,7 @@ export const CREDITS: readonly string[] = [
   'Expo, by 650 Industries: MIT License',
   'React Native for Web, by Nicolas Gallagher: MIT License',
   'React Navigation: MIT License',
-  'Redux, Redux Toolkit and React Redux: MIT License',
+  'Redux, Redux Thunk and React Redux: MIT License',
   'Redux Persist: MIT License',
   'Async Storage, by the React Native Community: MIT License',
   'idb-keyval, by Jake Archibald: Apache License 2.0',

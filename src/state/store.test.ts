@@ -71,7 +71,7 @@ describe('createAppStore', () => {
     expect(Object.keys(state.presets)).toEqual(Object.keys(presets));
     expect(Object.keys(state.presets)[0]).toBe('7');
     expect(state.presets).not.toHaveProperty(['Approaching storm']);
-    const evening = state.presets['Evening '] as { uri?: unknown; volume: number }[];
+    const evening = state.presets['Evening '] as readonly { uri?: unknown; volume: number }[];
     expect(evening[0]).toMatchObject({
       volume: 0.5700000000000001,
       uri: { uri: 'file:///docs/Rain%20at%20home' },

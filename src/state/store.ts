@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
+  applyMiddleware,
   combineReducers,
-  configureStore,
+  legacy_createStore as createStore,
   type Reducer,
   type UnknownAction,
-} from '@reduxjs/toolkit';
+} from 'redux';
 import { persistReducer, persistStore, REHYDRATE } from 'redux-persist';
 import type { PersistConfig, PersistedState, Persistor } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
+import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
 import { createSoundPlayer, type SoundPlayer } from '@/audio';
 import type { AppAction } from './actions';
@@ -94,16 +96,13 @@ export function createAppStore(options: AppStoreOptions = {}) {
     getStoredState: () => readStoredState(storage, persistStorage, log) as Promise<PersistedState>,
   };
 
-  const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
-    // Players live in the channels slice, so the serializability and immutability checks cannot apply.
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        serializableCheck: false,
-        immutableCheck: false,
-        actionCreatorCheck: false,
-      }),
-  });
+  // Redux's own store with the thunk layer, the only middleware: what the toolkit's store would
+  // be here, with its checks off (players live in the channels slice), and without its 50 KB.
+  const reducer = persistReducer(persistConfig, rootReducer);
+  const store = createStore(
+    reducer,
+    applyMiddleware(thunk as ThunkMiddleware<ReturnType<typeof reducer>, UnknownAction>),
+  );
   // Apart from `root`: the channels' mix, for the next start to offer.
   const lastMix = keepLastMix(store, storage, log);
   // Restored: from here on, writes merge with what other tabs store, and their writes come in.

@@ -1,4 +1,4 @@
-import type { ThunkAction } from '@reduxjs/toolkit';
+import type { ThunkAction } from 'redux-thunk';
 
 import type { RootState } from '@/state/store';
 import { MAX_NAME_LENGTH } from '@/ui/TextField';
