@@ -4,6 +4,8 @@ import type { Browser, Request } from '@playwright/test';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { FIRST_SCREEN_TAKEN_OVER } from '../src/ui/firstScreenMark';
+
 import { median } from './median';
 import { exportWeb, launchChromium, serve } from './webExport';
 
@@ -18,7 +20,7 @@ export interface StartupLoad {
   readonly firstPaintMs: number;
   /** Milliseconds from navigation start until the first card's title is in the page. */
   readonly firstCardMs: number;
-  /** Until the page is idle again after it: the first card is interactive. */
+  /** Until the app answers presses: it has taken the drawn first screen over (or drawn it). */
   readonly interactiveMs: number;
   readonly jsBytes: number;
   /** As sent: the server compresses. */
@@ -42,25 +44,40 @@ async function load(browser: Browser): Promise<StartupLoad> {
     viewport: { width: 411, height: 823 },
   });
   const page = await context.newPage();
-  await page.addInitScript((title) => {
-    // Notes the moment the first card's title enters the page, then the next idle moment.
-    const marks = { firstCard: 0, interactive: 0 };
-    Object.assign(window, { startupMarks: marks });
-    const observer = new MutationObserver(() => {
-      if (!document.body.textContent?.includes(title)) return;
-      observer.disconnect();
-      marks.firstCard = performance.now();
-      // A task posted now runs only once the work queued with the first draw is done.
-      setTimeout(() => {
-        requestAnimationFrame(() => {
-          marks.interactive = performance.now();
-        });
-      }, 0);
-    });
-    document.addEventListener('DOMContentLoaded', () =>
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
-    );
-  }, FIRST_CARD);
+  await page.addInitScript(
+    ({ title, takenOver }) => {
+      // Notes the moment the first card's title enters the page (from the page's HTML when it
+      // arrives drawn), then the moment the app answers presses: once it has taken the drawn
+      // screen over, or else once it has drawn it, and the work queued with that is done.
+      const marks = { firstCard: 0, interactive: 0 };
+      Object.assign(window, { startupMarks: marks });
+      const idleFrom = () =>
+        // A task posted now runs only once the work queued before it is done.
+        setTimeout(() => {
+          requestAnimationFrame(() => {
+            marks.interactive = performance.now();
+          });
+        }, 0);
+      const whenTakenOver = () => {
+        if (performance.getEntriesByName(takenOver).length > 0) return idleFrom();
+        new PerformanceObserver((list, observer) => {
+          if (list.getEntriesByName(takenOver).length === 0) return;
+          observer.disconnect();
+          idleFrom();
+        }).observe({ type: 'mark' });
+      };
+      const observer = new MutationObserver(() => {
+        if (!document.body?.textContent?.includes(title)) return;
+        observer.disconnect();
+        marks.firstCard = performance.now();
+        const drawn = document.getElementById('root')?.hasAttribute('data-first-screen');
+        if (drawn) whenTakenOver();
+        else idleFrom();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    { title: FIRST_CARD, takenOver: FIRST_SCREEN_TAKEN_OVER },
+  );
   const finished: { request: Request; at: number }[] = [];
   page.on('requestfinished', (request) => finished.push({ request, at: Date.now() }));
   const started = Date.now();

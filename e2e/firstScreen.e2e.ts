@@ -144,3 +144,24 @@ test('stored settings the first screen shows (master volume, random pitch) come 
   await expect(pitch).toHaveAttribute('aria-checked', 'true');
   expect(problems).toEqual([]);
 });
+
+test('a rating dialog due at start opens over the drawn first screen, quietly, and the count is kept', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning')
+      problems.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  await page.goto('/');
+  await page.evaluate(() => {
+    const root = JSON.parse(localStorage.getItem('root') ?? '{}');
+    localStorage.setItem('root', JSON.stringify({ ...root, settings: { shouldPromptRating: 20 } }));
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: en.rate })).toBeVisible();
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}'));
+  expect(stored.settings.shouldPromptRating).toBe(20);
+  expect(problems).toEqual([]);
+});

@@ -1,7 +1,9 @@
 // eslint-disable-next-line no-restricted-imports -- the typed hooks are made from these
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppDispatch, RootState } from './store';
+import type { AppDispatch, AppStore, RootState } from './store';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+/** The store itself, for what reads its state once rather than following it. */
+export const useAppStore = useStore.withTypes<AppStore>();

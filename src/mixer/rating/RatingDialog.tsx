@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppDispatch, useAppStore } from '@/state/hooks';
 import { setShouldPromptRating } from '@/state/actions';
 import { DialogWindow } from '@/ui/DialogWindow';
 import { edition } from '@/ui/edition';
@@ -36,16 +36,27 @@ export function RatingDialog({ onGo, onNope }: RatingDialogProps) {
   );
 }
 
+const neverChanges = () => () => undefined;
+
 /**
  * The mixer's launch count and its rating dialog. Placed once in the mixer screen, which is
  * created once a launch: the count goes up at each launch until the dialog is due.
  */
 export function RatingPrompt() {
   const dispatch = useAppDispatch();
-  const counter = useAppSelector((state) => state.settings.shouldPromptRating);
-  // The counter as restored at the screen's creation decides, whatever is dispatched later.
-  const [atCreation] = useState(counter);
-  const [shown, setShown] = useState(atCreation >= RATING_DUE);
+  const store = useAppStore();
+  // The counter as restored at the screen's creation decides, whatever is dispatched later. Read
+  // from the store itself: while the web page's drawn first screen is taken over, selectors give
+  // the state it was drawn from.
+  const [atCreation] = useState(() => store.getState().settings.shouldPromptRating);
+  // Closed in the web page's first screen as drawn at export, and open from the next render.
+  const due = useSyncExternalStore(
+    neverChanges,
+    () => atCreation >= RATING_DUE,
+    () => false,
+  );
+  const [dismissed, setDismissed] = useState(false);
+  const shown = due && !dismissed;
   const counted = useRef(false);
   useEffect(() => {
     // Once per creation, even where effects are run twice to find faults.
@@ -58,11 +69,11 @@ export function RatingPrompt() {
 
   const answer = (next: number) => {
     dispatch(setShouldPromptRating(next));
-    setShown(false);
+    setDismissed(true);
   };
   return (
     // The back button only hides it: the dialog is still due at the next launch.
-    <DialogWindow visible={shown} onRequestClose={() => setShown(false)}>
+    <DialogWindow visible={shown} onRequestClose={() => setDismissed(true)}>
       <RatingDialog
         onGo={() => {
           answer(NEVER_ASK);
