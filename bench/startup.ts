@@ -51,30 +51,22 @@ async function load(browser: Browser): Promise<StartupLoad> {
       // screen over, or else once it has drawn it, and the work queued with that is done.
       const marks = { firstCard: 0, interactive: 0 };
       Object.assign(window, { startupMarks: marks });
-      const idleFrom = () =>
-        // A task posted now runs only once the work queued before it is done.
-        setTimeout(() => {
-          requestAnimationFrame(() => {
-            marks.interactive = performance.now();
-          });
-        }, 0);
-      const whenTakenOver = () => {
-        if (performance.getEntriesByName(takenOver).length > 0) return idleFrom();
-        new PerformanceObserver((list, observer) => {
-          if (list.getEntriesByName(takenOver).length === 0) return;
-          observer.disconnect();
-          idleFrom();
-        }).observe({ type: 'mark' });
-      };
-      const observer = new MutationObserver(() => {
+      // No named inner functions: the script is sent as its source, without tsx's name helper.
+      new MutationObserver((_, cards) => {
         if (!document.body?.textContent?.includes(title)) return;
-        observer.disconnect();
+        cards.disconnect();
         marks.firstCard = performance.now();
-        const drawn = document.getElementById('root')?.hasAttribute('data-first-screen');
-        if (drawn) whenTakenOver();
-        else idleFrom();
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
+        // A task posted then runs only once the work queued before it is done.
+        if (!document.getElementById('root')?.hasAttribute('data-first-screen')) {
+          setTimeout(() => requestAnimationFrame(() => (marks.interactive = performance.now())));
+          return;
+        }
+        new PerformanceObserver((_list, taken) => {
+          if (performance.getEntriesByName(takenOver).length === 0) return;
+          taken.disconnect();
+          setTimeout(() => requestAnimationFrame(() => (marks.interactive = performance.now())));
+        }).observe({ type: 'mark', buffered: true });
+      }).observe(document, { childList: true, subtree: true, characterData: true });
     },
     { title: FIRST_CARD, takenOver: FIRST_SCREEN_TAKEN_OVER },
   );

@@ -80,7 +80,10 @@ export function firstScreenScript(languages: readonly Language[]): string {
   const args = [REFERENCE_WINDOWS, languages, WIDE_FROM, FIRST_SCREEN_GLOBAL].map((value) =>
     JSON.stringify(value),
   );
-  return `<script>(${showFirstScreen.toString()})(${args.join(',')})</script>`;
+  const source = showFirstScreen.toString();
+  // Run by tsx, named inner functions would call a helper the page does not have.
+  if (source.includes('__name')) throw new Error('The first screen script calls a helper');
+  return `<script>(${source})(${args.join(',')})</script>`;
 }
 
 /** `</template>` inside the markup would end its template early; the app's texts never hold it. */
