@@ -1,14 +1,20 @@
 // Resolution of the web build's imports that would otherwise bring whole libraries.
+const { writeValibotSubset } = require('./valibotSubset');
+
 const STACK_INTERACTION_MANAGER =
   /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 
 /** React Native as imported, or as the web build's Babel rewrites a namespace import of it. */
 const REACT_NATIVE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
 
-/** The stack navigator's `import * as ReactNative from 'react-native'`, for one export. */
-function redirect(originModulePath, moduleName, platform) {
-  if (platform !== 'web' || !REACT_NATIVE.test(moduleName)) return undefined;
-  if (STACK_INTERACTION_MANAGER.test(originModulePath)) {
+/**
+ * The stack navigator's `import * as ReactNative from 'react-native'`, for one export, and valibot,
+ * for the copy cut to what the app uses (`valibotSubset`), when it is given.
+ */
+function redirect(originModulePath, moduleName, platform, valibotSubset) {
+  if (platform !== 'web') return undefined;
+  if (moduleName === 'valibot') return valibotSubset;
+  if (REACT_NATIVE.test(moduleName) && STACK_INTERACTION_MANAGER.test(originModulePath)) {
     return require.resolve('./stackInteractionManager.js');
   }
   return undefined;
@@ -17,8 +23,9 @@ function redirect(originModulePath, moduleName, platform) {
 /** Wraps a Metro config's resolver with the redirects above. */
 function withSlimWebImports(config) {
   const upstream = config.resolver.resolveRequest;
+  const valibotSubset = writeValibotSubset();
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const filePath = redirect(context.originModulePath, moduleName, platform);
+    const filePath = redirect(context.originModulePath, moduleName, platform, valibotSubset);
     if (filePath) return { type: 'sourceFile', filePath };
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);
   };

@@ -7,8 +7,12 @@ import { redirect } from './webImports';
 const STACK = '/app/node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js';
 const SHIM = require.resolve('./stackInteractionManager.js');
 
-test('only the stack navigator’s React Native import is redirected, on the web only', () => {
+const CUT = '/app/build/metro/valibot.mjs';
+
+test('the stack navigator’s React Native import and valibot are redirected, on the web only', () => {
   const cases: [origin: string, request: string, platform: string, expected?: string][] = [
+    ['/app/src/state/domain.ts', 'valibot', 'web', CUT],
+    ['/app/src/state/domain.ts', 'valibot', 'android', undefined],
     [STACK, 'react-native', 'web', SHIM],
     // As the web build's Babel rewrites the namespace import.
     [STACK, 'react-native-web/dist/index', 'web', SHIM],
@@ -19,7 +23,7 @@ test('only the stack navigator’s React Native import is redirected, on the web
   ];
   for (const [origin, request, platform, expected] of cases) {
     assert.equal(
-      redirect(origin, request, platform),
+      redirect(origin, request, platform, CUT),
       expected,
       `${origin} → ${request} (${platform})`,
     );
