@@ -11,6 +11,7 @@ import { offlineFigures } from './offlineFigures';
 import { playLatencyFigures } from './playLatency';
 import { rendererCpuFigures } from './rendererCpu';
 import { startupFigures } from './startup';
+import { firstScreenShiftFigures } from './firstScreenShift';
 
 async function seamFigures() {
   const results = await measureChromiumSeams();
@@ -63,6 +64,7 @@ async function main() {
   await seamFigures();
   await builtInSeamFigures();
   await startupFigures();
+  await firstScreenShiftFigures();
   await rendererCpuFigures();
   await libraryFigures();
   await playLatencyFigures();
