@@ -8,9 +8,9 @@ import { SourceMapConsumer } from 'source-map-js';
 const ROOT = path.join(__dirname, '..');
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 
-/** Exports the web build with source maps into build/<name>, unless `BENCH_DIST` names one. */
+/** Exports the web build with source maps into build/<name>, unless `BENCH_MAPS_DIST` names one. */
 function exportWithMaps(name: string): string {
-  if (process.env.BENCH_DIST) return path.resolve(process.env.BENCH_DIST);
+  if (process.env.BENCH_MAPS_DIST) return path.resolve(process.env.BENCH_MAPS_DIST);
   const dist = path.join(ROOT, 'build', name);
   const run = spawnSync(
     'npx',

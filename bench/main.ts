@@ -4,6 +4,7 @@
 // renderer's CPU with the mixer at rest and with five channels playing, and the sound
 // library's response to a preview tap and a load tap, and a channel's response to its play
 // button, and eight hours of fifteen channels played by the app's own controllers.
+import { bundleWeightFigures } from './bundleWeight';
 import { measureBuiltInSeams, measureChromiumSeams } from './chromiumSeams';
 import { libraryFigures } from './library';
 import { longNightFigures } from './longNight';
@@ -64,6 +65,7 @@ async function main() {
   await seamFigures();
   await builtInSeamFigures();
   await startupFigures();
+  bundleWeightFigures();
   await firstScreenShiftFigures();
   await rendererCpuFigures();
   await libraryFigures();
