@@ -1,6 +1,8 @@
-// The engine's offline render against bare sources, and where the difference goes.
+// The engine's offline render against bare sources, and where the difference goes, in Node and
+// in Chromium.
 import { LIMITER_KNEE } from '../src/audio/limiter';
 import { median } from './median';
+import { BY_HAND, VOLUME } from './mixGraph';
 import {
   builtInLoops,
   peakSum,
@@ -8,7 +10,6 @@ import {
   renderByHand,
   renderInChromium,
   renderThroughEngine,
-  VOLUME,
 } from './offlineMix';
 
 const CHANNELS = 15;
@@ -20,6 +21,32 @@ const ALARMS = 15;
 /** A volume at which the channels' peaks cannot sum to the limiter's knee. */
 const QUIET_VOLUME = 0.05;
 
+function line(label: string, seconds: number) {
+  console.log(
+    `  ${label.padEnd(62)} ${(SECONDS / seconds).toFixed(0).padStart(5)}x real time (${seconds.toFixed(3)} s)`,
+  );
+}
+
+function byHandLines(at: (name: string) => number) {
+  line('by hand: bare sources, each through a gain at its volume', at('volume'));
+  line('by hand: and the master and ducking gains', at('master'));
+  line('by hand: and the limiter, engaged (the engine at the knee)', at('limiter'));
+  line('by hand: and the limiter, idle (the engine under the knee)', at('idle'));
+}
+
+/** Each part's time beyond what it adds to, in shares of the bare sources' time. */
+function shareLines(at: (name: string) => number, bare: string, engine: string, quiet: string) {
+  const share = (name: string, from: string) =>
+    `${(((at(name) - at(from)) / at(bare)) * 100).toFixed(0).padStart(3)} %`;
+  console.log("  where it goes, in shares of the bare sources' time:");
+  console.log(`    a gain per source                       ${share('volume', bare)}`);
+  console.log(`    master and ducking gains                ${share('master', 'volume')}`);
+  console.log(`    the limiter, engaged                    ${share('limiter', 'master')}`);
+  console.log(`    the limiter, idle                       ${share('idle', 'master')}`);
+  console.log(`    the players' code and the volume gain   ${share(engine, 'limiter')}`);
+  console.log(`    the same, under the knee                ${share(quiet, 'idle')}`);
+}
+
 export async function offlineFigures(): Promise<void> {
   const loops = builtInLoops(CHANNELS);
   const runs: Record<string, () => Promise<{ wallSeconds: number }>> = {
@@ -27,9 +54,12 @@ export async function offlineFigures(): Promise<void> {
     quiet: () => renderThroughEngine(loops, SECONDS, { volume: QUIET_VOLUME }),
     bareCut: () => renderBareSources(loops, SECONDS, true),
     bareLoopEnd: () => renderBareSources(loops, SECONDS, false),
-    volume: () => renderByHand(loops, SECONDS, ['volume']),
-    master: () => renderByHand(loops, SECONDS, ['volume', 'master']),
-    limiter: () => renderByHand(loops, SECONDS, ['volume', 'master', 'limiter']),
+    ...Object.fromEntries(
+      Object.entries(BY_HAND).map(([name, stages]) => [
+        name,
+        () => renderByHand(loops, SECONDS, stages),
+      ]),
+    ),
     alarms: () => renderThroughEngine(loops, SECONDS, { alarms: ALARMS }),
   };
   const times: Record<string, number[]> = {};
@@ -41,10 +71,6 @@ export async function offlineFigures(): Promise<void> {
   const memory = (await renderThroughEngine(loops, 1)).decodedBytes;
   const peaks = await peakSum(loops);
   const at = (name: string) => median(times[name]);
-  const line = (label: string, seconds: number) =>
-    console.log(
-      `  ${label.padEnd(62)} ${(SECONDS / seconds).toFixed(0).padStart(5)}x real time (${seconds.toFixed(3)} s)`,
-    );
   const peaksAt = (volume: number) =>
     `peaks sum to ${(peaks * volume).toFixed(2)}, knee ${LIMITER_KNEE}`;
   console.log(
@@ -54,37 +80,29 @@ export async function offlineFigures(): Promise<void> {
   line(`through the engine at volume ${QUIET_VOLUME} (${peaksAt(QUIET_VOLUME)})`, at('quiet'));
   line('bare sources, buffers cut to the loop', at('bareCut'));
   line('bare sources, whole buffers with loopEnd', at('bareLoopEnd'));
-  line('by hand: bare sources, each through a gain at its volume', at('volume'));
-  line('by hand: and the master and ducking gains', at('master'));
-  line('by hand: and the limiter, engaged (the engine at the knee)', at('limiter'));
+  byHandLines(at);
   line(`through the engine, with ${ALARMS} timer alarms waiting`, at('alarms'));
-  const ratio = (name: string, of = 'bareCut') => `${(at(name) / at(of)).toFixed(2)}x`;
+  const ratio = (name: string) => `${(at(name) / at('bareCut')).toFixed(2)}x`;
   console.log(
     `  engine overhead: ${ratio('engine')} the render time of bare sources doing the same work with the limiter engaged, ${ratio('quiet')} under the knee (${ratio('master')} for the graph without the limiter)`,
   );
-  const share = (name: string, from: string) =>
-    `${(((at(name) - at(from)) / at('bareCut')) * 100).toFixed(0).padStart(3)} %`;
-  console.log("  where it goes, in shares of the bare sources' time:");
-  console.log(`    a gain per source                       ${share('volume', 'bareCut')}`);
-  console.log(`    master and ducking gains                ${share('master', 'volume')}`);
-  console.log(`    the limiter, engaged                    ${share('limiter', 'master')}`);
-  console.log(`    the players' code and the volume gain   ${share('engine', 'limiter')}`);
-  console.log(`    the same and the limiter, idle          ${share('quiet', 'master')}`);
-  console.log(`    ${`${ALARMS} waiting alarms`.padEnd(39)} ${share('alarms', 'engine')}`);
+  shareLines(at, 'bareCut', 'engine', 'quiet');
+  const alarms = ((at('alarms') - at('engine')) / at('bareCut')) * 100;
+  console.log(`    ${`${ALARMS} waiting alarms`.padEnd(39)} ${alarms.toFixed(0).padStart(3)} %`);
   console.log(`Decoded memory of those ${loops.length} buffers: ${(memory / 1e6).toFixed(1)} MB`);
 
   const browser = await renderInChromium(loops, SECONDS, [VOLUME, QUIET_VOLUME], ROUNDS);
-  const inBrowser = (name: string | number) => median(browser[name]);
+  const inBrowser = (name: string) => median(browser[name]);
   console.log(`The same in Chromium's OfflineAudioContext (median of ${ROUNDS}):`);
-  line(`through the engine at volume ${VOLUME}`, inBrowser(VOLUME));
-  line(`through the engine at volume ${QUIET_VOLUME}`, inBrowser(QUIET_VOLUME));
+  line(`through the engine at volume ${VOLUME}`, inBrowser(String(VOLUME)));
+  line(`through the engine at volume ${QUIET_VOLUME}`, inBrowser(String(QUIET_VOLUME)));
   line('bare sources, buffers cut to the loop', inBrowser('bare'));
-  line('bare sources, each through a gain at its volume', inBrowser('gains'));
-  const browserRatio = (name: string | number) =>
-    `${(inBrowser(name) / inBrowser('bare')).toFixed(2)}x`;
+  byHandLines(inBrowser);
+  const browserRatio = (name: string) => `${(inBrowser(name) / inBrowser('bare')).toFixed(2)}x`;
   console.log(
-    `  engine overhead: ${browserRatio(VOLUME)} with the limiter engaged, ${browserRatio(QUIET_VOLUME)} under the knee (${browserRatio('gains')} for a gain per source alone)`,
+    `  engine overhead: ${browserRatio(String(VOLUME))} with the limiter engaged, ${browserRatio(String(QUIET_VOLUME))} under the knee (${browserRatio('volume')} for a gain per source alone)`,
   );
+  shareLines(inBrowser, 'bare', String(VOLUME), String(QUIET_VOLUME));
 }
 
 if (require.main === module) {

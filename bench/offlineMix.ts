@@ -5,13 +5,13 @@ import { OfflineAudioContext } from 'node-web-audio-api';
 
 import { createAudioEngine } from '../src/audio/engine';
 import { fromWebAudioContext } from '../src/audio/graph';
-import { connectLimiter, LIMITER_HEADROOM } from '../src/audio/limiter';
 import type { LoopLength } from '../src/audio/soundManifest';
 import { peakOf } from '../src/audio/kneeWatch';
 import { decodedBytes } from '../src/audio/memoryGuard';
 import { loopOfKey, SOUND_MANIFEST } from '../src/audio/soundManifest';
 import { isBuiltInSound } from '../src/audio/SoundPlayer';
 import { createTimerService } from '../src/audio/timers';
+import { connectByHand, type Stage, VOLUME } from './mixGraph';
 import type { PageRequest, PageTimes } from './offlineMixPage';
 import { launchChromium } from './webExport';
 
@@ -60,9 +60,6 @@ async function timedRender(context: OfflineAudioContext): Promise<number> {
   await context.startRendering();
   return Number(process.hrtime.bigint() - started) / 1e9;
 }
-
-/** The volume of every channel in these renders, unless given. */
-export const VOLUME = 0.2;
 
 /**
  * Seconds of wall time to render the loops through our engine, one player each at `volume`;
@@ -132,46 +129,16 @@ export async function renderBareSources(loops: LoopFile[], seconds: number, cut:
   return { wallSeconds: await timedRender(context) };
 }
 
-/** What stands between the sources and the destination, in the engine's order. */
-export type Stage = 'volume' | 'master' | 'limiter';
-
-/**
- * The engine's graph built by hand, a part at a time, with no player code: sources looping
- * buffers cut to the loop, then, as `stages` asks, a gain per source at the channels'
- * volume, the master and ducking gains, the limiter.
- */
+/** The engine's graph built by hand with no player code, as `stages` asks: see connectByHand. */
 export async function renderByHand(loops: LoopFile[], seconds: number, stages: readonly Stage[]) {
   const context = mixContext(seconds);
   const graph = fromWebAudioContext(context);
-  let output = graph.destination;
-  if (stages.includes('master')) {
-    const master = graph.createGain();
-    const ducking = graph.createGain();
-    master.connect(ducking);
-    if (stages.includes('limiter')) {
-      ducking.gain.value = 1 / LIMITER_HEADROOM;
-      // Engaged throughout, as the engine has it while the mix may reach the knee.
-      connectLimiter(graph, ducking, graph.destination).expect(true);
-    } else {
-      ducking.connect(graph.destination);
-    }
-    output = master;
-  }
+  const buffers = [];
   for (const loop of loops) {
     const decoded = await graph.decode(loop.bytes.slice(0));
-    const source = graph.createSource();
-    source.buffer = graph.copyFrames(decoded, loop.loop.start ?? 0, loop.loop.frames);
-    source.loop = true;
-    if (stages.includes('volume')) {
-      const gain = graph.createGain();
-      gain.gain.value = VOLUME;
-      source.connect(gain);
-      gain.connect(output);
-    } else {
-      source.connect(output);
-    }
-    source.start(0);
+    buffers.push(graph.copyFrames(decoded, loop.loop.start ?? 0, loop.loop.frames));
   }
+  connectByHand(graph, buffers, stages);
   return { wallSeconds: await timedRender(context) };
 }
 
@@ -179,8 +146,8 @@ export async function renderByHand(loops: LoopFile[], seconds: number, stages: r
 const ORIGIN = 'http://localhost:9';
 
 /**
- * The bare sources and the engine at each of `volumes`, rendered in Chromium's own
- * OfflineAudioContext, round after round: wall seconds per round, by name ('bare' or the volume).
+ * The bare sources, the renders by hand and the engine at each of `volumes`, rendered in
+ * Chromium's own OfflineAudioContext, round after round: see PageTimes.
  */
 export async function renderInChromium(
   loops: LoopFile[],

@@ -2,6 +2,7 @@
 import { createAudioEngine } from '../src/audio/engine';
 import { fromWebAudioContext } from '../src/audio/graph';
 import { isBuiltInSound } from '../src/audio/SoundPlayer';
+import { BY_HAND, connectByHand } from './mixGraph';
 
 export interface PageLoop {
   readonly key: string;
@@ -18,7 +19,7 @@ export interface PageRequest {
   readonly rounds: number;
 }
 
-/** Wall seconds per round: the bare sources, each through a gain, and the engine at each volume. */
+/** Wall seconds per round: 'bare', each of BY_HAND by its name, and the engine by its volume. */
 export type PageTimes = Record<string, number[]>;
 
 const SAMPLE_RATE = 48000;
@@ -37,22 +38,19 @@ async function renderMixes({ loops, seconds, volumes, rounds }: PageRequest): Pr
       length: seconds * SAMPLE_RATE,
       sampleRate: SAMPLE_RATE,
     });
-  /** Each straight into the destination, or through a gain at `volume`. */
-  const bare = async (volume?: number) => {
-    const context = mixContext();
+  /** The loops as buffers cut to the loop, as the engine keeps them. */
+  const loopBuffers = async (context: OfflineAudioContext) => {
+    const graph = fromWebAudioContext(context);
+    const buffers = [];
     for (const [i, { start, frames }] of loops.entries()) {
-      const decoded = await context.decodeAudioData(files[i].slice(0));
-      const buffer = context.createBuffer(decoded.numberOfChannels, frames, SAMPLE_RATE);
-      for (let c = 0; c < decoded.numberOfChannels; c += 1) {
-        buffer.copyToChannel(decoded.getChannelData(c).subarray(start, start + frames), c);
-      }
-      const source = context.createBufferSource();
-      source.buffer = buffer;
-      source.loop = true;
-      if (volume === undefined) source.connect(context.destination);
-      else source.connect(new GainNode(context, { gain: volume })).connect(context.destination);
-      source.start(0);
+      buffers.push(graph.copyFrames(await graph.decode(files[i].slice(0)), start, frames));
     }
+    return { graph, buffers };
+  };
+  const byHand = async (name: string) => {
+    const context = mixContext();
+    const { graph, buffers } = await loopBuffers(context);
+    connectByHand(graph, buffers, name === 'bare' ? [] : BY_HAND[name]);
     return timed(context);
   };
   const throughEngine = async (volume: number) => {
@@ -76,8 +74,9 @@ async function renderMixes({ loops, seconds, volumes, rounds }: PageRequest): Pr
   };
   const times: PageTimes = {};
   for (let round = 0; round < rounds; round += 1) {
-    (times.bare ??= []).push(await bare());
-    (times.gains ??= []).push(await bare(volumes[0]));
+    for (const name of ['bare', ...Object.keys(BY_HAND)]) {
+      (times[name] ??= []).push(await byHand(name));
+    }
     for (const volume of volumes) (times[volume] ??= []).push(await throughEngine(volume));
   }
   return times;
