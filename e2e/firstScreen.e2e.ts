@@ -39,6 +39,14 @@ test('the page as served holds the first screen in each language, for a phone an
   request,
 }) => {
   const html = await (await request.get('/')).text();
+  // The pictures and faces it names are the export's own.
+  const addresses = new Set(
+    [...html.matchAll(/(?:src="|url\(")(\/assets\/[^"]+)"/g)].map(([, address]) => address),
+  );
+  expect([...addresses].filter((address) => /\.(png|jpg)$/.test(address)).length).toBeGreaterThan(
+    3,
+  );
+  for (const address of addresses) expect((await request.get(address)).ok(), address).toBe(true);
   for (const { code, table } of LANGUAGES) {
     const { texts, labels } = firstScreenTexts(table);
     for (const window of ['phone', 'wide']) {

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 
 import { FIRST_SCREEN_TAKEN_OVER } from './firstScreenMark';
 import type { firstScreenDrawn as FirstScreenDrawn } from './referenceWindow';
+import { drawImagesAtOnceWhile } from './webImageCache';
 
 interface FirstScreen {
   readonly window: { readonly width: number; readonly height: number };
@@ -13,11 +14,13 @@ const drawn = (globalThis as { __velmoraFirstScreen?: FirstScreen }).__velmoraFi
 let held = drawn !== undefined;
 
 // Imported before anything reads the window: until the drawing is taken over, every size is the
-// one it was drawn with, so the first render matches it exactly.
+// one it was drawn with, and every picture counts as loaded, as at export (the page's markup names
+// them, so the browser fetches them from it), so the first render matches the drawing exactly.
 if (drawn) {
   const size = { ...drawn.window, scale: 1, fontScale: 1 };
   const windowOf = Dimensions.get.bind(Dimensions);
   Dimensions.get = (dimension) => (held ? size : windowOf(dimension));
+  drawImagesAtOnceWhile(() => held);
 }
 
 export const firstScreenDrawn: typeof FirstScreenDrawn = () => drawn !== undefined;

@@ -13,8 +13,12 @@ import { setupI18n } from '@/platform/i18n/setupI18n';
 import { createAppStore } from '@/state/store';
 import { memoryStorage } from '@/state/testing';
 import { beginLaunch } from '@/ui/launch';
+import { drawImagesAtOnceWhile } from '@/ui/webImageCache';
 
 import type { FirstScreenRender } from './firstScreenPage';
+
+// Pictures are drawn with the screen, as the client does while it takes the drawing over.
+drawImagesAtOnceWhile(() => true);
 
 /** react-native-web's style sheet: the rules of everything drawn so far. */
 interface WebStyleSheet {
