@@ -1,6 +1,6 @@
 // The engine's graph built by hand, a part at a time, for Node's and Chromium's offline renders.
 import type { AudioGraph, GraphBuffer } from '../src/audio/graph';
-import { connectLimiter, LIMITER_HEADROOM } from '../src/audio/limiter';
+import { connectLimiter } from '../src/audio/limiter';
 
 /** The volume of every channel in these renders, unless given. */
 export const VOLUME = 0.2;
@@ -13,7 +13,7 @@ export type Stage = 'volume' | 'master' | 'limiter' | 'idle limiter';
 
 /**
  * Sources looping the buffers, then, as `stages` asks, a gain per source at the channels' volume,
- * the master and ducking gains, the limiter; started at 0.
+ * the master gain (the fades, the master volume and the ducking in one), the limiter; started at 0.
  */
 export function connectByHand(
   graph: AudioGraph,
@@ -23,15 +23,10 @@ export function connectByHand(
   let output = graph.destination;
   if (stages.includes('master')) {
     const master = graph.createGain();
-    const ducking = graph.createGain();
-    master.connect(ducking);
-    const limited = stages.includes('limiter') || stages.includes('idle limiter');
-    if (limited) {
-      ducking.gain.value = 1 / LIMITER_HEADROOM;
-      const limiter = connectLimiter(graph, ducking, graph.destination);
-      limiter.expect(stages.includes('limiter'));
+    if (stages.includes('limiter') || stages.includes('idle limiter')) {
+      connectLimiter(graph, master, graph.destination).expect(stages.includes('limiter'));
     } else {
-      ducking.connect(graph.destination);
+      master.connect(graph.destination);
     }
     output = master;
   }

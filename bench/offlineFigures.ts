@@ -29,7 +29,7 @@ function line(label: string, seconds: number) {
 
 function byHandLines(at: (name: string) => number) {
   line('by hand: bare sources, each through a gain at its volume', at('volume'));
-  line('by hand: and the master and ducking gains', at('master'));
+  line('by hand: and the master gain', at('master'));
   line('by hand: and the limiter, engaged (the engine at the knee)', at('limiter'));
   line('by hand: and the limiter, idle (the engine under the knee)', at('idle'));
 }
@@ -40,10 +40,10 @@ function shareLines(at: (name: string) => number, bare: string, engine: string, 
     `${(((at(name) - at(from)) / at(bare)) * 100).toFixed(0).padStart(3)} %`;
   console.log("  where it goes, in shares of the bare sources' time:");
   console.log(`    a gain per source                       ${share('volume', bare)}`);
-  console.log(`    master and ducking gains                ${share('master', 'volume')}`);
+  console.log(`    the master gain                         ${share('master', 'volume')}`);
   console.log(`    the limiter, engaged                    ${share('limiter', 'master')}`);
   console.log(`    the limiter, idle                       ${share('idle', 'master')}`);
-  console.log(`    the players' code and the volume gain   ${share(engine, 'limiter')}`);
+  console.log(`    the players' own code                   ${share(engine, 'limiter')}`);
   console.log(`    the same, under the knee                ${share(quiet, 'idle')}`);
 }
 

@@ -1,8 +1,9 @@
 import { createDriftStage, type DriftStage } from './drift';
 import type { AudioGraph, GraphBuffer, GraphGain, GraphSource } from './graph';
 import { peakOf, watchKnee, type KneeWatch } from './kneeWatch';
-import { connectLimiter, LIMITER_HEADROOM } from './limiter';
-import { createMasterFades, type MasterFades } from './masterFade';
+import { connectLimiter } from './limiter';
+import { createMasterFades, type MasterFades, type MasterOutput } from './masterFade';
+import { type Course, createMasterLevel, glide, type MasterLevel, steady } from './masterLevel';
 import {
   createMemoryBudget,
   decodedBytes,
@@ -36,16 +37,16 @@ export interface EngineDependencies {
   random?(): number;
 }
 
-export interface EngineOutput {
-  readonly graph: AudioGraph;
-  readonly master: GraphGain;
-  /** The user's level for the whole mix, after the fades and before the limiter. */
-  readonly volume: GraphGain;
+/** The levels the master gain multiplies. */
+type MasterLevels = 'fade' | 'volume' | 'ducking';
+
+export interface EngineOutput extends MasterOutput {
   /**
-   * After the master, so that ducking and the master's fades never undo each other; it
-   * also divides the mix by the limiter's headroom, which the limiter then makes up for.
+   * One gain for the sleep fades, the user's level for the whole mix and the ducking, before
+   * the limiter, so that ducking and the fades never undo each other.
    */
-  readonly ducking: GraphGain;
+  readonly master: GraphGain;
+  readonly level: MasterLevel<MasterLevels>;
   /** Told what each channel and the master may give at most, it engages the limiter. */
   readonly knee: KneeWatch;
 }
@@ -53,9 +54,6 @@ export interface EngineOutput {
 /** The mix's level while another app speaks over it, and the glide to and from it (s). */
 export const DUCKED_GAIN = 0.2;
 export const DUCK_GLIDE_SECONDS = 0.25;
-/** The ducking stage's gain when nothing ducks: the limiter's input level. */
-const FULL_LEVEL = 1 / LIMITER_HEADROOM;
-
 export interface AudioEngine {
   createPlayer(): SoundPlayer;
   /** The shared graph and master gain, opened on first use. */
@@ -86,18 +84,18 @@ export function createAudioEngine(given: EngineDependencies): AudioEngine {
     opening ??= dependencies.openGraph().then(
       (graph) => {
         const master = graph.createGain();
-        const volume = graph.createGain();
-        volume.gain.value = masterVolume;
-        const ducking = graph.createGain();
-        ducking.gain.value = FULL_LEVEL;
-        master.connect(volume);
-        volume.connect(ducking);
+        const level = createMasterLevel<MasterLevels>(graph, master.gain, {
+          fade: steady(1),
+          volume: steady(masterVolume),
+          ducking: steady(1),
+        });
         const knee = watchKnee(
-          connectLimiter(graph, ducking, graph.destination),
+          connectLimiter(graph, master, graph.destination),
           graph,
           masterVolume,
         );
-        opened = { graph, master, volume, ducking, knee };
+        const fadeTo = (course: Course) => level.set('fade', course);
+        opened = { graph, master, level, knee, fadeTo };
         return opened;
       },
       (error: unknown) => {
@@ -113,25 +111,23 @@ export function createAudioEngine(given: EngineDependencies): AudioEngine {
     createPlayer: () => new GraphSoundPlayer(dependencies, output),
     fadeOutMaster: (endsInMs, fadeMs) => fades.fadeOut(endsInMs, fadeMs),
     async setDucked(ducked) {
-      const { graph, ducking, knee } = await output();
+      const { graph, level, knee } = await output();
       duckedShare = ducked ? DUCKED_GAIN : 1;
       knee.setScale(masterVolume * duckedShare, DUCK_GLIDE_SECONDS);
       // A short glide from wherever the level stands, so that neither change clicks.
       const time = graph.currentTime;
-      ducking.gain.cancelScheduledValues(0);
-      ducking.gain.setValueAtTime(ducking.gain.value, time);
-      ducking.gain.linearRampToValueAtTime(duckedShare * FULL_LEVEL, time + DUCK_GLIDE_SECONDS);
+      const from = level.at('ducking', time);
+      level.set('ducking', glide(from, duckedShare, time, time + DUCK_GLIDE_SECONDS));
     },
-    setMasterVolume(level) {
-      if (!Number.isFinite(level)) return;
-      masterVolume = Math.min(1, Math.max(0, level));
+    setMasterVolume(asked) {
+      if (!Number.isFinite(asked)) return;
+      masterVolume = Math.min(1, Math.max(0, asked));
       if (!opened) return;
-      const { graph, volume, knee } = opened;
+      const { graph, level, knee } = opened;
       knee.setScale(masterVolume * duckedShare, MASTER_VOLUME_GLIDE_SECONDS);
       const time = graph.currentTime;
-      volume.gain.cancelScheduledValues(0);
-      volume.gain.setValueAtTime(volume.gain.value, time);
-      volume.gain.linearRampToValueAtTime(masterVolume, time + MASTER_VOLUME_GLIDE_SECONDS);
+      const from = level.at('volume', time);
+      level.set('volume', glide(from, masterVolume, time, time + MASTER_VOLUME_GLIDE_SECONDS));
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { AudioGraph, GraphGain, GraphNode } from './graph';
 
 /**
- * The mix reaches the limiter this many times quieter, so that its detectors, whose curves
+ * The limiter works on the mix this many times quieter, so that its detectors, whose curves
  * span -1 to 1, see levels up to +24 dBFS (fifteen channels at full volume stay below); its
  * last stage makes up for it. A power of two, so that the round trip changes no sample.
  */
@@ -84,8 +84,8 @@ export interface Limiter {
 /**
  * A peak limiter at the end of the chain, built from gains, wave shapers and a recursive
  * filter, which both Web Audio in the browser and the phone's audio library offer (the
- * phone's has no dynamics compressor). It takes the mix from `from` divided by
- * LIMITER_HEADROOM and gives it to `destination` at full scale:
+ * phone's has no dynamics compressor). It takes the mix from `from`, divides it by
+ * LIMITER_HEADROOM in its first gain and detector, and gives it to `destination` at full scale:
  * 1. a gain follows the reduction that the mix's peaks ask for (a power mean over a short
  *    time), so loud passages come down smoothly;
  * 2. a wave shaper bends whatever the first let through softly under the ceiling, each side
@@ -103,14 +103,16 @@ export function connectLimiter(
 ): Limiter {
   const smooth = Math.exp(-1 / (SMOOTHING_SECONDS * graph.sampleRate));
 
+  // At 1 / LIMITER_HEADROOM, less the reduction (scaled alike), which its parameter adds.
   const follower = graph.createGain();
+  follower.gain.value = 1 / LIMITER_HEADROOM;
   const asked = graph.createShaper(
     zeroUpTo((magnitude) => reductionAt(magnitude * LIMITER_HEADROOM) ** POWER),
   );
   // The trailing 0 changes nothing in Web Audio's terms; without it node-web-audio-api
   // takes the filter for one without feedback.
   const mean = graph.createFilter([1 - smooth, 0], [1, -smooth]);
-  const root = graph.createShaper(curve((mean) => -(mean ** (1 / POWER))));
+  const root = graph.createShaper(curve((mean) => -(mean ** (1 / POWER)) / LIMITER_HEADROOM));
   asked.connect(mean);
   mean.connect(root);
   root.connect(follower.gain);
@@ -137,15 +139,19 @@ export function connectLimiter(
   from.connect(mid);
   mid.connect(asked);
 
-  // The mono mix and the bend's input gain are the switches: 1 engaged, 0 not.
-  const switches: GraphGain[] = [mid, bendInput];
-  const switchAt = (value: number, time: number) => {
-    for (const { gain } of switches) {
+  // The mono mix and the bend's input gain are the switches, 0 when not engaged; the mix
+  // reaches the detector divided by the headroom.
+  const switches: [GraphGain, number][] = [
+    [mid, 1 / LIMITER_HEADROOM],
+    [bendInput, 1],
+  ];
+  const switchAt = (on: boolean, time: number) => {
+    for (const [{ gain }, engaged] of switches) {
       gain.cancelScheduledValues(0);
-      gain.setValueAtTime(value, time);
+      gain.setValueAtTime(on ? engaged : 0, time);
     }
   };
-  switchAt(0, 0);
+  switchAt(false, 0);
   let engaged = false;
   return {
     get engaged() {
@@ -155,8 +161,8 @@ export function connectLimiter(
       if (mayReachKnee === engaged) return;
       engaged = mayReachKnee;
       // Engaged at once (a switch still to come is dropped); let go of after the hold.
-      if (engaged) switchAt(1, graph.currentTime);
-      else switchAt(0, graph.currentTime + LIMITER_HOLD_SECONDS);
+      if (engaged) switchAt(true, graph.currentTime);
+      else switchAt(false, graph.currentTime + LIMITER_HOLD_SECONDS);
     },
   };
 }

@@ -1,11 +1,13 @@
-import type { AudioGraph, GraphGain } from './graph';
+import type { AudioGraph } from './graph';
+import type { Course } from './masterLevel';
 
 /** Puts the master gain back to 1 at once; calling it again does nothing. */
 export type RestoreGain = () => void;
 
 export interface MasterOutput {
   readonly graph: AudioGraph;
-  readonly master: GraphGain;
+  /** Where the master's fades take its gain from now on. */
+  fadeTo(course: Course): void;
 }
 
 export interface MasterFades {
@@ -66,16 +68,11 @@ export function createMasterFades(
   let opened: MasterOutput | undefined;
 
   const schedule = () => {
-    if (!opened) return;
-    const { graph, master } = opened;
-    const time = graph.currentTime;
     const all = [...fades];
-    const level = (at: number) => Math.min(1, ...all.map((fade) => gainAt(fade, at)));
-    master.gain.cancelScheduledValues(0);
-    master.gain.setValueAtTime(level(time), time);
-    for (const corner of cornersAfter(all, time)) {
-      master.gain.linearRampToValueAtTime(level(corner), corner);
-    }
+    opened?.fadeTo({
+      at: (time) => Math.min(1, ...all.map((fade) => gainAt(fade, time))),
+      cornersAfter: (time) => cornersAfter(all, time),
+    });
   };
 
   return {
