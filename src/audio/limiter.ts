@@ -65,7 +65,7 @@ function ceilingCurve(level: number): number {
 /**
  * How long the limiter stays engaged after the mix was last able to reach the knee (s): longer
  * than the longest glide of a level (the ducking's, 0.25 s) plus the time the follower takes to
- * come back to exactly 1 (its mean falls below what moves a 32-bit gain off 1 within 0.8 s).
+ * come back exactly to rest (its mean falls below what moves a 32-bit gain within 0.8 s).
  */
 export const LIMITER_HOLD_SECONDS = 2;
 
@@ -90,8 +90,8 @@ export interface Limiter {
  *    time), so loud passages come down smoothly;
  * 2. a wave shaper bends whatever the first let through softly under the ceiling, each side
  *    on its own: it adds the difference, sample by sample.
- * Below the knee the gain is exactly 1 and the difference exactly 0, so normal levels pass
- * unchanged. Stereo sides share the first gain, which follows their mix.
+ * Below the knee the gain takes nothing away and the difference is exactly 0, so normal levels
+ * pass unchanged. Stereo sides share the first gain, which follows their mix.
  *
  * It starts disengaged (see Limiter.expect): whenever it switches, both ways give the same
  * samples, so it makes no difference in which render quantum a switch lands.
