@@ -173,3 +173,25 @@ test('a rating dialog due at start opens over the drawn first screen, quietly, a
   expect(stored.settings.shouldPromptRating).toBe(20);
   expect(problems).toEqual([]);
 });
+
+test('a window no drawing fits (a tablet upright) starts undrawn and draws the app as before, quietly', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 768, height: 1024 } });
+  const page = await context.newPage();
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('#root > *')).toHaveCount(0);
+  await page.unroute('**/_expo/static/js/**');
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning')
+      problems.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  await page.goto('/');
+  await expect(page.getByText('Channel 1', { exact: true })).toBeVisible();
+  await openDrawer(page);
+  expect(problems).toEqual([]);
+  await context.close();
+});

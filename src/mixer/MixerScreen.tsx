@@ -27,11 +27,17 @@ import { RatingPrompt } from './rating/RatingDialog';
 /** The channels exist from start-up to the end; each card watches its own record. */
 const CHANNEL_IDS = Array.from({ length: NUMBER_OF_CHANNELS }, (_, id) => id);
 
+/** How many cards stand in a row of a wide window's grid. */
+export function wideGridColumns(windowWidth: number): number {
+  const gap = normSize(18);
+  return gridColumns(windowWidth - 2 * gap, normSize(90), gap, NUMBER_OF_CHANNELS);
+}
+
 /** On a wide window the cards stand in even rows in the middle, as far apart as on a phone. */
 function wideGridStyle(windowWidth: number) {
   const card = normSize(90);
   const gap = normSize(18);
-  const columns = gridColumns(windowWidth - 2 * gap, card, gap, NUMBER_OF_CHANNELS);
+  const columns = wideGridColumns(windowWidth);
   return {
     width: columns * card + (columns - 1) * gap,
     alignSelf: 'center',

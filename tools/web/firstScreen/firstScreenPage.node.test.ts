@@ -12,8 +12,14 @@ import {
 const PAGE =
   '<html><head><title>Velmora</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
 
-function render(window: string) {
+const FITS = {
+  phone: { minWidth: 0, maxWidth: 599, minHeight: 500, scaled: true },
+  wide: { minWidth: 1200, maxWidth: 1500, minHeight: 600, scaled: false },
+};
+
+function render(window: 'phone' | 'wide') {
   return {
+    fit: FITS[window],
     markup: { en: `<p>${window} en</p>`, it: `<p>${window} it</p>`, ru: `<p>${window} ru</p>` },
     styles: `.${window}{}`,
     fontStyles: ['<style id="expo-generated-fonts">@font-face{}</style>'],
@@ -57,7 +63,7 @@ test('markup that would end its template early is refused', () => {
 });
 
 /** Runs the page's choosing script against a stand-in page of the given width and languages. */
-function choose(width: number, languages: string[]) {
+function choose(width: number, languages: string[], height = 800) {
   const templates = new Map<string, { content: { cloneNode: () => string } }>();
   for (const window of ['phone', 'wide'])
     for (const part of ['en', 'it', 'ru', 'styles']) {
@@ -71,13 +77,13 @@ function choose(width: number, languages: string[]) {
     style: { zoom: '', setProperty: (_: string, value: string) => (root.style.zoom = value) },
   };
   const document = {
-    documentElement: { clientWidth: width, lang: '' },
+    documentElement: { clientWidth: width, clientHeight: height, lang: '' },
     head: { appendChild: (node: string) => shown.push(node) },
     getElementById: (id: string) => (id === 'root' ? root : (templates.get(id) ?? null)),
   };
   const window: Record<string, unknown> = {};
   const navigator = { languages, language: languages[0] };
-  const script = firstScreenScript(['en', 'it', 'ru']).replace(/^<script>|<\/script>$/g, '');
+  const script = firstScreenScript(FITS, ['en', 'it', 'ru']).replace(/^<script>|<\/script>$/g, '');
   runInNewContext(script, { document, navigator, window, Intl });
   return { shown, zoom: root.style.zoom, lang: document.documentElement.lang, window };
 }
@@ -108,5 +114,24 @@ test('the page chooses the language as the app does, and the phone drawing scale
   assert.deepEqual(JSON.parse(JSON.stringify(wide.window[FIRST_SCREEN_GLOBAL])), {
     window: { width: 1366, height: 800 },
     language: 'ru',
+  });
+
+  test('a window no drawing fits starts undrawn', () => {
+    const cases: [number, number][] = [
+      [390, 480], // a phone so short that its sizes follow its height
+      [844, 390], // a phone on its side
+      [768, 1024], // a tablet: fewer columns than drawn
+      [1366, 500],
+      [1600, 900],
+    ];
+    for (const [width, height] of cases) {
+      const { shown, zoom, window } = choose(width, ['en'], height);
+      assert.deepEqual(shown, [], `${width}x${height}`);
+      assert.equal(zoom, '');
+      assert.equal(window[FIRST_SCREEN_GLOBAL], undefined);
+    }
+    // Heights of a scaled drawing count in its own units: 411 wide, 520 high is 493 of them.
+    assert.deepEqual(choose(411, ['en'], 520).shown, []);
+    assert.equal(choose(411, ['en'], 540).shown.length, 2);
   });
 });

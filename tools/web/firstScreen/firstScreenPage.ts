@@ -2,10 +2,13 @@
 // with the tiny script that shows the one for this browser before the app's script has run.
 import type { Language } from '@/platform/i18n/localeDetector';
 
+import type { DrawingFit } from './drawingFit';
 import { REFERENCE_WINDOWS, type ReferenceWindowName } from './referenceWindows';
 
 /** What the server bundle draws for one window. */
 export interface FirstScreenRender {
+  /** The windows it fits. */
+  readonly fit: DrawingFit;
   /** The app's markup in each language. */
   readonly markup: Readonly<Record<Language, string>>;
   /** react-native-web's style sheet, as a `<style>`'s text. */
@@ -19,22 +22,19 @@ export type FirstScreenRenders = Readonly<Record<ReferenceWindowName, FirstScree
 const ROOT = '<div id="root"></div>';
 /** Marks a page that already carries a first screen. */
 const MARK = 'data-first-screen';
-/** Below this width a window is a phone held upright (as WIDE_WINDOW_WIDTH in src/ui/metrics.ts). */
-const WIDE_FROM = 600;
-
 /** The script's own name for the first screen it showed, read by src/ui/referenceWindow.web.ts. */
 export const FIRST_SCREEN_GLOBAL = '__velmoraFirstScreen';
 
 /**
  * Runs in the page, right after the root: picks the language as the app does (the first of the
  * browser's languages the app speaks, by its whole tag or its language part, else English), and
- * the phone's or the wide window's drawing; the phone's is scaled to the window's width, as the
- * app's sizes are.
+ * the drawing that fits the window, a phone's scaled to the window's width as the app's sizes
+ * are; a window no drawing fits starts undrawn.
  */
 function showFirstScreen(
   windows: Record<string, { width: number; height: number }>,
+  fits: Record<string, DrawingFit>,
   languages: string[],
-  wideFrom: number,
   globalName: string,
 ): void {
   const d = document;
@@ -61,23 +61,36 @@ function showFirstScreen(
     }
   }
   const width = d.documentElement.clientWidth;
-  const name = width >= wideFrom ? 'wide' : 'phone';
+  const height = d.documentElement.clientHeight;
+  let name = '';
+  let zoom = 1;
+  for (const candidate in fits) {
+    const fit = fits[candidate];
+    const scale = fit.scaled ? width / windows[candidate].width : 1;
+    if (width >= fit.minWidth && width <= fit.maxWidth && height / scale >= fit.minHeight) {
+      name = candidate;
+      zoom = scale;
+      break;
+    }
+  }
   const styles = d.getElementById('first-screen-styles-' + name) as HTMLTemplateElement | null;
   const screen = d.getElementById(
     'first-screen-' + name + '-' + language,
   ) as HTMLTemplateElement | null;
-  if (!root || !styles || !screen) return;
+  if (!name || !root || !styles || !screen) return;
   d.head.appendChild(styles.content.cloneNode(true));
   root.appendChild(screen.content.cloneNode(true));
-  const zoom = name === 'phone' ? width / windows[name].width : 1;
   if (zoom !== 1) root.style.setProperty('zoom', String(zoom));
   d.documentElement.lang = language;
   (window as unknown as Record<string, unknown>)[globalName] = { window: windows[name], language };
 }
 
 /** The page's script, from the function above and the windows drawn. */
-export function firstScreenScript(languages: readonly Language[]): string {
-  const args = [REFERENCE_WINDOWS, languages, WIDE_FROM, FIRST_SCREEN_GLOBAL].map((value) =>
+export function firstScreenScript(
+  fits: Readonly<Record<ReferenceWindowName, DrawingFit>>,
+  languages: readonly Language[],
+): string {
+  const args = [REFERENCE_WINDOWS, fits, languages, FIRST_SCREEN_GLOBAL].map((value) =>
     JSON.stringify(value),
   );
   const source = showFirstScreen.toString();
@@ -110,10 +123,14 @@ export function withFirstScreen(html: string, renders: FirstScreenRenders): stri
     ),
   ]);
   const fonts = renders[names[0]].fontStyles.join('');
+  const fits = Object.fromEntries(names.map((name) => [name, renders[name].fit])) as Record<
+    ReferenceWindowName,
+    DrawingFit
+  >;
   return html
     .replace('</head>', `${fonts}</head>`)
     .replace(
       ROOT,
-      `<div id="root" ${MARK}></div>${templates.join('')}${firstScreenScript(languages)}`,
+      `<div id="root" ${MARK}></div>${templates.join('')}${firstScreenScript(fits, languages)}`,
     );
 }

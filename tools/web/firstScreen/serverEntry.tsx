@@ -15,7 +15,12 @@ import { memoryStorage } from '@/state/testing';
 import { beginLaunch } from '@/ui/launch';
 import { drawImagesAtOnceWhile } from '@/ui/webImageCache';
 
+import { wideGridColumns } from '@/mixer/MixerScreen';
+import { layoutWidth, WIDE_WINDOW_WIDTH } from '@/ui/metrics';
+
+import { drawingFit } from './drawingFit';
 import type { FirstScreenRender } from './firstScreenPage';
+import { referenceWindowFromEnv } from './referenceWindows';
 
 // Pictures are drawn with the screen, as the client does while it takes the drawing over.
 drawImagesAtOnceWhile(() => true);
@@ -38,6 +43,11 @@ async function render(): Promise<FirstScreenRender> {
   }
   const sheet = (StyleSheet as unknown as WebStyleSheet).getSheet();
   return {
+    fit: drawingFit(referenceWindowFromEnv(), {
+      layoutWidth,
+      wideColumns: wideGridColumns,
+      wideFrom: WIDE_WINDOW_WIDTH,
+    }),
     markup,
     styles: sheet.textContent,
     fontStyles: getServerResources().filter((tag) => tag.startsWith('<style')),
