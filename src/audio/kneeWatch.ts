@@ -11,7 +11,7 @@ export interface KneeWatch {
    */
   setLevel(owner: object, level: number): void;
   /**
-   * The product of the master's own gains (its volume and ducking), to which they glide from
+   * The product of the master's own levels (its volume and ducking), to which they glide from
    * now on over `glideSeconds`; set before the glide is scheduled.
    */
   setScale(scale: number, glideSeconds: number): void;
@@ -21,7 +21,7 @@ export interface KneeWatch {
 
 /**
  * Engages the limiter only while the mix may reach its knee: while the sum of what every
- * playing channel can give at most, times the master's gains, stays under it, no sample can.
+ * playing channel can give at most, times the master's levels, stays under it, no sample can.
  * The master's fades and a channel's drift only ever lower a level, so they are left out.
  */
 export function watchKnee(
