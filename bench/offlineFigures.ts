@@ -47,6 +47,12 @@ function shareLines(at: (name: string) => number, bare: string, engine: string, 
   console.log(`    the same, under the knee                ${share(quiet, 'idle')}`);
 }
 
+/** What the drift of every channel adds (its gains' ramps are worked out sample by sample). */
+function driftLine(at: (name: string) => number, bare: string, engine: string) {
+  const share = ((at('drift') - at(engine)) / at(bare)) * 100;
+  console.log(`    every channel drifting                  ${share.toFixed(0).padStart(3)} %`);
+}
+
 export async function offlineFigures(): Promise<void> {
   const loops = builtInLoops(CHANNELS);
   const runs: Record<string, () => Promise<{ wallSeconds: number }>> = {
@@ -61,6 +67,7 @@ export async function offlineFigures(): Promise<void> {
       ]),
     ),
     alarms: () => renderThroughEngine(loops, SECONDS, { alarms: ALARMS }),
+    drift: () => renderThroughEngine(loops, SECONDS, { drift: true }),
   };
   const times: Record<string, number[]> = {};
   // Round after round, every render once: a load that comes and goes touches them alike.
@@ -82,6 +89,7 @@ export async function offlineFigures(): Promise<void> {
   line('bare sources, whole buffers with loopEnd', at('bareLoopEnd'));
   byHandLines(at);
   line(`through the engine, with ${ALARMS} timer alarms waiting`, at('alarms'));
+  line('through the engine, every channel drifting', at('drift'));
   const ratio = (name: string) => `${(at(name) / at('bareCut')).toFixed(2)}x`;
   console.log(
     `  engine overhead: ${ratio('engine')} the render time of bare sources doing the same work with the limiter engaged, ${ratio('quiet')} under the knee (${ratio('master')} for the graph without the limiter)`,
@@ -89,6 +97,7 @@ export async function offlineFigures(): Promise<void> {
   shareLines(at, 'bareCut', 'engine', 'quiet');
   const alarms = ((at('alarms') - at('engine')) / at('bareCut')) * 100;
   console.log(`    ${`${ALARMS} waiting alarms`.padEnd(39)} ${alarms.toFixed(0).padStart(3)} %`);
+  driftLine(at, 'bareCut', 'engine');
   console.log(`Decoded memory of those ${loops.length} buffers: ${(memory / 1e6).toFixed(1)} MB`);
 
   const browser = await renderInChromium(loops, SECONDS, [VOLUME, QUIET_VOLUME], ROUNDS);
@@ -98,11 +107,13 @@ export async function offlineFigures(): Promise<void> {
   line(`through the engine at volume ${QUIET_VOLUME}`, inBrowser(String(QUIET_VOLUME)));
   line('bare sources, buffers cut to the loop', inBrowser('bare'));
   byHandLines(inBrowser);
+  line('through the engine, every channel drifting', inBrowser('drift'));
   const browserRatio = (name: string) => `${(inBrowser(name) / inBrowser('bare')).toFixed(2)}x`;
   console.log(
     `  engine overhead: ${browserRatio(String(VOLUME))} with the limiter engaged, ${browserRatio(String(QUIET_VOLUME))} under the knee (${browserRatio('volume')} for a gain per source alone)`,
   );
   shareLines(inBrowser, 'bare', String(VOLUME), String(QUIET_VOLUME));
+  driftLine(inBrowser, 'bare', String(VOLUME));
 }
 
 if (require.main === module) {

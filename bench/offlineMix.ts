@@ -62,13 +62,18 @@ async function timedRender(context: OfflineAudioContext): Promise<number> {
 }
 
 /**
- * Seconds of wall time to render the loops through our engine, one player each at `volume`;
- * with `alarms`, as many of the timer service's alarms wait meanwhile (as random channels' do).
+ * Seconds of wall time to render the loops through our engine, one player each at `volume`,
+ * drifting or not; with `alarms`, as many of the timer service's alarms wait meanwhile (as
+ * random channels' do).
  */
 export async function renderThroughEngine(
   loops: LoopFile[],
   seconds: number,
-  { alarms = 0, volume = VOLUME }: { alarms?: number; volume?: number } = {},
+  {
+    alarms = 0,
+    volume = VOLUME,
+    drift = false,
+  }: { alarms?: number; volume?: number; drift?: boolean } = {},
 ) {
   const context = mixContext(seconds);
   const graph = fromWebAudioContext(context);
@@ -91,6 +96,7 @@ export async function renderThroughEngine(
     const player = engine.createPlayer();
     await player.load({ key: loop.key, asset: path.join(SOUNDS, `${loop.key}.ogg`) });
     await player.setPlayerVolume(volume);
+    await player.setDrift(drift);
     await player.setLooping(true);
     await player.play();
     const { durationMillis } = await player.getStatus();

@@ -19,7 +19,10 @@ export interface PageRequest {
   readonly rounds: number;
 }
 
-/** Wall seconds per round: 'bare', each of BY_HAND by its name, and the engine by its volume. */
+/**
+ * Wall seconds per round: 'bare', each of BY_HAND by its name, the engine by its volume, and
+ * 'drift': the engine at the first volume with every channel drifting.
+ */
 export type PageTimes = Record<string, number[]>;
 
 const SAMPLE_RATE = 48000;
@@ -53,7 +56,7 @@ async function renderMixes({ loops, seconds, volumes, rounds }: PageRequest): Pr
     connectByHand(graph, buffers, name === 'bare' ? [] : BY_HAND[name]);
     return timed(context);
   };
-  const throughEngine = async (volume: number) => {
+  const throughEngine = async (volume: number, drift = false) => {
     const context = mixContext();
     const graph = fromWebAudioContext(context);
     const engine = createAudioEngine({
@@ -67,6 +70,7 @@ async function renderMixes({ loops, seconds, volumes, rounds }: PageRequest): Pr
       const player = engine.createPlayer();
       await player.load({ key, asset: 0 });
       await player.setPlayerVolume(volume);
+      await player.setDrift(drift);
       await player.setLooping(true);
       await player.play();
     }
@@ -78,6 +82,7 @@ async function renderMixes({ loops, seconds, volumes, rounds }: PageRequest): Pr
       (times[name] ??= []).push(await byHand(name));
     }
     for (const volume of volumes) (times[volume] ??= []).push(await throughEngine(volume));
+    (times.drift ??= []).push(await throughEngine(volumes[0], true));
   }
   return times;
 }
