@@ -195,3 +195,68 @@ test('a window no drawing fits (a tablet upright) starts undrawn and draws the a
   expect(problems).toEqual([]);
   await context.close();
 });
+
+/**
+ * The root's tree once the page has settled (the app's, its pictures in): each element with its
+ * attributes in order, its style as the browser reads it, and its text.
+ */
+async function settledRoot(page: Page): Promise<string[]> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  return page.locator('#root').evaluate((root) => {
+    const lines: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node instanceof HTMLElement) {
+        const attributes = [...node.attributes]
+          .map((a) => `${a.name}=${a.name === 'style' ? node.style.cssText : a.value}`)
+          .sort();
+        lines.push(`<${node.tagName} ${attributes.join(' ')}>`);
+      } else if (node.textContent?.trim()) lines.push(node.textContent.trim());
+    }
+    return lines;
+  });
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1366, height: 800 },
+]) {
+  test(`at ${viewport.width}x${viewport.height}, the drawing's own window, the page taken over is what the app draws from nothing`, async ({
+    browser,
+  }) => {
+    // Attributes React leaves as drawn (it patches none in production) would show here.
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    // Stored settings that show on the first screen, unlike the drawing's defaults.
+    await page.goto('/');
+    await page.getByRole('slider', { name: 'Master volume' }).focus();
+    for (let press = 0; press < 3; press += 1) await page.keyboard.press('PageDown');
+    await page.getByRole('switch', { name: 'Random pitch' }).click();
+    await expect(page.getByRole('switch', { name: 'Random pitch' })).toBeChecked();
+    await page.reload();
+    await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark).length > 0,
+      FIRST_SCREEN_TAKEN_OVER,
+    );
+    const takenOver = await settledRoot(page);
+
+    // The same page with its choosing script switched off: the app draws into an empty root.
+    await page.route('/', async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace('<script>(', '<script type="text/plain">(');
+      await route.fulfill({ response, body: html });
+    });
+    await page.goto('/');
+    await expect(page.getByText('Channel 1', { exact: true })).toBeVisible();
+    const fromNothing = await settledRoot(page);
+    // The server render adds preloads of the pictures it draws; they stay ahead of the app's tree.
+    const drawnTree = takenOver.filter((line) => !line.startsWith('<LINK '));
+    expect(drawnTree.length).toBeGreaterThan(300);
+    expect(drawnTree).toEqual(fromNothing);
+    expect(fromNothing).toContainEqual(
+      expect.stringMatching(/aria-label=Master volume .*aria-valuenow=70 /),
+    );
+    await context.close();
+  });
+}
