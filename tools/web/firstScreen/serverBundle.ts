@@ -6,7 +6,14 @@ import path from 'node:path';
 
 const ROOT = path.join(__dirname, '..', '..', '..');
 const ENTRY = path.join(__dirname, 'serverEntry.tsx');
-const CLI = path.join(ROOT, 'node_modules', 'expo', 'node_modules', '@expo', 'cli', 'build', 'src');
+/** The CLI that `expo export` runs: the one the expo package itself resolves, wherever npm put it. */
+const CLI = path.join(
+  path.dirname(
+    require.resolve('@expo/cli/package.json', { paths: [path.dirname(require.resolve('expo'))] }),
+  ),
+  'build',
+  'src',
+);
 
 interface MetroServer {
   getBundler(): { getBundler(): unknown };
