@@ -1,4 +1,4 @@
-import { FlatList, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { APP_NAME, APP_VERSION } from '@/catalogue/appName';
 import { COLORS } from '@/catalogue/colors';
@@ -64,19 +64,26 @@ export function AboutScreen({ navigation }: MixerStackScreenProps<'About'>) {
           Credits
         </ModalStyledText>
         <Filler height={3} />
-        <FlatList
+        {/* A short, fixed list: drawn whole, it needs no virtualized list (and the web build none
+            of its code until a wheel does). */}
+        <ScrollView
           accessibilityLabel="Credits"
           // In the Tab order, so that the keyboard scrolls the list as a wheel or a finger does.
           focusable
           style={styles.credits}
-          data={CREDITS}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => (
-            <ModalStyledText secondary fontSize={normSize(12)} style={styles.creditLine}>
-              {item}
+        >
+          {CREDITS.map((line, index) => (
+            <ModalStyledText
+              // The lines are constant; two separators read alike.
+              key={index}
+              secondary
+              fontSize={normSize(12)}
+              style={styles.creditLine}
+            >
+              {line}
             </ModalStyledText>
-          )}
-        />
+          ))}
+        </ScrollView>
       </View>
     </ModalFrame>
   );

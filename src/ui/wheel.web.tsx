@@ -3,11 +3,13 @@ import WheelPicker, {
 } from '@quidone/react-native-wheel-picker/dest/module/base';
 import { withScrollStartEndEvent } from '@quidone/react-native-wheel-picker/dest/module/utils/scrolling';
 import { useCallback, useMemo } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, FlatList, StyleSheet } from 'react-native';
 
 import type { WheelAccessibility, WheelComponent, WheelItem as Item } from './wheel';
 
-const ScrollingList = withScrollStartEndEvent(Animated.FlatList<Item>);
+// Made here: the web build's Animated leaves out its animated lists, so the first bundle, which
+// animates other things, does not bring the virtualized list along.
+const ScrollingList = withScrollStartEndEvent(Animated.createAnimatedComponent(FlatList<Item>));
 
 /**
  * The picker's own virtualized list, save that it follows the scroll offset on

@@ -4,16 +4,22 @@ const { writeValibotSubset } = require('./valibotSubset');
 const STACK_INTERACTION_MANAGER =
   /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 
+const ANIMATED_EXPORT = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
+
 /** React Native as imported, or as the web build's Babel rewrites a namespace import of it. */
 const REACT_NATIVE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
 
 /**
- * The stack navigator's `import * as ReactNative from 'react-native'`, for one export, and valibot,
- * for the copy cut to what the app uses (`valibotSubset`), when it is given.
+ * The stack navigator's `import * as ReactNative from 'react-native'`, for one export; valibot,
+ * for the copy cut to what the app uses (`valibotSubset`), when it is given; and react-native-web's
+ * Animated, for the one without the animated lists (`animatedWithoutLists`).
  */
 function redirect(originModulePath, moduleName, platform, valibotSubset) {
   if (platform !== 'web') return undefined;
   if (moduleName === 'valibot') return valibotSubset;
+  if (ANIMATED_EXPORT.test(originModulePath) && moduleName.endsWith('/Animated/Animated')) {
+    return require.resolve('./animatedWithoutLists.js');
+  }
   if (REACT_NATIVE.test(moduleName) && STACK_INTERACTION_MANAGER.test(originModulePath)) {
     return require.resolve('./stackInteractionManager.js');
   }

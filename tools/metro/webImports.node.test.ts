@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import wholeAnimated from 'react-native-web/dist/vendor/react-native/Animated/Animated';
+
+import animatedWithoutLists from './animatedWithoutLists.js';
 import { InteractionManager } from './stackInteractionManager.js';
 import { redirect } from './webImports';
 
@@ -9,7 +12,11 @@ const SHIM = require.resolve('./stackInteractionManager.js');
 
 const CUT = '/app/build/metro/valibot.mjs';
 
-test('the stack navigator’s React Native import and valibot are redirected, on the web only', () => {
+const ANIMATED_EXPORT = '/app/node_modules/react-native-web/dist/exports/Animated/index.js';
+const ANIMATED = '../../vendor/react-native/Animated/Animated';
+const LEAN_ANIMATED = require.resolve('./animatedWithoutLists.js');
+
+test('the stack navigator’s React Native import, valibot and Animated are redirected, on the web only', () => {
   const cases: [origin: string, request: string, platform: string, expected?: string][] = [
     ['/app/src/state/domain.ts', 'valibot', 'web', CUT],
     ['/app/src/state/domain.ts', 'valibot', 'android', undefined],
@@ -20,6 +27,14 @@ test('the stack navigator’s React Native import and valibot are redirected, on
     [STACK, './TaskQueue', 'web', undefined],
     ['/app/src/ui/Header.tsx', 'react-native', 'web', undefined],
     [STACK.replace('stack', 'drawer'), 'react-native', 'web', undefined],
+    [ANIMATED_EXPORT, ANIMATED, 'web', LEAN_ANIMATED],
+    [ANIMATED_EXPORT, ANIMATED, 'android', undefined],
+    [
+      ANIMATED_EXPORT.replace('Animated', 'Easing'),
+      '../../vendor/react-native/Animated/Easing',
+      'web',
+      undefined,
+    ],
   ];
   for (const [origin, request, platform, expected] of cases) {
     assert.equal(
@@ -33,4 +48,11 @@ test('the stack navigator’s React Native import and valibot are redirected, on
 test('the stack navigator finds the interaction manager it holds back its transitions with', () => {
   assert.equal(typeof InteractionManager.createInteractionHandle, 'function');
   assert.equal(typeof InteractionManager.clearInteractionHandle, 'function');
+});
+
+test('the web build’s Animated has everything react-native-web’s has but the animated lists', () => {
+  const missing = Object.keys(wholeAnimated).filter((name) => !(name in animatedWithoutLists));
+  assert.deepEqual(missing.sort(), ['FlatList', 'SectionList']);
+  assert.equal(animatedWithoutLists.View, wholeAnimated.View);
+  assert.equal(animatedWithoutLists.timing, wholeAnimated.timing);
 });
