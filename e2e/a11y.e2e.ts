@@ -169,6 +169,39 @@ test('the timer dialog takes the focus, keeps it, is set from the keyboard and g
   expect(await reachable(chooseButton(page, 1))).toBe(true);
 });
 
+test.describe('with the code that holds a dialog’s focus held back', () => {
+  // The offline worker would answer the page's fetch from its cache, where no route sees it.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a dialog opened before that code arrives takes the focus when it does, keeps it and gives it back', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/focus-trap-[^/]*\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    const timer = page.getByRole('button', { name: 'Sleep timer' });
+    await tabTo(page, timer);
+    await page.keyboard.press('Enter');
+    await expect(dialog(page).getByRole('heading', { name: 'Timer settings' })).toBeVisible();
+    expect(await reachable(chooseButton(page, 1))).toBe(false);
+    await expect.poll(() => asked).toBe(true);
+    expect(await focusIsIn(dialog(page))).toBe(false);
+    release();
+    await expect.poll(() => focusIsIn(dialog(page))).toBe(true);
+    await tabCycleStaysIn(page, dialog(page), 12);
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(timer).toBeFocused();
+    expect(await reachable(chooseButton(page, 1))).toBe(true);
+  });
+});
+
 test('the loops dialog: wheels from the keyboard, Escape closes it and the focus goes back', async ({
   page,
 }) => {

@@ -26,10 +26,16 @@ export type UseModalFocus = (
   options?: ModalFocusOptions,
 ) => void;
 
-export type ModalFocusModule = { readonly useModalFocus: UseModalFocus };
+export type ModalFocusModule = {
+  readonly useModalFocus: UseModalFocus;
+  /** Fetches what holds a dialog's focus ahead of the first dialog, where it comes later. */
+  readonly preloadModalFocus: () => Promise<void>;
+};
 
 // The phone's screen reader keeps to the dialog by `accessibilityViewIsModal`; there is no
 // keyboard focus to hold.
 export const useModalFocus: UseModalFocus = (_ref, active) => useOpenModal(active);
 
-({ useModalFocus }) satisfies ModalFocusModule;
+export const preloadModalFocus = () => Promise.resolve();
+
+({ useModalFocus, preloadModalFocus }) satisfies ModalFocusModule;

@@ -1,5 +1,4 @@
 import { inertOthers } from 'aria-hidden';
-import { createFocusTrap } from 'focus-trap';
 import { useEffect } from 'react';
 
 import type { ModalFocusModule, UseModalFocus } from './modalFocus';
@@ -29,6 +28,28 @@ function liftInertAncestors(element: HTMLElement): () => void {
   };
 }
 
+type FocusTrapModule = typeof import('focus-trap');
+
+let focusTrap: FocusTrapModule | undefined;
+let focusTrapLoading: Promise<FocusTrapModule> | undefined;
+
+/**
+ * The focus trap's code comes in a bundle of its own, when the first dialog opens or when the page
+ * is idle after start; a fetch that fails is tried again at the next dialog.
+ */
+function loadFocusTrap(): Promise<FocusTrapModule> {
+  focusTrapLoading ??= import('focus-trap').then(
+    (module) => (focusTrap = module),
+    (error: unknown) => {
+      focusTrapLoading = undefined;
+      throw error;
+    },
+  );
+  return focusTrapLoading;
+}
+
+export const preloadModalFocus = () => loadFocusTrap().then(() => undefined);
+
 /** The control that opened the dialog, if it can still take the focus back. */
 function returnTarget(opener: HTMLElement | SVGElement): HTMLElement | SVGElement | false {
   // A browser without checkVisibility (before 2024) is taken at its word that the opener shows.
@@ -46,6 +67,9 @@ export const useModalFocus = ((
     // In the browser the view is its element.
     const element = ref.current as unknown as HTMLElement | null;
     if (!active || element === null) return undefined;
+    // Taken now: by the time a trap that waits for its code takes the focus, the page behind,
+    // made inert, has dropped it.
+    const opener = document.activeElement;
     const restoreAncestors = liftInertAncestors(element);
     const releaseOthers = inertBehind
       ? inertOthers([element, ...document.querySelectorAll(ALWAYS_KEPT)], undefined, INERT_MARKER)
@@ -54,24 +78,38 @@ export const useModalFocus = ((
       releaseOthers();
       restoreAncestors();
     };
-    const trap = createFocusTrap(element, {
-      fallbackFocus: element,
-      initialFocus: initialFocus === 'self' ? element : undefined,
-      // Escape is the back button: the back handlers close the dialog, which ends the trap.
-      escapeDeactivates: false,
-      // A tap outside the box does what the dimming layer does (nothing), or reaches a notice.
-      allowOutsideClick: true,
-      setReturnFocus: returnTarget,
-    });
-    trap.activate();
+    const start = ({ createFocusTrap }: FocusTrapModule) =>
+      createFocusTrap(element, {
+        fallbackFocus: element,
+        initialFocus: initialFocus === 'self' ? element : undefined,
+        // Escape is the back button: the back handlers close the dialog, which ends the trap.
+        escapeDeactivates: false,
+        // A tap outside the box does what the dimming layer does (nothing), or reaches a notice.
+        allowOutsideClick: true,
+        setReturnFocus: (previous) =>
+          returnTarget(
+            opener instanceof HTMLElement || opener instanceof SVGElement ? opener : previous,
+          ),
+      }).activate();
+    let trap = focusTrap && start(focusTrap);
+    let open = true;
+    if (!trap) {
+      loadFocusTrap().then(
+        (module) => {
+          if (open) trap = start(module);
+        },
+        (error: unknown) => console.error('The dialog could not hold the focus', error),
+      );
+    }
     return () => {
+      open = false;
       // The page must be live again before the opener can take the focus back.
       release();
-      trap.deactivate();
+      trap?.deactivate();
       // An opener that is gone leaves the focus nowhere rather than on a closed dialog.
       if (element.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
     };
   }, [active, inertBehind, initialFocus, ref]);
 }) satisfies UseModalFocus;
 
-({ useModalFocus }) satisfies ModalFocusModule;
+({ useModalFocus, preloadModalFocus }) satisfies ModalFocusModule;

@@ -17,7 +17,11 @@ import { DialogWindowTitleId } from './dialogTitle';
 import { translate } from '@/platform/i18n/translate';
 import { Fontisto } from './icons';
 import { heightPercentageToDP, normSize, widthPercentageToDP } from './metrics';
-import { useModalFocus } from '@/platform/modalFocus';
+import { preloadModalFocus, useModalFocus } from '@/platform/modalFocus';
+import { loadWhenIdle } from './deferred';
+
+// Ready before most first dialogs; one opened sooner waits for it to hold the focus.
+loadWhenIdle(preloadModalFocus);
 
 /** The dark layer under every dialog: the screen below stays dimly visible. */
 export const BACKDROP_COLOR = 'rgba(5, 10, 18, 0.8)';

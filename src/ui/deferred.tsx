@@ -58,6 +58,11 @@ export function deferred<Props extends object>(
   return Deferred;
 }
 
+/** Adds code that is not a component to what the page fetches while idle after start. */
+export function loadWhenIdle(load: () => Promise<unknown>): void {
+  loaders.push(load);
+}
+
 /** Fetches every deferred component's code, one after another, while the page is idle. */
 export function loadDeferredWhenIdle(): void {
   const idle = (next: () => void) =>
