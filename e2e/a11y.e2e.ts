@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { channelCard, goToPresets, openApp, preferLanguages } from './support';
+import { channelCard, goToPresets, openApp, preferLanguages, untilTakenOver } from './support';
 
 const dialog = (page: Page) => page.getByTestId('modal-frame');
 
@@ -291,6 +291,7 @@ for (const [languages, lang] of [
   test(`the page's language is ${lang} when the app speaks it`, async ({ page }) => {
     await preferLanguages(page, [...languages]);
     await page.goto('/');
+    await untilTakenOver(page);
     await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
   });

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 
-import { channelCard, goToPresets, openApp, openDrawer } from './support';
+import { channelCard, goToPresets, openApp, openDrawer, untilTakenOver } from './support';
 
 // The engine comes from the installed package and is injected into the page: nothing is fetched.
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
@@ -86,6 +86,7 @@ const PLACES: [name: string, open: (page: Page) => Promise<void>][] = [
     'the shared preset dialog',
     async (page) => {
       await page.goto('/?p=1~Approaching%20storm~Arctic_wind.400.1');
+      await untilTakenOver(page);
       await expect(dialog(page).getByRole('heading', { name: 'A shared preset' })).toBeVisible();
     },
   ],

@@ -9,6 +9,7 @@ import {
   noticesShown,
   openApp,
   recordNotices,
+  untilTakenOver,
 } from './support';
 
 // What a channel does when a preset replaces another, and when its sound cannot be loaded.
@@ -91,6 +92,7 @@ test('offline, a preset whose sounds never played tells of each and leaves its c
   });
   await context.setOffline(true);
   await page.reload();
+  await untilTakenOver(page);
   await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
 
   await loadPresetNamed(page, 'At the sea');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp } from './support';
+import { openApp, untilTakenOver } from './support';
 
 // The theme's colours for the switch's two states, as the browser reports them.
 const ICONS_COLOUR = 'rgb(242, 217, 166)';
@@ -131,6 +131,7 @@ test.describe('the rating prompt', () => {
   async function relaunch(page: Page, counter: number) {
     await expect.poll(() => storedCounter(page)).toBe(counter);
     await page.reload();
+    await untilTakenOver(page);
     await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
   }
 

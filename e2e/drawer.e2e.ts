@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, openDrawer } from './support';
+import { openApp, openDrawer, untilTakenOver } from './support';
 
 const SHARE = 'Share Velmora';
 
@@ -34,6 +34,7 @@ test("the share button hands the app's own address to the share sheet, not a sto
   });
   // Opened from a preset link, whose query the address shared leaves out.
   await page.goto('/?p=damaged');
+  await untilTakenOver(page);
   await openDrawer(page);
   // One button: the sheet itself offers the services the browser knows.
   await expect(page.getByRole('button', { name: /Facebook|Twitter|Google/ })).toHaveCount(0);

@@ -1,7 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { gainChanges, runningSounds, watchAudioGraph } from './audioGraph';
-import { channelCard, chooseEnvironmentSound, goToPresets, openApp } from './support';
+import {
+  channelCard,
+  chooseEnvironmentSound,
+  goToPresets,
+  openApp,
+  untilTakenOver,
+} from './support';
 
 const dialog = (page: Page) => page.getByTestId('modal-frame');
 const drift = (page: Page, channel: number) =>
@@ -69,6 +75,7 @@ test('a channel ebbs and flows under its slider, and the drift travels in a save
   receiver.on('pageerror', (error) => problems.push(`receiver: ${error.message}`));
   await watchAudioGraph(receiver);
   await receiver.goto(link);
+  await untilTakenOver(receiver);
   await dialog(receiver).getByRole('button', { name: 'Add', exact: true }).click();
   await receiver.getByRole('button', { name: 'Breathing sea', exact: true }).click();
   await expect(receiver.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();

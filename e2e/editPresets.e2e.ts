@@ -8,6 +8,7 @@ import {
   goToPresets,
   openApp,
   presetRowNames,
+  untilTakenOver,
 } from './support';
 
 test("a built-in preset is renamed and another gets the channels' mix, both kept after a reload", async ({
@@ -45,6 +46,7 @@ test("a built-in preset is renamed and another gets the channels' mix, both kept
   expect(await presetRowNames(page)).toEqual(renamed);
 
   await page.reload();
+  await untilTakenOver(page);
   await goToPresets(page);
   expect(await presetRowNames(page)).toEqual(renamed);
   await page.getByRole('button', { name: 'Storm at dusk', exact: true }).click();

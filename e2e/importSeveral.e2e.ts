@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 
 import { runningSounds, watchAudioGraph } from './audioGraph';
-import { channelCard, openApp } from './support';
+import { channelCard, openApp, untilTakenOver } from './support';
 
 const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name));
 
@@ -47,6 +47,7 @@ test('several files are imported at once, each under its own name, and one notic
 
   // Kept across a reload, as one imported sound is.
   await page.reload();
+  await untilTakenOver(page);
   await channelCard(page, 2).getByRole('button', { name: 'Choose' }).click();
   await page.getByRole('tab', { name: 'Custom' }).click();
   await page.getByRole('button', { name: 'Soft tone', exact: true }).click();

@@ -20,6 +20,7 @@ import {
   openApp,
   tapAudioOutput,
   turnMinutesOneItem,
+  untilTakenOver,
 } from './support';
 
 // Whole roads as a new user takes them; every test starts from empty storage.
@@ -115,6 +116,7 @@ test('a mix of three channels saved as a preset comes back after a reload as it 
   // From the next launch on, the random plays run on the page's clock, which the test moves.
   await page.clock.install();
   await page.reload();
+  await untilTakenOver(page);
   await mixerShown(page);
   await expect(channelCard(page, 1).getByRole('button', { name: 'Channel 1' })).toBeVisible();
   await loadPresetNamed(page, 'My first mix');
@@ -163,6 +165,7 @@ test('a preset that holds an imported sound plays it again after a reload', asyn
   await saveMixAs(page, 'With my tone');
 
   await page.reload();
+  await untilTakenOver(page);
   await mixerShown(page);
   await expectSilent(page);
   await loadPresetNamed(page, 'With my tone');

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { runningLoops, runningSounds, watchAudioGraph } from './audioGraph';
-import { channelCard, chooseEnvironmentSound, openApp } from './support';
+import { channelCard, chooseEnvironmentSound, openApp, untilTakenOver } from './support';
 
 test('the mix last left on the channels comes back on Restore at the next start, not playing', async ({
   page,
@@ -20,6 +20,7 @@ test('the mix last left on the channels comes back on Restore at the next start,
   expect(stored.lastMix).toContain('Cars_passing');
 
   await page.reload();
+  await untilTakenOver(page);
   const notice = page.getByRole('status');
   await expect(notice).toContainText('Your last mix can come back on the channels');
   // Channels are never restored by themselves.
@@ -51,6 +52,7 @@ test('a start with nothing left on the channels offers nothing', async ({ page }
   await channelCard(page, 1).getByRole('button', { name: 'Empty the channel' }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('lastMix'))).toBeNull();
   await page.reload();
+  await untilTakenOver(page);
   await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByText('Your last mix can come back on the channels')).toHaveCount(0);

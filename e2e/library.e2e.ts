@@ -2,7 +2,14 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { channelCard, expectHeard, expectSilent, openApp, tapAudioOutput } from './support';
+import {
+  channelCard,
+  expectHeard,
+  expectSilent,
+  openApp,
+  tapAudioOutput,
+  untilTakenOver,
+} from './support';
 
 const FIXTURES = join(__dirname, 'fixtures');
 
@@ -156,6 +163,7 @@ test('imports an Ogg and an MP3 file, plays one in a channel, and keeps them acr
   await expectSilent(page);
 
   await page.reload();
+  await untilTakenOver(page);
   await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
   await openPicker(page, 5);
   await page.getByRole('tab', { name: 'Custom' }).click();
@@ -166,6 +174,7 @@ test('imports an Ogg and an MP3 file, plays one in a channel, and keeps them acr
   await expect(page.getByRole('button', { name: 'Soft tone', exact: true })).toHaveCount(0);
 
   await page.reload();
+  await untilTakenOver(page);
   await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
   await openPicker(page, 5);
   await expect(page.getByRole('button', { name: 'Tone in mp3', exact: true })).toHaveCount(1);

@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
 
 import { runningLoops, watchAudioGraph } from './audioGraph';
-import { channelCard, goToPresets, presetRowNames } from './support';
+import { channelCard, goToPresets, presetRowNames, untilTakenOver } from './support';
 
 test('a shared mix is heard on the channels before it is added, and closing keeps it unsaved', async ({
   page,
 }) => {
   await watchAudioGraph(page);
   await page.goto('/?p=1~Brook%20at%20dusk~Arctic_wind.400.1~Light_Rain_01.150.1');
+  await untilTakenOver(page);
   const dialog = page.getByTestId('modal-frame');
   await expect(dialog.getByRole('heading', { name: 'A shared preset' })).toBeVisible();
 

@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, openDrawer, outputPeak, preferLanguages, tapAudioOutput } from './support';
+import {
+  openApp,
+  openDrawer,
+  outputPeak,
+  preferLanguages,
+  tapAudioOutput,
+  untilTakenOver,
+} from './support';
 
 /**
  * Records the handlers the page gives the browser's media session, so that the test can
@@ -77,6 +84,7 @@ test('the media session names the mix, follows the master controls and its keys 
 test('the media session names the mixer in the language of the device', async ({ page }) => {
   await preferLanguages(page, ['ru-RU', 'ru']);
   await page.goto('/');
+  await untilTakenOver(page);
   await expect
     .poll(() => mediaSession(page))
     .toMatchObject({ title: 'Velmora', artist: 'Микшер', playbackState: 'paused' });

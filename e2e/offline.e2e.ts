@@ -7,6 +7,7 @@ import {
   openApp,
   expectHeard,
   tapAudioOutput,
+  untilTakenOver,
 } from './support';
 
 async function playCityAmbience(page: Page) {
@@ -49,6 +50,7 @@ test('after one visit the app starts with no network and plays a sound heard bef
 
   await context.setOffline(true);
   await page.reload();
+  await untilTakenOver(page);
   await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   // The background picture and the typeface come from the worker's store as well.

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp } from './support';
+import { openApp, untilTakenOver } from './support';
 
 const snapshot = {
   currentSoundCategory: 'NATURE',
@@ -56,6 +56,7 @@ test('a damaged preset or sound is left out alone; the rest is restored and save
 
   // The next launch reads it without complaint and counts on.
   await page.reload();
+  await untilTakenOver(page);
   await expect.poll(saved).toEqual({ shouldPromptRating: 5 });
   expect(
     await page.evaluate(

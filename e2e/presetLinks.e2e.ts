@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import { runningSounds, watchAudioGraph } from './audioGraph';
-import { expectHeard, goToPresets, openApp, presetRowNames, tapAudioOutput } from './support';
+import {
+  expectHeard,
+  goToPresets,
+  openApp,
+  presetRowNames,
+  tapAudioOutput,
+  untilTakenOver,
+} from './support';
 
 const dialog = (page: Page) => page.getByTestId('modal-frame');
 const notice = (page: Page) => page.getByRole('status');
@@ -38,6 +45,7 @@ test('a shared preset opens on another device, is added beside the same name and
   await tapAudioOutput(receiver);
   await watchAudioGraph(receiver);
   await receiver.goto(link);
+  await untilTakenOver(receiver);
   await expect(dialog(receiver).getByRole('heading', { name: 'A shared preset' })).toBeVisible();
   await expect(dialog(receiver).getByText('Approaching storm', { exact: true })).toBeVisible();
   for (const line of ['1. Arctic wind', '2. Light rain', '3. Thunder 1', '5. Arctic wind']) {
@@ -61,6 +69,7 @@ test('a shared preset opens on another device, is added beside the same name and
   await expectHeard(receiver);
 
   await receiver.reload();
+  await untilTakenOver(receiver);
   await expect(receiver.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
   await expect(receiver.getByRole('heading', { name: 'A shared preset' })).toHaveCount(0);
   await other.close();
@@ -69,6 +78,7 @@ test('a shared preset opens on another device, is added beside the same name and
 test('a hostile link is refused with a notice and changes nothing', async ({ page }) => {
   // An unknown sound, a script for a name and an out-of-range volume.
   await page.goto('/?p=1~%3Cscript%3Ex()%3C%2Fscript%3E~Not_a_sound.5000.1');
+  await untilTakenOver(page);
   await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
   await expect(notice(page)).toHaveText(
     'This preset link is damaged or not for this app; nothing was changed',
@@ -84,6 +94,7 @@ test('a link names its preset beside a look-alike of yours with a number, and is
   page,
 }) => {
   await page.goto('/?p=1~dark%20FOREST~Stream_01.500.3.2.5');
+  await untilTakenOver(page);
   await expect(dialog(page).getByRole('heading', { name: 'A shared preset' })).toBeVisible();
   await expect(dialog(page).getByText(/^You have a preset of this name already/)).toBeVisible();
   await expect(page.getByPlaceholder('Max 26 characters')).toHaveValue('dark FOREST 2');
@@ -99,6 +110,7 @@ test('a link names its preset beside a look-alike of yours with a number, and is
     '1~%EF%BB%BFRain~Stream_01.500.1',
   ]) {
     await page.goto(`/?p=${code}`);
+    await untilTakenOver(page);
     await expect(notice(page), code).toHaveText(
       'This preset link is damaged or not for this app; nothing was changed',
     );
@@ -149,6 +161,7 @@ test("a mix with the sender's own sound: the sender is told it stays behind, the
   const other = await browser.newContext();
   const receiver = await other.newPage();
   await receiver.goto(link);
+  await untilTakenOver(receiver);
   await expect(dialog(receiver).getByRole('heading', { name: 'A shared preset' })).toBeVisible();
   await expect(
     dialog(receiver).getByText(

@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { BUILT_IN_PRESET_NAMES, goToPresets, openApp, openDrawer, presetRowNames } from './support';
+import {
+  BUILT_IN_PRESET_NAMES,
+  goToPresets,
+  openApp,
+  openDrawer,
+  presetRowNames,
+  untilTakenOver,
+} from './support';
 
 async function openPresets(page: Page) {
   await openApp(page);
@@ -72,6 +79,7 @@ test('a delete takes the row away at once, and the notice\'s "Undo" puts it back
   await page.clock.runFor(8500);
   await expect(notice(page)).toBeHidden();
   await page.reload();
+  await untilTakenOver(page);
   await openDrawer(page);
   await page.getByRole('button', { name: 'Presets' }).click();
   expect(await presetRowNames(page)).toEqual(
@@ -163,6 +171,7 @@ test('deleting every preset leaves the add button alone; the one added then is t
   expect(await presetRowNames(page)).toEqual(['Only one']);
 
   await page.reload();
+  await untilTakenOver(page);
   await openDrawer(page);
   await page.getByRole('button', { name: 'Presets' }).click();
   expect(await presetRowNames(page)).toEqual(['Only one']);

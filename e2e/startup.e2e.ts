@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { noticesShown, openApp, recordNotices } from './support';
+import { FIRST_SCREEN_TAKEN_OVER } from '../src/ui/firstScreenMark';
 
 test('the exported app starts without writing to the console', async ({ page }) => {
   const messages: string[] = [];
@@ -50,20 +51,26 @@ test('the start fetches each font once, and the build knows only the two Montser
   expect([...named].sort()).toEqual(['Montserrat_400Regular', 'Montserrat_600SemiBold']);
 });
 
-test('the code of the screens and dialogs the first screen does not show is fetched only after it is drawn, and they still open', async ({
+test('the code of the screens and dialogs the first screen does not show is fetched only after the app has drawn it, and they still open', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    // The moment the first card's title enters the page.
+  await page.addInitScript((mark) => {
+    // The moment the app's own first screen is in the page: it took over the drawing the page
+    // arrived with, or, arrived undrawn, put the first card's title in.
     const observer = new MutationObserver(() => {
       if (!document.body.textContent?.includes('Channel 1')) return;
       observer.disconnect();
       Object.assign(window, { firstCardDrawn: performance.now() });
     });
-    document.addEventListener('DOMContentLoaded', () =>
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
-    );
-  });
+    document.addEventListener('DOMContentLoaded', () => {
+      if (document.body.textContent?.includes('Channel 1')) return;
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName(mark).length > 0)
+        Object.assign(window, { firstCardDrawn: performance.now() });
+    }).observe({ type: 'mark' });
+  }, FIRST_SCREEN_TAKEN_OVER);
   await openApp(page);
   const deferred = [
     'SoundPicker',
@@ -71,6 +78,8 @@ test('the code of the screens and dialogs the first screen does not show is fetc
     'AboutScreen',
     'wheelDialogs',
     'SharedPresetDialog',
+    // What holds a dialog's focus.
+    'focus-trap',
   ];
   const fetched = () =>
     page.evaluate((names) => {
@@ -79,7 +88,10 @@ test('the code of the screens and dialogs the first screen does not show is fetc
         .getEntriesByType('resource')
         .map((entry) => ({ file: entry.name.split('/').pop()!, start: entry.startTime }))
         .filter(({ file }) => names.some((name) => file.startsWith(`${name}-`)))
-        .map(({ file, start }) => `${file.split('-')[0]} ${start >= drawn ? 'after' : 'before'}`)
+        .map(
+          ({ file, start }) =>
+            `${file.replace(/-[0-9a-f]+\.js$/, '')} ${start >= drawn ? 'after' : 'before'}`,
+        )
         .sort();
     }, deferred);
   // The page fetches them while idle, so that a press does not wait for the network.

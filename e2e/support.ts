@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { FIRST_SCREEN_GLOBAL } from '../tools/web/firstScreen/firstScreenPage';
+import { TAKEN_OVER_ATTRIBUTE } from '../src/ui/firstScreenMark';
 import { runningSounds } from './audioGraph';
 
 /** The built-in presets' names, in the order a fresh device lists them, spelled as they ship. */
@@ -29,10 +31,23 @@ export async function preferLanguages(page: Page, languages: string[]): Promise<
   }, languages);
 }
 
-/** Opens the app and waits for the mixer stack's header. */
+/** Opens the app and waits for the mixer stack's header, answering presses. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Velmora', exact: true })).toBeVisible();
+  await untilTakenOver(page);
+}
+
+/**
+ * The page may arrive with the first screen drawn, which answers no press until the app has taken
+ * it over; a page that arrived undrawn is the app's from its first frame.
+ */
+export async function untilTakenOver(page: Page): Promise<void> {
+  await page.waitForFunction(
+    ({ drawing, attribute }) =>
+      !(drawing in window) || document.getElementById('root')?.hasAttribute(attribute),
+    { drawing: FIRST_SCREEN_GLOBAL, attribute: TAKEN_OVER_ATTRIBUTE },
+  );
 }
 
 export async function openDrawer(page: Page): Promise<void> {

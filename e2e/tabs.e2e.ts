@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { channelCard, goToPresets, openApp, presetRowNames } from './support';
+import { channelCard, goToPresets, openApp, presetRowNames, untilTakenOver } from './support';
 
 const FIXTURES = join(__dirname, 'fixtures');
 
@@ -73,6 +73,7 @@ test('presets saved or deleted in either of two tabs stay so in both, and after 
 
   for (const tab of [a, b]) {
     await tab.reload();
+    await untilTakenOver(tab);
     await goToPresets(tab);
     const names = await presetRowNames(tab);
     expect(names).toEqual(expect.arrayContaining(['Saved in A', 'Saved in B']));
@@ -104,6 +105,7 @@ test("a sound imported in one tab survives the other's save, and one deleted the
   await expect.poll(() => storedCustomSounds(a)).toEqual(['Soft tone']);
 
   await b.reload();
+  await untilTakenOver(b);
   await openCustomSounds(b);
   await b.getByRole('button', { name: 'Delete Soft tone' }).click();
   await expect(b.getByRole('status')).toHaveText('Custom sound deleted');
@@ -119,6 +121,7 @@ test("a sound imported in one tab survives the other's save, and one deleted the
   expect(await storedCustomSounds(a)).toEqual([]);
   expect(await keptFiles(a)).toEqual([]);
   await a.reload();
+  await untilTakenOver(a);
   await openCustomSounds(a);
   await expect(a.getByRole('button', { name: /^Delete / })).toHaveCount(0);
 });

@@ -7,6 +7,7 @@ import {
   openApp,
   openDrawer,
   preferLanguages,
+  untilTakenOver,
 } from './support';
 
 // Phones upright and on their side, a tablet both ways, two desktop windows.
@@ -147,6 +148,7 @@ const DIALOGS: [string, (page: Page) => Promise<void>][] = [
         localStorage.setItem('root', JSON.stringify({ settings: { shouldPromptRating: 20 } })),
       );
       await page.reload();
+      await untilTakenOver(page);
     },
   ],
 ];

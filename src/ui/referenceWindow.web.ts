@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 import { flushSync } from 'react-dom';
 
-import { FIRST_SCREEN_TAKEN_OVER } from './firstScreenMark';
+import { FIRST_SCREEN_TAKEN_OVER, TAKEN_OVER_ATTRIBUTE } from './firstScreenMark';
 import type { firstScreenDrawn as FirstScreenDrawn } from './referenceWindow';
 import { drawImagesAtOnceWhile } from './webImageCache';
 
@@ -34,6 +34,8 @@ export function releaseReferenceWindow(): void {
   held = false;
   // react-native-web measures the window again on its resize event and tells every listener.
   flushSync(() => (window.visualViewport ?? window).dispatchEvent(new Event('resize')));
-  document.getElementById('root')?.style.removeProperty('zoom');
+  const root = document.getElementById('root');
+  root?.style.removeProperty('zoom');
+  root?.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
   performance.mark(FIRST_SCREEN_TAKEN_OVER);
 }
