@@ -16,7 +16,10 @@ const ANIMATED_EXPORT = '/app/node_modules/react-native-web/dist/exports/Animate
 const ANIMATED = '../../vendor/react-native/Animated/Animated';
 const LEAN_ANIMATED = require.resolve('./animatedWithoutLists.js');
 
-test('the stack navigator’s React Native import, valibot and Animated are redirected, on the web only', () => {
+const NATIVE_CUT = '/app/build/metro/navigation/native.js';
+const BARRELS = new Map([['@react-navigation/native', NATIVE_CUT]]);
+
+test('the stack navigator’s React Native import, valibot, Animated and the navigation indexes are redirected, on the web only', () => {
   const cases: [origin: string, request: string, platform: string, expected?: string][] = [
     ['/app/src/state/domain.ts', 'valibot', 'web', CUT],
     ['/app/src/state/domain.ts', 'valibot', 'android', undefined],
@@ -35,10 +38,13 @@ test('the stack navigator’s React Native import, valibot and Animated are redi
       'web',
       undefined,
     ],
+    ['/app/src/app/navigation/AppNavigation.tsx', '@react-navigation/native', 'web', NATIVE_CUT],
+    ['/app/src/app/navigation/AppNavigation.tsx', '@react-navigation/native', 'ios', undefined],
+    ['/app/src/app/navigation/AppNavigation.tsx', '@react-navigation/stack', 'web', undefined],
   ];
   for (const [origin, request, platform, expected] of cases) {
     assert.equal(
-      redirect(origin, request, platform, CUT),
+      redirect(origin, request, platform, CUT, BARRELS),
       expected,
       `${origin} → ${request} (${platform})`,
     );
