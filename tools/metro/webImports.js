@@ -1,4 +1,7 @@
 // Resolution of the web build's imports that would otherwise bring whole libraries.
+const path = require('node:path');
+
+const { MANIFEST, writeManifestSubset } = require('./manifestSubset');
 const { writeNavigationBarrels } = require('./navigationBarrels');
 const { writeValibotSubset } = require('./valibotSubset');
 
@@ -11,15 +14,21 @@ const ANIMATED_EXPORT = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated
 const REACT_NATIVE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
 
 /**
- * The stack navigator's `import * as ReactNative from 'react-native'`, for one export; valibot,
- * for the copy cut to what the app uses (`valibotSubset`), when it is given; and react-native-web's
- * Animated, for the one without the animated lists (`animatedWithoutLists`); React Navigation's
- * packages, for the indexes cut to what is imported (`navigationBarrels`), when they are given.
+ * The stack navigator's `import * as ReactNative from 'react-native'`, for one export, and
+ * react-native-web's Animated, for the one without the animated lists (`animatedWithoutLists`);
+ * and, for the cut copies in `cuts` when they are given: valibot (`valibotSubset`), React
+ * Navigation's indexes (`navigationBarrels`, by package) and the sound manifest (`manifestSubset`).
  */
-function redirect(originModulePath, moduleName, platform, valibotSubset, navigationBarrels) {
+function redirect(originModulePath, moduleName, platform, cuts = {}) {
   if (platform !== 'web') return undefined;
-  if (moduleName === 'valibot') return valibotSubset;
-  if (navigationBarrels?.has(moduleName)) return navigationBarrels.get(moduleName);
+  if (moduleName === 'valibot') return cuts.valibot;
+  if (cuts.navigation?.has(moduleName)) return cuts.navigation.get(moduleName);
+  if (
+    moduleName.endsWith('manifest.json') &&
+    path.resolve(path.dirname(originModulePath), moduleName) === MANIFEST
+  ) {
+    return cuts.manifest;
+  }
   if (ANIMATED_EXPORT.test(originModulePath) && moduleName.endsWith('/Animated/Animated')) {
     return require.resolve('./animatedWithoutLists.js');
   }
@@ -32,16 +41,13 @@ function redirect(originModulePath, moduleName, platform, valibotSubset, navigat
 /** Wraps a Metro config's resolver with the redirects above. */
 function withSlimWebImports(config) {
   const upstream = config.resolver.resolveRequest;
-  const valibotSubset = writeValibotSubset();
-  const navigationBarrels = writeNavigationBarrels();
+  const cuts = {
+    valibot: writeValibotSubset(),
+    navigation: writeNavigationBarrels(),
+    manifest: writeManifestSubset(),
+  };
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const filePath = redirect(
-      context.originModulePath,
-      moduleName,
-      platform,
-      valibotSubset,
-      navigationBarrels,
-    );
+    const filePath = redirect(context.originModulePath, moduleName, platform, cuts);
     if (filePath) return { type: 'sourceFile', filePath };
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);
   };

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import wholeAnimated from 'react-native-web/dist/vendor/react-native/Animated/Animated';
@@ -17,9 +18,15 @@ const ANIMATED = '../../vendor/react-native/Animated/Animated';
 const LEAN_ANIMATED = require.resolve('./animatedWithoutLists.js');
 
 const NATIVE_CUT = '/app/build/metro/navigation/native.js';
-const BARRELS = new Map([['@react-navigation/native', NATIVE_CUT]]);
+const MANIFEST_CUT = '/app/build/metro/soundManifest.json';
+const CUTS = {
+  valibot: CUT,
+  navigation: new Map([['@react-navigation/native', NATIVE_CUT]]),
+  manifest: MANIFEST_CUT,
+};
+const READER = path.join(__dirname, '..', '..', 'src', 'audio', 'soundManifest.ts');
 
-test('the stack navigator’s React Native import, valibot, Animated and the navigation indexes are redirected, on the web only', () => {
+test('the stack navigator’s React Native import, valibot, Animated, the navigation indexes and the sound manifest are redirected, on the web only', () => {
   const cases: [origin: string, request: string, platform: string, expected?: string][] = [
     ['/app/src/state/domain.ts', 'valibot', 'web', CUT],
     ['/app/src/state/domain.ts', 'valibot', 'android', undefined],
@@ -41,10 +48,13 @@ test('the stack navigator’s React Native import, valibot, Animated and the nav
     ['/app/src/app/navigation/AppNavigation.tsx', '@react-navigation/native', 'web', NATIVE_CUT],
     ['/app/src/app/navigation/AppNavigation.tsx', '@react-navigation/native', 'ios', undefined],
     ['/app/src/app/navigation/AppNavigation.tsx', '@react-navigation/stack', 'web', undefined],
+    [READER, '../../assets/sounds/manifest.json', 'web', MANIFEST_CUT],
+    [READER, '../../assets/sounds/manifest.json', 'android', undefined],
+    [READER, './manifest.json', 'web', undefined],
   ];
   for (const [origin, request, platform, expected] of cases) {
     assert.equal(
-      redirect(origin, request, platform, CUT, BARRELS),
+      redirect(origin, request, platform, CUTS),
       expected,
       `${origin} → ${request} (${platform})`,
     );
