@@ -8,13 +8,18 @@ const { writeValibotSubset } = require('./valibotSubset');
 const STACK_INTERACTION_MANAGER =
   /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 
+/** The views of the stack and the drawer that require react-native-screens for two components. */
+const SCREENS_USERS =
+  /[\\/]@react-navigation[\\/](stack[\\/]lib[\\/]module[\\/]views[\\/]Screens|drawer[\\/]lib[\\/]module[\\/]views[\\/]ScreenFallback)\.js$/;
+
 const ANIMATED_EXPORT = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
 
 /** React Native as imported, or as the web build's Babel rewrites a namespace import of it. */
 const REACT_NATIVE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
 
 /**
- * The stack navigator's `import * as ReactNative from 'react-native'`, for one export, and
+ * The stack navigator's `import * as ReactNative from 'react-native'`, for one export; the stack's
+ * and the drawer's `require('react-native-screens')`, for two (`navigatorScreens`);
  * react-native-web's Animated, for the one without the animated lists (`animatedWithoutLists`);
  * and, for the cut copies in `cuts` when they are given: valibot (`valibotSubset`), React
  * Navigation's indexes (`navigationBarrels`, by package) and the sound manifest (`manifestSubset`).
@@ -31,6 +36,9 @@ function redirect(originModulePath, moduleName, platform, cuts = {}) {
   }
   if (ANIMATED_EXPORT.test(originModulePath) && moduleName.endsWith('/Animated/Animated')) {
     return require.resolve('./animatedWithoutLists.js');
+  }
+  if (moduleName === 'react-native-screens' && SCREENS_USERS.test(originModulePath)) {
+    return require.resolve('./navigatorScreens.js');
   }
   if (REACT_NATIVE.test(moduleName) && STACK_INTERACTION_MANAGER.test(originModulePath)) {
     return require.resolve('./stackInteractionManager.js');

@@ -18,6 +18,10 @@ const ANIMATED = '../../vendor/react-native/Animated/Animated';
 const LEAN_ANIMATED = require.resolve('./animatedWithoutLists.js');
 
 const NATIVE_CUT = '/app/build/metro/navigation/native.js';
+const SCREENS = require.resolve('./navigatorScreens.js');
+const DRAWER_FALLBACK =
+  '/app/node_modules/@react-navigation/drawer/lib/module/views/ScreenFallback.js';
+
 const MANIFEST_CUT = '/app/build/metro/soundManifest.json';
 const CUTS = {
   valibot: CUT,
@@ -26,7 +30,7 @@ const CUTS = {
 };
 const READER = path.join(__dirname, '..', '..', 'src', 'audio', 'soundManifest.ts');
 
-test('the stack navigator’s React Native import, valibot, Animated, the navigation indexes and the sound manifest are redirected, on the web only', () => {
+test('the navigators’ React Native and screens imports, valibot, Animated, the navigation indexes and the sound manifest are redirected, on the web only', () => {
   const cases: [origin: string, request: string, platform: string, expected?: string][] = [
     ['/app/src/state/domain.ts', 'valibot', 'web', CUT],
     ['/app/src/state/domain.ts', 'valibot', 'android', undefined],
@@ -48,6 +52,10 @@ test('the stack navigator’s React Native import, valibot, Animated, the naviga
     ['/app/src/app/navigation/AppNavigation.tsx', '@react-navigation/native', 'web', NATIVE_CUT],
     ['/app/src/app/navigation/AppNavigation.tsx', '@react-navigation/native', 'ios', undefined],
     ['/app/src/app/navigation/AppNavigation.tsx', '@react-navigation/stack', 'web', undefined],
+    [STACK.replace('InteractionManager', 'Screens'), 'react-native-screens', 'web', SCREENS],
+    [DRAWER_FALLBACK, 'react-native-screens', 'web', SCREENS],
+    [DRAWER_FALLBACK, 'react-native-screens', 'android', undefined],
+    ['/app/src/ui/Header.tsx', 'react-native-screens', 'web', undefined],
     [READER, '../../assets/sounds/manifest.json', 'web', MANIFEST_CUT],
     [READER, '../../assets/sounds/manifest.json', 'android', undefined],
     [READER, './manifest.json', 'web', undefined],
