@@ -5,7 +5,7 @@ import { it as italian } from '../src/platform/i18n/it';
 import { ru } from '../src/platform/i18n/ru';
 import { FIRST_SCREEN_TAKEN_OVER } from '../src/ui/firstScreenMark';
 
-import { openDrawer, preferLanguages } from './support';
+import { channelCard, openDrawer, preferLanguages } from './support';
 
 const LANGUAGES = [
   { code: 'en', locales: ['en-US', 'en'], table: en },
@@ -123,6 +123,30 @@ for (const { name, viewport } of WINDOWS) {
     });
   }
 }
+
+test('a press on the drawn first screen, made before the app is in, is answered once it is', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 411, height: 823 } });
+  const page = await context.newPage();
+  let letScriptIn = () => {};
+  const held = new Promise<void>((resolve) => (letScriptIn = resolve));
+  await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // Channel 2's, on the phone's drawing scaled to this window.
+  await channelCard(page, 2).getByRole('button', { name: 'Choose' }).click();
+  const environments = page.getByRole('group', { name: 'Environments', exact: true });
+  await expect(environments).toHaveCount(0);
+  letScriptIn();
+  // The library opens, for the channel pressed.
+  await environments.getByRole('button', { name: 'Beach' }).click();
+  await environments.getByRole('button', { name: 'Seashore 1', exact: true }).click();
+  await expect(channelCard(page, 2).getByRole('button', { name: 'Seashore 1' })).toBeVisible();
+  await context.close();
+});
 
 test('stored settings the first screen shows (master volume, random pitch) come back over the drawn defaults, quietly', async ({
   page,

@@ -7,6 +7,8 @@ import { drawImagesAtOnceWhile } from './webImageCache';
 
 interface FirstScreen {
   readonly window: { readonly width: number; readonly height: number };
+  /** What the last press on the drawing, which answers none, fell on. */
+  readonly pressed?: EventTarget | null;
 }
 
 /** Left by the page's first-screen script (tools/web/firstScreen/firstScreenPage.ts). */
@@ -27,7 +29,8 @@ export const firstScreenDrawn: typeof FirstScreenDrawn = () => drawn !== undefin
 
 /**
  * Once the drawing is the app's: sizes follow the real window, and the page drops its scaling in
- * the same task as the app redraws for that window, so both show in one frame.
+ * the same task as the app redraws for that window, so both show in one frame. A press made on
+ * the drawing is made again on the control it fell on, which is still the same node.
  */
 export function releaseReferenceWindow(): void {
   if (!held) return;
@@ -38,4 +41,6 @@ export function releaseReferenceWindow(): void {
   root?.style.removeProperty('zoom');
   root?.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
   performance.mark(FIRST_SCREEN_TAKEN_OVER);
+  const pressed = drawn?.pressed;
+  if (pressed instanceof HTMLElement && root?.contains(pressed)) pressed.click();
 }

@@ -74,6 +74,8 @@ function choose(width: number, languages: string[], height = 800) {
   const shown: string[] = [];
   const root = {
     appendChild: (node: string) => shown.push(node),
+    addEventListener: () => undefined,
+    hasAttribute: () => false,
     style: { zoom: '', setProperty: (_: string, value: string) => (root.style.zoom = value) },
   };
   const document = {

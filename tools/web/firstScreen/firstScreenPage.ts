@@ -1,6 +1,7 @@
 // Puts the first screen, drawn at export for each reference window and language, into the page,
 // with the tiny script that shows the one for this browser before the app's script has run.
 import type { Language } from '@/platform/i18n/localeDetector';
+import { TAKEN_OVER_ATTRIBUTE } from '@/ui/firstScreenMark';
 
 import type { DrawingFit } from './drawingFit';
 import { REFERENCE_WINDOWS, type ReferenceWindowName } from './referenceWindows';
@@ -29,13 +30,15 @@ export const FIRST_SCREEN_GLOBAL = '__velmoraFirstScreen';
  * Runs in the page, right after the root: picks the language as the app does (the first of the
  * browser's languages the app speaks, by its whole tag or its language part, else English), and
  * the drawing that fits the window, a phone's scaled to the window's width as the app's sizes
- * are; a window no drawing fits starts undrawn.
+ * are; a window no drawing fits starts undrawn. The last press on the drawing is kept in the
+ * global it leaves, as `pressed`.
  */
 function showFirstScreen(
   windows: Record<string, { width: number; height: number }>,
   fits: Record<string, DrawingFit>,
   languages: string[],
   globalName: string,
+  takenOver: string,
 ): void {
   const d = document;
   const root = d.getElementById('root');
@@ -82,7 +85,16 @@ function showFirstScreen(
   root.appendChild(screen.content.cloneNode(true));
   if (zoom !== 1) root.style.setProperty('zoom', String(zoom));
   d.documentElement.lang = language;
-  (window as unknown as Record<string, unknown>)[globalName] = { window: windows[name], language };
+  const shown: Record<string, unknown> = { window: windows[name], language };
+  // The drawing answers no press: the last one is noted, for the app to perform once it is in.
+  root.addEventListener(
+    'click',
+    (event) => {
+      if (!root.hasAttribute(takenOver)) shown.pressed = event.target;
+    },
+    true,
+  );
+  (window as unknown as Record<string, unknown>)[globalName] = shown;
 }
 
 /** The page's script, from the function above and the windows drawn. */
@@ -90,8 +102,8 @@ export function firstScreenScript(
   fits: Readonly<Record<ReferenceWindowName, DrawingFit>>,
   languages: readonly Language[],
 ): string {
-  const args = [REFERENCE_WINDOWS, fits, languages, FIRST_SCREEN_GLOBAL].map((value) =>
-    JSON.stringify(value),
+  const args = [REFERENCE_WINDOWS, fits, languages, FIRST_SCREEN_GLOBAL, TAKEN_OVER_ATTRIBUTE].map(
+    (value) => JSON.stringify(value),
   );
   const source = showFirstScreen.toString();
   // Run by tsx, named inner functions would call a helper the page does not have.
