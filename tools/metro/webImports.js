@@ -20,6 +20,7 @@ const REACT_NATIVE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
 /**
  * The stack navigator's `import * as ReactNative from 'react-native'`, for one export; the stack's
  * and the drawer's `require('react-native-screens')`, for two (`navigatorScreens`);
+ * redux-persist, for what the store uses (`reduxPersistParts`) and from its ES build only;
  * react-native-web's Animated, for the one without the animated lists (`animatedWithoutLists`);
  * and, for the cut copies in `cuts` when they are given: valibot (`valibotSubset`), React
  * Navigation's indexes (`navigationBarrels`, by package) and the sound manifest (`manifestSubset`).
@@ -37,6 +38,11 @@ function redirect(originModulePath, moduleName, platform, cuts = {}) {
   if (ANIMATED_EXPORT.test(originModulePath) && moduleName.endsWith('/Animated/Animated')) {
     return require.resolve('./animatedWithoutLists.js');
   }
+  // The app's one import of redux-persist's CommonJS build, beside the ES build it takes all else from.
+  if (moduleName.startsWith('redux-persist/lib/')) {
+    return require.resolve(moduleName.replace('/lib/', '/es/'));
+  }
+  if (moduleName === 'redux-persist') return require.resolve('./reduxPersistParts.js');
   if (moduleName === 'react-native-screens' && SCREENS_USERS.test(originModulePath)) {
     return require.resolve('./navigatorScreens.js');
   }
