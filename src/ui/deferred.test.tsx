@@ -22,7 +22,7 @@ function manualLoader() {
   return { load, calls };
 }
 
-test('draws nothing until its code is here, then the component with its props; later drawings need no wait', async () => {
+test('draws the component only once its code is here, with its props; later drawings need no wait', async () => {
   const { load, calls } = manualLoader();
   const Deferred = deferred(load);
   const first = render(<Deferred name="Ada" />);
@@ -34,6 +34,16 @@ test('draws nothing until its code is here, then the component with its props; l
   render(<Deferred name="Bea" />);
   expect(screen.getByText('Hello Bea')).toBeTruthy();
   expect(calls).toHaveLength(1);
+});
+
+test('while its code is on the way, a wheel turns in its place, named for screen readers', async () => {
+  const { load, calls } = manualLoader();
+  const Deferred = deferred(load);
+  render(<Deferred name="Ada" />);
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await act(async () => calls[0].resolve(Greeting));
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.getByText('Hello Ada')).toBeTruthy();
 });
 
 test('a failed fetch is told, takes a screen back, and the next drawing fetches again', async () => {

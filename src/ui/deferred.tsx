@@ -1,5 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { COLORS } from '@/catalogue/colors';
 import { translate } from '@/platform/i18n/translate';
 import { showNotice } from '@/platform/notices';
 
@@ -12,10 +14,11 @@ interface MaybeScreen {
 
 /**
  * A component whose code comes in a bundle of its own, fetched when it is first drawn or when
- * the page is idle after start, whichever comes first; until then it draws nothing. A fetch that
- * fails (the network gone before the offline worker has the bundle) is told in a notice, takes a
- * screen back to where it was opened from, and is tried again at the next drawing instead of
- * taking the app down.
+ * the page is idle after start, whichever comes first; until then it draws a turning wheel in the
+ * middle of the room it was given, so that a press that opened it is seen to be answered. A fetch
+ * that fails (the network gone before the offline worker has the bundle) is told in a notice,
+ * takes a screen back to where it was opened from, and is tried again at the next drawing instead
+ * of taking the app down.
  */
 export function deferred<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
@@ -34,6 +37,7 @@ export function deferred<Props extends object>(
   function Deferred(props: Props) {
     // Code already here is drawn at once, in the same drawing.
     const [Loaded, setLoaded] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
     const { navigation } = props as MaybeScreen;
     useEffect(() => {
       if (Loaded) return;
@@ -45,6 +49,7 @@ export function deferred<Props extends object>(
         (error: unknown) => {
           console.error('A part of the app could not be loaded', error);
           if (!live) return;
+          setFailed(true);
           showNotice(translate('part_unavailable_notice'));
           if (navigation?.canGoBack()) navigation.goBack();
         },
@@ -53,10 +58,27 @@ export function deferred<Props extends object>(
         live = false;
       };
     }, [Loaded, navigation]);
-    return Loaded ? <Loaded {...props} /> : null;
+    if (Loaded) return <Loaded {...props} />;
+    return failed ? null : <Loading />;
   }
   return Deferred;
 }
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator
+        size="large"
+        color={COLORS.icons}
+        accessibilityLabel={translate('loading')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
 
 /** Adds code that is not a component to what the page fetches while idle after start. */
 export function loadWhenIdle(load: () => Promise<unknown>): void {
