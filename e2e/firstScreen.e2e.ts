@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { COLORS } from '../src/catalogue/colors';
 import { en } from '../src/platform/i18n/en';
 import { it as italian } from '../src/platform/i18n/it';
 import { ru } from '../src/platform/i18n/ru';
@@ -198,7 +199,7 @@ test('a rating dialog due at start opens over the drawn first screen, quietly, a
   expect(problems).toEqual([]);
 });
 
-test('a window no drawing fits (a tablet upright) starts undrawn and draws the app as before, quietly', async ({
+test("a window no drawing fits (a tablet upright) starts undrawn, in the app's background rather than white, and draws the app as before, quietly", async ({
   browser,
 }) => {
   const context = await browser.newContext({ viewport: { width: 768, height: 1024 } });
@@ -206,6 +207,11 @@ test('a window no drawing fits (a tablet upright) starts undrawn and draws the a
   await page.route('**/_expo/static/js/**', (route) => route.abort());
   await page.goto('/');
   await expect(page.locator('#root > *')).toHaveCount(0);
+  const [red, green, blue] = [1, 3, 5].map((at) => parseInt(COLORS.primary.slice(at, at + 2), 16));
+  await expect(page.locator('body')).toHaveCSS(
+    'background-color',
+    `rgb(${red}, ${green}, ${blue})`,
+  );
   await page.unroute('**/_expo/static/js/**');
   const problems: string[] = [];
   page.on('console', (message) => {

@@ -5,6 +5,8 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { COLORS } from '@/catalogue/colors';
+
 import { drawFirstScreen } from './firstScreen/drawFirstScreen';
 
 /** The app's own fonts, as the export names them (`Fontisto.<hash>.ttf`). */
@@ -44,10 +46,22 @@ export async function preparePage(dir: string): Promise<void> {
   await writeFile(file, html.replace(anchor, `${anchor}${links}`));
 }
 
+/** The page's own background: the app's, so that no white shows before the app has drawn. */
+export const PAGE_BACKGROUND = `<style id="page-background">html,body{background-color:${COLORS.primary}}</style>`;
+
+/** Gives the page the app's background, at the end of the head; a second run changes nothing. */
+export async function paintPageBackground(dir: string): Promise<void> {
+  const file = path.join(dir, 'index.html');
+  const html = await readFile(file, 'utf8');
+  if (html.includes(PAGE_BACKGROUND)) return;
+  await writeFile(file, html.replace('</head>', `${PAGE_BACKGROUND}</head>`));
+}
+
 async function main() {
   const dir = process.argv[2];
   if (!dir) throw new Error('Usage: node --import tsx tools/web/page.ts <export dir>');
   await preparePage(path.resolve(dir));
+  await paintPageBackground(path.resolve(dir));
   await drawFirstScreen(path.resolve(dir));
 }
 
