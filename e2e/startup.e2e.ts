@@ -141,4 +141,31 @@ test.describe('with no offline worker', () => {
     await expect(page.getByRole('group', { name: 'Environments', exact: true })).toBeVisible();
     expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
   });
+
+  test("a dialog whose code fails to arrive closes its window, which would hold the page's presses", async ({
+    page,
+  }) => {
+    await recordNotices(page);
+    await page.route(/\/wheelDialogs-[^/]*\.js$/, (route) => route.abort());
+    await openApp(page);
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await expect
+      .poll(() => noticesShown(page))
+      .toContain('This part of the app could not be loaded; check the connection and try again');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The page answers presses again, by pointer.
+    await page
+      .getByRole('group', { name: 'Channel 1', exact: true })
+      .getByRole('button', { name: 'Play' })
+      .click();
+    await expect.poll(() => noticesShown(page)).toContain('Select a sound first');
+
+    // Once the code can be fetched again, the dialog opens (a fetch the idle loading started
+    // before may still fail and close it once more).
+    await page.unroute(/\/wheelDialogs-[^/]*\.js$/);
+    await expect(async () => {
+      await page.getByRole('button', { name: 'Sleep timer' }).click();
+      await expect(page.getByRole('heading', { name: 'Timer settings' })).toBeVisible();
+    }).toPass();
+  });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { Fragment, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { Modal } from 'react-native';
 
 import { backHandler } from '@/platform/backHandler';
@@ -14,10 +14,12 @@ export type DialogWindowProps = {
 
 /**
  * A transparent window over the current screen that fades in and out. Hidden, it drops its
- * content, so each showing builds its dialog afresh.
+ * content, so each showing builds its dialog afresh, also one that comes while the last is still
+ * fading out.
  */
 export function DialogWindow({ visible, onRequestClose, children }: DialogWindowProps) {
   const titleId = useId();
+  const showing = useShowingCount(visible);
   // The browser's window is a dialog element, named by the title of the frame inside it.
   const named = { 'aria-labelledby': titleId } as object;
   return (
@@ -30,9 +32,20 @@ export function DialogWindow({ visible, onRequestClose, children }: DialogWindow
       {...named}
     >
       {visible ? <BackPressCloses onClose={onRequestClose} /> : null}
-      <DialogWindowTitleId value={titleId}>{children}</DialogWindowTitleId>
+      <DialogWindowTitleId value={titleId}>
+        <Fragment key={showing}>{children}</Fragment>
+      </DialogWindowTitleId>
     </Modal>
   );
+}
+
+/** How many times the window has been shown, counted as it is drawn. */
+function useShowingCount(visible: boolean): number {
+  const [showings, setShowings] = useState({ visible, count: visible ? 1 : 0 });
+  if (showings.visible === visible) return showings.count;
+  const next = { visible, count: showings.count + (visible ? 1 : 0) };
+  setShowings(next);
+  return next.count;
 }
 
 /**

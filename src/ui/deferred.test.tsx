@@ -68,6 +68,23 @@ test('a failed fetch is told, takes a screen back, and the next drawing fetches 
   expect(screen.getByText('Hello Ada')).toBeTruthy();
 });
 
+test('a failed fetch closes a dialog, by the props it was last drawn with', async () => {
+  const { load, calls } = manualLoader();
+  const closed: string[] = [];
+  const Deferred = deferred(load, ({ name }) => closed.push(name));
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { rerender } = render(<Deferred name="Ada" />);
+  rerender(<Deferred name="Bea" />);
+  await act(async () => calls[0].reject(new Error('offline')));
+  expect(closed).toEqual(['Bea']);
+  expect(screen.toJSON()).toBeNull();
+  logged.mockRestore();
+  // Drawn afresh, it fetches again.
+  render(<Deferred name="Cy" />);
+  await act(async () => calls[1].resolve(Greeting));
+  expect(screen.getByText('Hello Cy')).toBeTruthy();
+});
+
 test('the idle fetch loads every deferred part, so that drawing it needs no wait', async () => {
   jest.useFakeTimers();
   const { load, calls } = manualLoader();

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/catalogue/colors';
@@ -17,11 +17,13 @@ interface MaybeScreen {
  * the page is idle after start, whichever comes first; until then it draws a turning wheel in the
  * middle of the room it was given, so that a press that opened it is seen to be answered. A fetch
  * that fails (the network gone before the offline worker has the bundle) is told in a notice,
- * takes a screen back to where it was opened from, and is tried again at the next drawing instead
- * of taking the app down.
+ * takes a screen back to where it was opened from, closes a dialog with `close` (its window would
+ * otherwise stay over the page, empty, taking every press), and is tried again at the next
+ * drawing instead of taking the app down.
  */
 export function deferred<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
+  close?: (props: Props) => void,
 ): ComponentType<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
@@ -39,6 +41,10 @@ export function deferred<Props extends object>(
     const [Loaded, setLoaded] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
     const { navigation } = props as MaybeScreen;
+    const latest = useRef(props);
+    useEffect(() => {
+      latest.current = props;
+    });
     useEffect(() => {
       if (Loaded) return;
       let live = true;
@@ -52,6 +58,7 @@ export function deferred<Props extends object>(
           setFailed(true);
           showNotice(translate('part_unavailable_notice'));
           if (navigation?.canGoBack()) navigation.goBack();
+          close?.(latest.current);
         },
       );
       return () => {
