@@ -61,6 +61,17 @@ test('the page as served holds the first screen in each language, for a phone an
   }
 });
 
+/** Every warning, error and uncaught exception the page reports from now on. */
+function recordProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning')
+      problems.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  return problems;
+}
+
 /** Notes the first card's title as the page's own script puts it in, before any bundle runs. */
 async function noteDrawnTitle(page: Page, title: string): Promise<void> {
   await page.addInitScript((text) => {
@@ -98,12 +109,7 @@ for (const { name, viewport } of WINDOWS) {
       await page.unroute('**/_expo/static/js/**');
 
       // With it: no warning or error, and the nodes drawn are the ones the app goes on with.
-      const problems: string[] = [];
-      page.on('console', (message) => {
-        if (message.type() === 'error' || message.type() === 'warning')
-          problems.push(`${message.type()}: ${message.text()}`);
-      });
-      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      const problems = recordProblems(page);
       const title = texts[0];
       await noteDrawnTitle(page, title);
       await page.goto('/');
@@ -152,12 +158,7 @@ test('a press on the drawn first screen, made before the app is in, is answered 
 test('stored settings the first screen shows (master volume, random pitch) come back over the drawn defaults, quietly', async ({
   page,
 }) => {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning')
-      problems.push(`${message.type()}: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  const problems = recordProblems(page);
   const masterVolume = page.getByRole('slider', { name: 'Master volume' });
   const pitch = page.getByRole('switch', { name: 'Random pitch' });
   await page.goto('/');
@@ -181,12 +182,7 @@ test('stored settings the first screen shows (master volume, random pitch) come 
 test('a rating dialog due at start opens over the drawn first screen, quietly, and the count is kept', async ({
   page,
 }) => {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning')
-      problems.push(`${message.type()}: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  const problems = recordProblems(page);
   await page.goto('/');
   await page.evaluate(() => {
     const root = JSON.parse(localStorage.getItem('root') ?? '{}');
@@ -213,12 +209,7 @@ test("a window no drawing fits (a tablet upright) starts undrawn, in the app's b
     `rgb(${red}, ${green}, ${blue})`,
   );
   await page.unroute('**/_expo/static/js/**');
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning')
-      problems.push(`${message.type()}: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  const problems = recordProblems(page);
   await page.goto('/');
   await expect(page.getByText('Channel 1', { exact: true })).toBeVisible();
   await openDrawer(page);
