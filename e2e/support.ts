@@ -40,7 +40,8 @@ export async function openApp(page: Page): Promise<void> {
 
 /**
  * The page may arrive with the first screen drawn, which answers no press until the app has taken
- * it over; a page that arrived undrawn is the app's from its first frame.
+ * it over (the last press made before is made then, later than the test would expect); a page
+ * that arrived undrawn is the app's from its first frame.
  */
 export async function untilTakenOver(page: Page): Promise<void> {
   await page.waitForFunction(
