@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { noticesShown, openApp, recordNotices } from './support';
+import { noticesShown, openApp, recordNotices, untilTakenOver } from './support';
 import { FIRST_SCREEN_TAKEN_OVER } from '../src/ui/firstScreenMark';
 
 test('the exported app starts without writing to the console', async ({ page }) => {
@@ -140,6 +140,26 @@ test.describe('with no offline worker', () => {
     await choose.click();
     await expect(page.getByRole('group', { name: 'Environments', exact: true })).toBeVisible();
     expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+  });
+
+  test("a friend's link whose dialog cannot arrive stays in the address and is asked about when the page is opened again", async ({
+    page,
+  }) => {
+    const link = '/?p=1~Brook%20at%20dusk~Arctic_wind.400.1';
+    await recordNotices(page);
+    await page.route(/\/SharedPresetDialog-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(link);
+    await untilTakenOver(page);
+    await expect
+      .poll(() => noticesShown(page))
+      .toContain('This part of the app could not be loaded; check the connection and try again');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(new URL(page.url()).search).toBe(new URL(link, 'http://x').search);
+
+    await page.unroute(/\/SharedPresetDialog-[^/]*\.js$/);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'A shared preset' })).toBeVisible();
+    await expect(page.getByText('Brook at dusk', { exact: true })).toBeVisible();
   });
 
   test("a dialog whose code fails to arrive closes its window, which would hold the page's presses", async ({

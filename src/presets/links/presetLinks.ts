@@ -11,6 +11,8 @@ export interface PresetLinks {
    * address that reaches it later; returns what stops the watch.
    */
   watch(onAddress: (address: string) => void): () => void;
+  /** The link last watched is offered again at the next start: it could not be asked about now. */
+  offerAgainAtNextStart(): void;
 }
 
 /** The app's own scheme, declared in app.json; other addresses (development servers) are not links. */
@@ -36,4 +38,6 @@ export const presetLinks: PresetLinks = {
       subscription.remove();
     };
   },
+  // The phone's one bundle always holds the dialog, and the system hands a link in again.
+  offerAgainAtNextStart() {},
 };
