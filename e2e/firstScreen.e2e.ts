@@ -6,7 +6,7 @@ import { it as italian } from '../src/platform/i18n/it';
 import { ru } from '../src/platform/i18n/ru';
 import { FIRST_SCREEN_TAKEN_OVER } from '../src/ui/firstScreenMark';
 
-import { channelCard, openDrawer, preferLanguages } from './support';
+import { channelCard, openDrawer, preferLanguages, untilTakenOver } from './support';
 
 const LANGUAGES = [
   { code: 'en', locales: ['en-US', 'en'], table: en },
@@ -214,6 +214,27 @@ test("a window no drawing fits (a tablet upright) starts undrawn, in the app's b
   await expect(page.getByText('Channel 1', { exact: true })).toBeVisible();
   await openDrawer(page);
   expect(problems).toEqual([]);
+  await context.close();
+});
+
+test('a drawing in a language whose table cannot arrive gives way to the app in English, quietly', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ru-RU',
+  });
+  const page = await context.newPage();
+  await preferLanguages(page, ['ru-RU']);
+  await page.route(/\/ru-[^/]*\.js$/, (route) => route.abort());
+  const problems = recordProblems(page);
+  await page.goto('/');
+  await untilTakenOver(page);
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+  await expect(page.getByText('Канал 1', { exact: true })).toHaveCount(0);
+  await openDrawer(page);
+  // The refused table's own fetch is the one message.
+  expect(problems.filter((problem) => !problem.includes('Failed to load resource'))).toEqual([]);
   await context.close();
 });
 

@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 import type { Persistor } from 'redux-persist';
 
-import { firstScreenDrawn } from '@/ui/referenceWindow';
+import { i18n } from '@/platform/i18n/instance';
+import { discardFirstScreen, firstScreenDrawn, firstScreenSpeaks } from '@/ui/referenceWindow';
 
 import { appStore } from './appStore';
 import type { startRoot as StartRoot } from './startRoot';
@@ -31,7 +32,10 @@ export const startRoot: typeof StartRoot = (root) => {
     return;
   }
   void whenRestored(appStore().persistor).then(() => {
-    globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+    // The stored state is read once the language's table has come or failed: now it is known.
+    const hasTable = (language: string) => i18n.hasResourceBundle(language, 'translation');
+    if (firstScreenSpeaks(i18n.language, hasTable)) globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+    else discardFirstScreen();
     registerRootComponent(root);
   });
 };

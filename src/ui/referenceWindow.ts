@@ -6,5 +6,19 @@ export function firstScreenDrawn(): boolean {
   return false;
 }
 
+/**
+ * Whether the drawing is in `language` and can be taken over: the language's table may have
+ * failed to arrive (`hasTable`), and the app then speaks English.
+ */
+export function firstScreenSpeaks(
+  _language: string,
+  _hasTable: (language: string) => boolean,
+): boolean {
+  return false;
+}
+
+/** The drawing cannot be taken over: it goes, and the app draws its first screen afresh. */
+export function discardFirstScreen(): void {}
+
 /** From here on sizes follow the real window. */
 export function releaseReferenceWindow(): void {}

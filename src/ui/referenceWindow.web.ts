@@ -2,11 +2,12 @@ import { Dimensions } from 'react-native';
 import { flushSync } from 'react-dom';
 
 import { FIRST_SCREEN_TAKEN_OVER, TAKEN_OVER_ATTRIBUTE } from './firstScreenMark';
-import type { firstScreenDrawn as FirstScreenDrawn } from './referenceWindow';
+import type * as Contract from './referenceWindow';
 import { drawImagesAtOnceWhile } from './webImageCache';
 
 interface FirstScreen {
   readonly window: { readonly width: number; readonly height: number };
+  readonly language: string;
   /** What the last press on the drawing, which answers none, fell on. */
   readonly pressed?: EventTarget | null;
 }
@@ -25,7 +26,19 @@ if (drawn) {
   drawImagesAtOnceWhile(() => held);
 }
 
-export const firstScreenDrawn: typeof FirstScreenDrawn = () => drawn !== undefined;
+export const firstScreenDrawn: typeof Contract.firstScreenDrawn = () => drawn !== undefined;
+
+export const firstScreenSpeaks: typeof Contract.firstScreenSpeaks = (language, hasTable) =>
+  drawn?.language === language && (language === 'en' || hasTable(language));
+
+export const discardFirstScreen: typeof Contract.discardFirstScreen = () => {
+  if (!held) return;
+  held = false;
+  const root = document.getElementById('root');
+  root?.replaceChildren();
+  root?.style.removeProperty('zoom');
+  root?.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
+};
 
 /**
  * Once the drawing is the app's: sizes follow the real window, and the page drops its scaling in
