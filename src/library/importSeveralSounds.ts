@@ -1,5 +1,4 @@
-import { hasUnprintable, normalName } from '@/ui/nameRules';
-import { MAX_NAME_LENGTH } from '@/ui/TextField';
+import { MAX_NAME_LENGTH, hasUnprintable, normalName } from '@/ui/nameRules';
 import { hasOwn, withEntry } from '@/state/hasOwn';
 import type { CustomSounds } from '@/state/types';
 

@@ -5,8 +5,7 @@ import { COLORS } from '@/catalogue/colors';
 
 import { FONT_REGULAR } from './CustomText';
 import { normSize } from './metrics';
-
-export const MAX_NAME_LENGTH = 26;
+import { MAX_NAME_LENGTH } from './nameRules';
 
 export type TextFieldProps = {
   value: string;

@@ -3,6 +3,9 @@
  * the same, whether it was typed in a naming field or came in a link.
  */
 
+/** The most characters a name holds; the naming fields stop there, and links are held to it. */
+export const MAX_NAME_LENGTH = 26;
+
 type Range = readonly [first: number, last: number];
 
 /**

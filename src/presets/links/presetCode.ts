@@ -9,8 +9,7 @@ import {
   soundKeysOf,
 } from '@/catalogue/sounds';
 import { MAX_WHEEL_NUMBER } from '@/mixer/loopsWheelData';
-import { hasUnprintable, normalName } from '@/ui/nameRules';
-import { MAX_NAME_LENGTH } from '@/ui/TextField';
+import { MAX_NAME_LENGTH, hasUnprintable, normalName } from '@/ui/nameRules';
 import { channelSnapshotSchema, presetSchema } from '@/state/domain';
 import { isReservedPresetName } from '@/state/presetEntries';
 import type { ChannelSnapshot, Preset } from '@/state/types';

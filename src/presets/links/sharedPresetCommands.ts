@@ -1,9 +1,8 @@
 import type { ThunkAction } from 'redux-thunk';
 
 import type { RootState } from '@/state/store';
-import { MAX_NAME_LENGTH } from '@/ui/TextField';
 import { type AppAction, restorePreset } from '@/state/actions';
-import { hasUnprintable, normalName, readAlike, readingOf } from '@/ui/nameRules';
+import { MAX_NAME_LENGTH, hasUnprintable, normalName, readAlike, readingOf } from '@/ui/nameRules';
 import { isReservedPresetName, presetNames } from '@/state/presetEntries';
 import type { Preset, PresetsState } from '@/state/types';
 
