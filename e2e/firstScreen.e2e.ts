@@ -44,9 +44,9 @@ test('the page as served holds the first screen in each language, for a phone an
   const addresses = new Set(
     [...html.matchAll(/(?:src="|url\(")(\/assets\/[^"]+)"/g)].map(([, address]) => address),
   );
-  expect([...addresses].filter((address) => /\.(png|jpg)$/.test(address)).length).toBeGreaterThan(
-    3,
-  );
+  expect(
+    [...addresses].filter((address) => /\.(png|jpg|webp)$/.test(address)).length,
+  ).toBeGreaterThan(3);
   for (const address of addresses) expect((await request.get(address)).ok(), address).toBe(true);
   for (const { code, table } of LANGUAGES) {
     const { texts, labels } = firstScreenTexts(table);

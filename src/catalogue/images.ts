@@ -26,9 +26,9 @@ export const CATEGORY_IMAGES: Record<CategoryKey | `${CategoryKey}_NIGHT`, Image
 /** The other pictures of the app's screens. */
 export const SCREEN_IMAGES = {
   background: require('../../assets/images/background.jpg'),
-  cloudsTop: require('../../assets/images/clouds_top.png'),
-  cloud1: require('../../assets/images/cloud1.png'),
-  cloud2: require('../../assets/images/cloud2.png'),
-  cloud3: require('../../assets/images/cloud3.png'),
+  cloudsTop: require('../../assets/images/clouds_top.webp'),
+  cloud1: require('../../assets/images/cloud1.webp'),
+  cloud2: require('../../assets/images/cloud2.webp'),
+  cloud3: require('../../assets/images/cloud3.webp'),
   about: require('../../assets/images/about.png'),
 } satisfies Record<string, ImageSourcePropType>;

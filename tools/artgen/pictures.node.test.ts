@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { PNG } from 'pngjs';
 
 import { PICTURES } from './pictures';
-import { toJpeg, toPng } from './render';
+import { encodeFor, toPng } from './render';
 
 const picture = (file: string) => {
   const found = PICTURES.find((p) => p.file === file);
@@ -12,11 +12,10 @@ const picture = (file: string) => {
   return found;
 };
 
-test('a picture drawn twice gives the same bytes', () => {
-  for (const file of ['nature_night.jpg', 'cloud2.png']) {
+test('a picture drawn twice gives the same bytes', async () => {
+  for (const file of ['nature_night.jpg', 'about.png', 'cloud2.webp']) {
     const draw = picture(file).draw;
-    const encode = file.endsWith('.png') ? toPng : toJpeg;
-    assert.deepEqual(encode(draw()), encode(draw()));
+    assert.deepEqual(await encodeFor(file, draw()), await encodeFor(file, draw()));
   }
 });
 
@@ -34,11 +33,11 @@ test('night pictures are darker than their day pictures, and clouds have a see-t
   for (const category of ['nature', 'animals', 'environments', 'custom']) {
     assert.ok(brightness(`${category}_night.jpg`) < 0.7 * brightness(`${category}.jpg`), category);
   }
-  for (const file of ['cloud1.png', 'cloud2.png', 'cloud3.png', 'clouds_top.png']) {
+  for (const file of ['cloud1.webp', 'cloud2.webp', 'cloud3.webp', 'clouds_top.webp']) {
     const png = PNG.sync.read(toPng(picture(file).draw()));
     const alphaAt = (x: number, y: number) => png.data[(y * png.width + x) * 4 + 3];
     // The bottom clouds float on transparency above them; the top band fades out downwards.
-    const clearRow = file === 'clouds_top.png' ? png.height - 1 : 0;
+    const clearRow = file === 'clouds_top.webp' ? png.height - 1 : 0;
     assert.equal(alphaAt(Math.floor(png.width / 2), clearRow), 0, file);
   }
 });

@@ -18,7 +18,7 @@ const defs =
 PICTURES.forEach((picture, i) => {
   const x = (i % COLUMNS) * TILE;
   const y = Math.floor(i / COLUMNS) * TILE;
-  const mime = picture.file.endsWith('.png') ? 'image/png' : 'image/jpeg';
+  const mime = `image/${picture.file.endsWith('.jpg') ? 'jpeg' : picture.file.split('.').pop()}`;
   const data = readFileSync(join(IMAGES, picture.file)).toString('base64');
   body +=
     rect(x + 8, y + 8, TILE - 16, TILE - 16, 'url(#checker)') +
