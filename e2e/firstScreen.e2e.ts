@@ -155,6 +155,35 @@ test('a press on the drawn first screen, made before the app is in, is answered 
   await context.close();
 });
 
+test('a rating dialog due at start waits for the next launch when a press on the drawing came first', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.evaluate(() => {
+    const root = JSON.parse(localStorage.getItem('root') ?? '{}');
+    localStorage.setItem('root', JSON.stringify({ ...root, settings: { shouldPromptRating: 20 } }));
+  });
+  let letScriptIn = () => {};
+  const held = new Promise<void>((resolve) => (letScriptIn = resolve));
+  await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  await channelCard(page, 2).getByRole('button', { name: 'Choose' }).click();
+  letScriptIn();
+  const environments = page.getByRole('group', { name: 'Environments', exact: true });
+  await expect(environments).toBeVisible();
+  // The keyboard's focus went with the press, not lost behind a dialog.
+  await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+  await expect(page.getByRole('heading', { name: en.rate })).toHaveCount(0);
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}'));
+  expect(stored.settings.shouldPromptRating).toBe(20);
+  await context.close();
+});
+
 test('stored settings the first screen shows (master volume, random pitch) come back over the drawn defaults, quietly', async ({
   page,
 }) => {

@@ -20,5 +20,10 @@ export function firstScreenSpeaks(
 /** The drawing cannot be taken over: it goes, and the app draws its first screen afresh. */
 export function discardFirstScreen(): void {}
 
+/** Whether a press fell on the drawing before the app was in, to be made once it is. */
+export function pressedBeforeTakeover(): boolean {
+  return false;
+}
+
 /** From here on sizes follow the real window. */
 export function releaseReferenceWindow(): void {}

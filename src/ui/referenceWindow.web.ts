@@ -31,6 +31,9 @@ export const firstScreenDrawn: typeof Contract.firstScreenDrawn = () => drawn !=
 export const firstScreenSpeaks: typeof Contract.firstScreenSpeaks = (language, hasTable) =>
   drawn?.language === language && (language === 'en' || hasTable(language));
 
+export const pressedBeforeTakeover: typeof Contract.pressedBeforeTakeover = () =>
+  drawn?.pressed instanceof HTMLElement;
+
 export const discardFirstScreen: typeof Contract.discardFirstScreen = () => {
   if (!held) return;
   held = false;

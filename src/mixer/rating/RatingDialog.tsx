@@ -6,6 +6,7 @@ import { DialogWindow } from '@/ui/DialogWindow';
 import { edition } from '@/ui/edition';
 import { translate } from '@/platform/i18n/translate';
 import { ModalFrame, StyledText } from '@/ui/ModalFrame';
+import { pressedBeforeTakeover } from '@/ui/referenceWindow';
 
 /** The counter value at which the dialog is due; -1 means never ask again. */
 export const RATING_DUE = 20;
@@ -49,10 +50,12 @@ export function RatingPrompt() {
   // from the store itself: while the web page's drawn first screen is taken over, selectors give
   // the state it was drawn from.
   const [atCreation] = useState(() => store.getState().settings.shouldPromptRating);
-  // Closed in the web page's first screen as drawn at export, and open from the next render.
+  // Closed in the web page's first screen as drawn at export, and open from the next render,
+  // unless the user pressed something on that drawing: that press is answered, and the question
+  // waits for the next launch.
   const due = useSyncExternalStore(
     neverChanges,
-    () => atCreation >= RATING_DUE,
+    () => atCreation >= RATING_DUE && !pressedBeforeTakeover(),
     () => false,
   );
   const [dismissed, setDismissed] = useState(false);
