@@ -100,3 +100,29 @@ test('the idle fetch loads every deferred part, so that drawing it needs no wait
   expect(calls).toHaveLength(1);
   jest.useRealTimers();
 });
+
+/** The module afresh, with a list of parts of its own rather than those of the tests above. */
+function freshDeferredModule(): typeof import('./deferred') {
+  let fresh: typeof import('./deferred') | undefined;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Jest's registry loads by require
+    fresh = require('./deferred');
+  });
+  if (!fresh) throw new Error('The module did not load');
+  return fresh;
+}
+
+test('an idle fetch that fails ends the idle fetching, which would only fail again', async () => {
+  jest.useFakeTimers();
+  const fresh = freshDeferredModule();
+  const [failing, later] = [manualLoader(), manualLoader()];
+  fresh.deferred(failing.load);
+  fresh.deferred(later.load);
+  fresh.loadDeferredWhenIdle();
+  for (let round = 0; round < 5 && failing.calls.length === 0; round += 1)
+    await act(async () => jest.runOnlyPendingTimers());
+  await act(async () => failing.calls[0].reject(new Error('offline')));
+  for (let round = 0; round < 5; round += 1) await act(async () => jest.runOnlyPendingTimers());
+  expect(later.calls).toHaveLength(0);
+  jest.useRealTimers();
+});

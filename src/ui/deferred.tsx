@@ -92,7 +92,11 @@ export function loadWhenIdle(load: () => Promise<unknown>): void {
   loaders.push(load);
 }
 
-/** Fetches every deferred component's code, one after another, while the page is idle. */
+/**
+ * Fetches every deferred component's code, one after another, while the page is idle. A fetch
+ * that fails (no network) ends it: the rest, some sharing that bundle, would only fail again, and
+ * each part is fetched anyway when it is first drawn.
+ */
 export function loadDeferredWhenIdle(): void {
   const idle = (next: () => void) =>
     typeof requestIdleCallback === 'function'
@@ -101,9 +105,10 @@ export function loadDeferredWhenIdle(): void {
   const loadFrom = (index: number) => {
     if (index >= loaders.length) return;
     idle(() => {
-      loaders[index]()
-        .catch(() => undefined)
-        .finally(() => loadFrom(index + 1));
+      loaders[index]().then(
+        () => loadFrom(index + 1),
+        () => undefined,
+      );
     });
   };
   loadFrom(0);
