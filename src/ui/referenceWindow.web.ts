@@ -34,13 +34,17 @@ export const firstScreenSpeaks: typeof Contract.firstScreenSpeaks = (language, h
 export const pressedBeforeTakeover: typeof Contract.pressedBeforeTakeover = () =>
   drawn?.pressed instanceof HTMLElement;
 
-export const discardFirstScreen: typeof Contract.discardFirstScreen = () => {
-  if (!held) return;
+/** The page's root, no longer scaled for the drawing and marked as the app's. */
+function rootHandedOver(): HTMLElement | null {
   held = false;
   const root = document.getElementById('root');
-  root?.replaceChildren();
   root?.style.removeProperty('zoom');
   root?.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
+  return root;
+}
+
+export const discardFirstScreen: typeof Contract.discardFirstScreen = () => {
+  if (held) rootHandedOver()?.replaceChildren();
 };
 
 /**
@@ -53,9 +57,7 @@ export function releaseReferenceWindow(): void {
   held = false;
   // react-native-web measures the window again on its resize event and tells every listener.
   flushSync(() => (window.visualViewport ?? window).dispatchEvent(new Event('resize')));
-  const root = document.getElementById('root');
-  root?.style.removeProperty('zoom');
-  root?.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
+  const root = rootHandedOver();
   performance.mark(FIRST_SCREEN_TAKEN_OVER);
   const pressed = drawn?.pressed;
   if (pressed instanceof HTMLElement && root?.contains(pressed)) pressed.click();
