@@ -1,6 +1,7 @@
 import { inertOthers } from 'aria-hidden';
 import { useEffect } from 'react';
 
+import { fetchOnce } from './fetchOnce';
 import type { ModalFocusModule, UseModalFocus } from './modalFocus';
 import { useOpenModal } from './openModals';
 
@@ -31,22 +32,12 @@ function liftInertAncestors(element: HTMLElement): () => void {
 type FocusTrapModule = typeof import('focus-trap');
 
 let focusTrap: FocusTrapModule | undefined;
-let focusTrapLoading: Promise<FocusTrapModule> | undefined;
 
 /**
  * The focus trap's code comes in a bundle of its own, when the first dialog opens or when the page
  * is idle after start; a fetch that fails is tried again at the next dialog.
  */
-function loadFocusTrap(): Promise<FocusTrapModule> {
-  focusTrapLoading ??= import('focus-trap').then(
-    (module) => (focusTrap = module),
-    (error: unknown) => {
-      focusTrapLoading = undefined;
-      throw error;
-    },
-  );
-  return focusTrapLoading;
-}
+const loadFocusTrap = fetchOnce(() => import('focus-trap').then((module) => (focusTrap = module)));
 
 export const preloadModalFocus = () => loadFocusTrap().then(() => undefined);
 

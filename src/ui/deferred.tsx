@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/catalogue/colors';
+import { fetchOnce } from '@/platform/fetchOnce';
 import { translate } from '@/platform/i18n/translate';
 import { showNotice } from '@/platform/notices';
 
@@ -26,15 +27,7 @@ export function deferred<Props extends object>(
   close?: (props: Props) => void,
 ): ComponentType<Props> {
   let loaded: ComponentType<Props> | undefined;
-  let loading: Promise<ComponentType<Props>> | undefined;
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const loadOnce = fetchOnce(() => load().then((component) => (loaded = component)));
   loaders.push(loadOnce);
   function Deferred(props: Props) {
     // Code already here is drawn at once, in the same drawing.
