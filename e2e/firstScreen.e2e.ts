@@ -61,6 +61,17 @@ test('the page as served holds the first screen in each language, for a phone an
   }
 });
 
+/** Holds the app's entry bundle back until the returned function lets it in. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let letIn = () => {};
+  const held = new Promise<void>((resolve) => (letIn = resolve));
+  await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return letIn;
+}
+
 /** Every warning, error and uncaught exception the page reports from now on. */
 function recordProblems(page: Page): string[] {
   const problems: string[] = [];
@@ -136,12 +147,7 @@ test('a press on the drawn first screen, made before the app is in, is answered 
 }) => {
   const context = await browser.newContext({ viewport: { width: 411, height: 823 } });
   const page = await context.newPage();
-  let letScriptIn = () => {};
-  const held = new Promise<void>((resolve) => (letScriptIn = resolve));
-  await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const letScriptIn = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   // Channel 2's, on the phone's drawing scaled to this window.
   await channelCard(page, 2).getByRole('button', { name: 'Choose' }).click();
@@ -165,12 +171,7 @@ test('a rating dialog due at start waits for the next launch when a press on the
     const root = JSON.parse(localStorage.getItem('root') ?? '{}');
     localStorage.setItem('root', JSON.stringify({ ...root, settings: { shouldPromptRating: 20 } }));
   });
-  let letScriptIn = () => {};
-  const held = new Promise<void>((resolve) => (letScriptIn = resolve));
-  await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const letScriptIn = await holdAppScript(page);
   await page.reload({ waitUntil: 'commit' });
   await channelCard(page, 2).getByRole('button', { name: 'Choose' }).click();
   letScriptIn();
