@@ -108,7 +108,9 @@ async function heard([, under, over, , back]: Case, engagedThroughout: boolean) 
     [1, () => back(scene)],
     [SECONDS - 0.1, seen],
   ];
-  return { output: await render(rig, steps), engaged };
+  // A pause every 8 quanta (5 ms) is fine enough for these steps, and few pauses register in
+  // time before the render starts even under load; both renders land their steps alike.
+  return { output: await render(rig, steps, { pauseEvery: 8 }), engaged };
 }
 
 describe('the limiter, engaged only while the mix may reach its knee', () => {

@@ -143,6 +143,8 @@ export async function render(
   await new Promise((resolve) => setTimeout(resolve, 100 + quanta / pauseEvery / 2));
   const rendered = await context.startRendering();
   if (failures.length > 0) throw new Error(`${failures.length} render pauses failed to register`);
+  // A pause that never came would leave its steps undone and the render quietly wrong.
+  if (pending.length > 0) throw new Error(`${pending.length} steps never ran: a pause was lost`);
   return rendered.getChannelData(0);
 }
 
